@@ -1,0 +1,139 @@
+// Positions and polylines on a spherical Earth: distances in metres, bearings in degrees clockwise
+// from true north.
+
+import type { LatLng } from './types';
+
+export const EARTH_RADIUS_METERS = 6_371_000;
+const EARTH_DIAMETER_METERS = 2 * EARTH_RADIUS_METERS;
+
+const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
+const toDegrees = (radians: number): number => (radians * 180) / Math.PI;
+
+/** Great-circle distance (haversine). */
+export function distanceMeters(a: LatLng, b: LatLng): number {
+  const phi1 = toRadians(a.latitude);
+  const phi2 = toRadians(b.latitude);
+  const dPhi = toRadians(b.latitude - a.latitude);
+  const dLambda = toRadians(b.longitude - a.longitude);
+  const h = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
+  return EARTH_DIAMETER_METERS * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Initial bearing from one point towards another, in [0, 360); equal points give 0. */
+export function bearingDegrees(from: LatLng, to: LatLng): number {
+  const phi1 = toRadians(from.latitude);
+  const phi2 = toRadians(to.latitude);
+  const dLambda = toRadians(to.longitude - from.longitude);
+  const theta = Math.atan2(
+    Math.sin(dLambda) * Math.cos(phi2),
+    Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda),
+  );
+  return (toDegrees(theta) + 360) % 360;
+}
+
+/** The point reached from `start` along a great circle; the longitude lies in [-180, 180). */
+export function destinationPoint(start: LatLng, bearing: number, distance: number): LatLng {
+  const delta = distance / EARTH_RADIUS_METERS;
+  const theta = toRadians(bearing);
+  const phi1 = toRadians(start.latitude);
+  const lambda1 = toRadians(start.longitude);
+  const phi2 = Math.asin(Math.sin(phi1) * Math.cos(delta) + Math.cos(phi1) * Math.sin(delta) * Math.cos(theta));
+  const lambda2 =
+    lambda1 +
+    Math.atan2(
+      Math.sin(theta) * Math.sin(delta) * Math.cos(phi1),
+      Math.cos(delta) - Math.sin(phi1) * Math.sin(phi2),
+    );
+  return { latitude: toDegrees(phi2), longitude: ((toDegrees(lambda2) + 540) % 360) - 180 };
+}
+
+/** Linear in degrees; `t` is not clamped. */
+export function lerpLatLng(a: LatLng, b: LatLng, t: number): LatLng {
+  return {
+    latitude: a.latitude + (b.latitude - a.latitude) * t,
+    longitude: a.longitude + (b.longitude - a.longitude) * t,
+  };
+}
+
+export function pathLengthMeters(path: readonly LatLng[]): number {
+  let total = 0;
+  for (let i = 1; i < path.length; i += 1) {
+    total += distanceMeters(path[i - 1]!, path[i]!);
+  }
+  return total;
+}
+
+/** `steps + 1` evenly spaced points from `a` to `b`, both ends included. */
+export function densifySegment(a: LatLng, b: LatLng, steps: number): LatLng[] {
+  const points: LatLng[] = [];
+  for (let i = 0; i <= steps; i += 1) {
+    points.push(lerpLatLng(a, b, i / steps));
+  }
+  return points;
+}
+
+export interface PointAlong {
+  readonly point: LatLng;
+  readonly bearing: number;
+}
+
+/** The point `distance` metres along a polyline, with the bearing of the segment it lies on. */
+export function pointAtDistance(path: readonly LatLng[], distance: number): PointAlong {
+  const first = path[0];
+  if (!first) throw new Error('pointAtDistance: empty polyline');
+  const second = path[1];
+  if (!second || distance <= 0) {
+    return { point: first, bearing: second ? bearingDegrees(first, second) : 0 };
+  }
+  let walked = 0;
+  for (let i = 1; i < path.length; i += 1) {
+    const start = path[i - 1]!;
+    const end = path[i]!;
+    const length = distanceMeters(start, end);
+    if (walked + length >= distance) {
+      const fraction = length > 0 ? Math.min(1, Math.max(0, (distance - walked) / length)) : 0;
+      return { point: lerpLatLng(start, end, fraction), bearing: bearingDegrees(start, end) };
+    }
+    walked += length;
+  }
+  const last = path[path.length - 1]!;
+  return { point: last, bearing: bearingDegrees(path[path.length - 2]!, last) };
+}
+
+/** Along-polyline distance of every vertex: 0 for the first, then the running sum of segment lengths. */
+export function vertexDistances(path: readonly LatLng[]): number[] {
+  const distances: number[] = [];
+  let walked = 0;
+  for (let i = 0; i < path.length; i += 1) {
+    if (i > 0) walked += distanceMeters(path[i - 1]!, path[i]!);
+    distances.push(walked);
+  }
+  return distances;
+}
+
+/**
+ * For each point, the along-polyline distance of the vertex nearest to it (the earlier vertex on a
+ * tie; 0 for an empty polyline). Costs one distance per vertex and point: for route preparation, not
+ * for every fix.
+ */
+export function cumulativeDistancesAt(path: readonly LatLng[], points: readonly LatLng[]): number[] {
+  const along = vertexDistances(path);
+  return points.map((point) => {
+    let best = 0;
+    let bestDistance = Infinity;
+    for (let i = 0; i < path.length; i += 1) {
+      const d = distanceMeters(path[i]!, point);
+      if (d < bestDistance) {
+        bestDistance = d;
+        best = along[i]!;
+      }
+    }
+    return best;
+  });
+}
+
+/** The turn from one bearing to another in [-180, 180): positive to the right; a reversal is -180. */
+export function signedTurnDegrees(from: number, to: number): number {
+  // JavaScript's % keeps the sign of its left operand, like C's fmod.
+  return ((((to - from) % 360) + 540) % 360) - 180;
+}

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_GATEWAY_BASE_URL?: string;
+  readonly VITE_FONTS_BASE_URL?: string;
+  readonly VITE_POSTAL_WORLDWIDE_BASE_URL?: string;
+  readonly VITE_POSTAL_UK_BASE_URL?: string;
+  readonly VITE_GATEWAY_KEY?: string;
+  readonly VITE_OSM_COPYRIGHT_URL?: string;
+  readonly VITE_TERMS_URL?: string;
+  readonly VITE_MAKER_URL?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_EXAMPLE_EMAIL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
