@@ -1,0 +1,111 @@
+// Serves the app on loopback and drives it in headless Chromium. Every request to an outside host is
+// aborted and recorded unless the test routed that origin to a local server.
+
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, preview } from 'vite';
+import { findChromium } from '../scripts/findChromium.mjs';
+
+export interface Server {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The built app (`dist/`), as `vite build` left it. */
+export async function serveBuiltApp(): Promise<Server> {
+  const server = await preview({ root, logLevel: 'error', preview: { host: '127.0.0.1', port: 0 } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('vite preview reported no address');
+  return { url: url.replace(/\/$/, ''), close: () => server.close() };
+}
+
+/** A Vite dev server over the repository, so a page can import source modules directly. */
+export async function serveSource(): Promise<Server> {
+  const server = await createServer({
+    root,
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('vite dev server reported no address');
+  return { url: url.replace(/\/$/, ''), close: () => server.close() };
+}
+
+export interface OpenPageOptions {
+  readonly width?: number;
+  readonly height?: number;
+  /** Outside origin (such as "https://gateway.velmora.app") → local base URL that answers for it. */
+  readonly routes?: Readonly<Record<string, string>>;
+  /** Runs before the first navigation, for init scripts and extra routes. */
+  readonly beforeNavigate?: (page: Page) => Promise<void>;
+}
+
+export interface BrowserSession {
+  readonly browser: Browser;
+  readonly page: Page;
+  readonly consoleErrors: string[];
+  readonly failedRequests: string[];
+  close(): Promise<void>;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export async function openPage(url: string, options: OpenPageOptions = {}): Promise<BrowserSession> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--disable-gpu-sandbox',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const failedRequests: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(error.message));
+  page.on('requestfailed', (request) => {
+    failedRequests.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText ?? 'failed'}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400)
+      failedRequests.push(`${response.request().method()} ${response.url()}: ${response.status()}`);
+  });
+
+  const routes = Object.entries(options.routes ?? {});
+  await page.route('**/*', async (route) => {
+    const requested = new URL(route.request().url());
+    if (LOOPBACK_HOSTS.has(requested.hostname)) return route.continue();
+    const match = routes.find(([origin]) => requested.origin === new URL(origin).origin);
+    if (!match) return route.abort('blockedbyclient');
+    const target = match[1].replace(/\/$/, '') + requested.pathname + requested.search;
+    const response = await route.fetch({ url: target });
+    return route.fulfill({ response });
+  });
+
+  await options.beforeNavigate?.(page);
+  await page.goto(url);
+  return {
+    browser,
+    page,
+    consoleErrors,
+    failedRequests,
+    close: () => browser.close(),
+  };
+}
