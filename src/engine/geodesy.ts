@@ -37,7 +37,9 @@ export function destinationPoint(start: LatLng, bearing: number, distance: numbe
   const theta = toRadians(bearing);
   const phi1 = toRadians(start.latitude);
   const lambda1 = toRadians(start.longitude);
-  const phi2 = Math.asin(Math.sin(phi1) * Math.cos(delta) + Math.cos(phi1) * Math.sin(delta) * Math.cos(theta));
+  const phi2 = Math.asin(
+    Math.sin(phi1) * Math.cos(delta) + Math.cos(phi1) * Math.sin(delta) * Math.cos(theta),
+  );
   const lambda2 =
     lambda1 +
     Math.atan2(

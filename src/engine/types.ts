@@ -79,14 +79,7 @@ export const MANEUVER_TYPES: readonly ManeuverType[] = [
 ];
 
 export type TurnModifier =
-  | 'straight'
-  | 'slight-left'
-  | 'left'
-  | 'sharp-left'
-  | 'slight-right'
-  | 'right'
-  | 'sharp-right'
-  | 'uturn';
+  'straight' | 'slight-left' | 'left' | 'sharp-left' | 'slight-right' | 'right' | 'sharp-right' | 'uturn';
 
 export interface Maneuver {
   readonly type: ManeuverType;
@@ -201,11 +194,7 @@ export interface GuidanceEvent {
   readonly currentRoadName?: string;
 }
 
-export type BridgeErrorCode =
-  | 'E_NOT_INITIALISED'
-  | 'E_TERRITORY_NOT_FOUND'
-  | 'E_NO_TERRITORY'
-  | 'E_NO_ROUTE';
+export type BridgeErrorCode = 'E_NOT_INITIALISED' | 'E_TERRITORY_NOT_FOUND' | 'E_NO_TERRITORY' | 'E_NO_ROUTE';
 
 /** The failure record of every engine operation. */
 export interface BridgeError {
