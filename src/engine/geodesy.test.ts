@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bearingDegrees,
+  cumulativeDistancesAt,
+  densifySegment,
+  destinationPoint,
+  distanceMeters,
+  lerpLatLng,
+  pathLengthMeters,
+  pointAtDistance,
+  signedTurnDegrees,
+} from './geodesy';
+import type { LatLng } from './types';
+
+const london: LatLng = { latitude: 51.5074, longitude: -0.1278 };
+const manchester: LatLng = { latitude: 53.4808, longitude: -2.2426 };
+const at = (latitude: number, longitude: number): LatLng => ({ latitude, longitude });
+
+describe('distance and bearing', () => {
+  it.each([
+    ['London to Manchester', london, manchester, 261_983],
+    ['one degree of longitude on the equator', at(0, 0), at(0, 1), 111_195],
+    ['across the antimeridian', at(0, 179.5), at(0, -179.5), 111_195],
+  ])('%s', (_name, a, b, metres) => {
+    expect(distanceMeters(a, b)).toBeCloseTo(metres, -1);
+  });
+
+  it('gives the initial bearing in [0, 360) and 0 for equal points', () => {
+    expect(bearingDegrees(london, manchester)).toBeCloseTo(327.7, 1);
+    expect(bearingDegrees(manchester, london)).toBeGreaterThan(0);
+    expect(bearingDegrees(at(0, 0), at(1, 0))).toBe(0);
+    expect(bearingDegrees(at(0, 0), at(0, -1))).toBeCloseTo(270, 6);
+    expect(bearingDegrees(london, london)).toBe(0);
+  });
+});
+
+describe('destinationPoint', () => {
+  it('lands where distance and bearing say', () => {
+    const end = destinationPoint(london, 327.7, 261_983);
+    expect(distanceMeters(end, manchester)).toBeLessThan(200);
+  });
+
+  it('wraps east across the antimeridian to near -180, never above 180', () => {
+    const end = destinationPoint(at(0, 179.99), 90, 5_000);
+    expect(end.longitude).toBeLessThan(-179.9);
+    expect(end.longitude).toBeGreaterThanOrEqual(-180);
+  });
+});
+
+describe('polylines', () => {
+  const line = [at(0, 0), at(0, 0.01), at(0.01, 0.01)];
+  const leg = distanceMeters(at(0, 0), at(0, 0.01));
+
+  it('interpolates linearly in degrees without clamping', () => {
+    expect(lerpLatLng(at(0, 0), at(2, 4), 0.5)).toEqual(at(1, 2));
+    expect(lerpLatLng(at(0, 0), at(2, 4), 1.5)).toEqual(at(3, 6));
+  });
+
+  it('measures paths, 0 for fewer than two points', () => {
+    expect(pathLengthMeters([])).toBe(0);
+    expect(pathLengthMeters([london])).toBe(0);
+    expect(pathLengthMeters(line)).toBeCloseTo(leg + distanceMeters(at(0, 0.01), at(0.01, 0.01)), 6);
+  });
+
+  it('densifies a segment into steps + 1 points with the exact ends', () => {
+    const points = densifySegment(london, manchester, 12);
+    expect(points).toHaveLength(13);
+    expect(points[0]).toEqual(london);
+    expect(points[12]).toEqual(manchester);
+  });
+
+  describe('pointAtDistance', () => {
+    it('fails on an empty polyline', () => {
+      expect(() => pointAtDistance([], 10)).toThrow('pointAtDistance: empty polyline');
+    });
+
+    it.each([
+      ['a single point', [london], 50, london, 0],
+      ['a negative distance', line, -5, at(0, 0), 90],
+      ['a distance beyond the end', line, 1e7, at(0.01, 0.01), 0],
+    ])('returns the right end for %s', (_name, path, distance, point, bearing) => {
+      const found = pointAtDistance(path, distance);
+      expect(found.point).toEqual(point);
+      expect(found.bearing).toBeCloseTo(bearing, 6);
+    });
+
+    it('interpolates inside the segment that reaches the distance', () => {
+      const found = pointAtDistance(line, leg / 2);
+      expect(found.point.longitude).toBeCloseTo(0.005, 9);
+      expect(found.bearing).toBeCloseTo(90, 6);
+      expect(pointAtDistance(line, leg + 10).bearing).toBeCloseTo(0, 6);
+    });
+
+    it('steps over zero-length segments', () => {
+      expect(pointAtDistance([at(0, 0), at(0, 0), at(0, 0.01)], leg / 2).point.longitude).toBeCloseTo(
+        0.005,
+        9,
+      );
+    });
+  });
+
+  describe('cumulativeDistancesAt', () => {
+    it('maps each point to the along distance of its nearest vertex', () => {
+      const found = cumulativeDistancesAt(line, [at(0.0001, 0.0001), at(0, 0.0099), at(0.02, 0.01)]);
+      expect(found[0]).toBe(0);
+      expect(found[1]).toBeCloseTo(leg, 6);
+      expect(found[2]).toBeCloseTo(pathLengthMeters(line), 6);
+      expect(cumulativeDistancesAt([], [london])).toEqual([0]);
+    });
+
+    it('prefers the earlier pass on a tie, the later one only when strictly nearer', () => {
+      const outAndBack = [at(0, 0), at(0, 0.01), at(0, 0)];
+      expect(cumulativeDistancesAt(outAndBack, [at(0, 0)])).toEqual([0]);
+      const loop = [at(0, 0), at(0, 0.01), at(0.001, 0.0001)];
+      expect(cumulativeDistancesAt(loop, [at(0.001, 0)])[0]).toBeCloseTo(pathLengthMeters(loop), 6);
+    });
+  });
+});
+
+describe('signedTurnDegrees', () => {
+  it.each([
+    [350, 10, 20],
+    [10, 350, -20],
+    [10, 190, -180],
+    [0, 180, -180],
+    [90, 45, -45],
+    [0, 0, 0],
+    [-30, 400, 70],
+  ])('from %d to %d turns %d', (from, to, turn) => {
+    expect(signedTurnDegrees(from, to)).toBe(turn);
+  });
+});
