@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { config } from '../config';
+import type { RouteProfile } from '../engine/types';
+import { createFakeTransport, type FakeReply } from '../platform/testing/fakeHttp';
+import { fetchIsochrone } from './isochrone';
+
+const centre = { latitude: 51.5074, longitude: -0.1278 };
+const contours = [
+  { minutes: 20, color: '#3A86FF' },
+  { minutes: 10, color: '#1F438A' },
+];
+const polygon = (id: number, properties?: Record<string, unknown>) => ({
+  type: 'Feature',
+  ...(properties ? { properties } : {}),
+  geometry: {
+    type: 'Polygon',
+    coordinates: [
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 0],
+      ],
+    ],
+  },
+  id,
+});
+const collection = (...features: unknown[]) => ({
+  status: 200,
+  body: { type: 'FeatureCollection', features },
+});
+
+describe('fetchIsochrone', () => {
+  it('sends the request with its fields in order', async () => {
+    const fake = createFakeTransport(collection());
+    await fetchIsochrone('key-1', centre, 'walking', contours, fake.transport);
+    expect(fake.requests).toEqual([
+      {
+        url: `${config.gatewayBaseUrl}/isochrone`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer key-1' },
+        body: '{"costing":"pedestrian","locations":[{"lat":51.5074,"lon":-0.1278}],"contours":[{"time":20},{"time":10}],"polygons":true}',
+      },
+    ]);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['car', 'auto'],
+    ['bicycle', 'bicycle'],
+    ['truck', 'truck'],
+    ['hovercraft', undefined],
+  ])('sends costing for %s', async (profile, costing) => {
+    const fake = createFakeTransport(collection());
+    await fetchIsochrone('k', centre, profile as RouteProfile, contours, fake.transport);
+    expect(JSON.parse(fake.requests[0]!.body!).costing).toBe(costing);
+  });
+
+  it('labels features by position, the extra ones like the last contour, replacing old labels', async () => {
+    const fake = createFakeTransport(
+      collection(polygon(1, { vlMinutes: 99, kind: 'outer' }), polygon(2), polygon(3)),
+    );
+    const result = await fetchIsochrone('k', centre, 'car', contours, fake.transport);
+    expect(result?.features.map((feature) => feature.properties)).toEqual([
+      { kind: 'outer', vlColor: '#3A86FF', vlMinutes: 20 },
+      { vlColor: '#1F438A', vlMinutes: 10 },
+      { vlColor: '#1F438A', vlMinutes: 10 },
+    ]);
+    expect(result?.features[0]?.geometry).toEqual(polygon(1).geometry);
+  });
+
+  it('sends nothing without a key', async () => {
+    const fake = createFakeTransport(collection());
+    expect(await fetchIsochrone('', centre, 'car', contours, fake.transport)).toBeUndefined();
+    expect(await fetchIsochrone(undefined, centre, 'car', contours, fake.transport)).toBeUndefined();
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an error status', { status: 401, body: { type: 'FeatureCollection', features: [] } }],
+    ['a body that is not JSON', { status: 200, text: 'not json' }],
+    ['a single feature', { status: 200, body: polygon(1) }],
+    ['features of the wrong type', { status: 200, body: { type: 'FeatureCollection', features: 'none' } }],
+    ['a network failure', new TypeError('Failed to fetch')],
+  ])('gives nothing for %s', async (_case, reply) => {
+    expect(
+      await fetchIsochrone('k', centre, 'car', contours, createFakeTransport(reply).transport),
+    ).toBeUndefined();
+  });
+});

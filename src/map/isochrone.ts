@@ -1,0 +1,64 @@
+// The area reachable from a point within given travel times, as polygons labelled with the colour
+// and minutes of their contour, ready to draw.
+
+import type { Feature, FeatureCollection } from 'geojson';
+import { config } from '../config';
+import type { LatLng, RouteProfile } from '../engine/types';
+import { fetchTransport, type HttpTransport } from '../platform/http';
+
+export interface IsochroneContour {
+  readonly minutes: number;
+  readonly color: string;
+}
+
+const COSTING: Readonly<Record<RouteProfile, string>> = {
+  car: 'auto',
+  bicycle: 'bicycle',
+  walking: 'pedestrian',
+  truck: 'truck',
+};
+
+/** Labels each feature with the contour at its list position (the last contour for any extra). */
+function labelFeatures(features: Feature[], contours: readonly IsochroneContour[]): Feature[] {
+  return features.map((feature, i) => {
+    const contour = contours[Math.min(i, contours.length - 1)]!;
+    return {
+      ...feature,
+      properties: { ...(feature.properties ?? {}), vlColor: contour.color, vlMinutes: contour.minutes },
+    };
+  });
+}
+
+/** The labelled reachable areas, or undefined on any failure. */
+export async function fetchIsochrone(
+  apiKey: string | undefined,
+  position: LatLng,
+  profile: RouteProfile,
+  contours: readonly IsochroneContour[],
+  transport: HttpTransport = fetchTransport,
+): Promise<FeatureCollection | undefined> {
+  if (!apiKey || contours.length === 0) return undefined;
+  const costing = Object.hasOwn(COSTING, profile) ? COSTING[profile] : undefined;
+  const body = {
+    ...(costing ? { costing } : {}),
+    locations: [{ lat: position.latitude, lon: position.longitude }],
+    contours: contours.map((contour) => ({ time: contour.minutes })),
+    polygons: true,
+  };
+  try {
+    const response = await transport(`${config.gatewayBaseUrl}/isochrone`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) return undefined;
+    const collection = (await response.json()) as { type?: unknown; features?: unknown };
+    if (collection?.type !== 'FeatureCollection' || !Array.isArray(collection.features)) return undefined;
+    const features = (collection.features as unknown[]).filter(
+      (feature): feature is Feature => typeof feature === 'object' && feature !== null,
+    );
+    return { ...(collection as FeatureCollection), features: labelFeatures(features, contours) };
+  } catch {
+    return undefined;
+  }
+}
