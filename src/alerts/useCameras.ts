@@ -1,0 +1,14 @@
+// The cameras along the route being shown or followed, fetched once per encoded shape and key.
+
+import type { Route } from '../engine/types';
+import type { HttpTransport } from '../platform/http';
+import { fetchCamerasAlong, type CamerasAlongResult } from './cameras';
+import { useShapeFetch } from './useShapeFetch';
+
+export function useCameras(
+  route: Route | undefined,
+  gatewayKey: string | undefined,
+  transport?: HttpTransport,
+): CamerasAlongResult | undefined {
+  return useShapeFetch(fetchCamerasAlong, route?.encodedShape, gatewayKey, transport);
+}
