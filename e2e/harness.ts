@@ -21,7 +21,11 @@ export async function serveBuiltApp(): Promise<Server> {
   return { url: url.replace(/\/$/, ''), close: () => server.close() };
 }
 
-/** A Vite dev server over the repository, so a page can import source modules directly. */
+/**
+ * A Vite dev server over the repository, so a page can import source modules directly; see
+ * `exposeModule` (an `import()` written inside a `page.evaluate` callback is rewritten by Vitest and
+ * fails in the page).
+ */
 export async function serveSource(): Promise<Server> {
   const server = await createServer({
     root,
@@ -108,4 +112,14 @@ export async function openPage(url: string, options: OpenPageOptions = {}): Prom
     failedRequests,
     close: () => browser.close(),
   };
+}
+
+/**
+ * Imports a source module in a page served by `serveSource` and keeps it as `window[globalName]`, for
+ * `page.evaluate` callbacks to use.
+ */
+export async function exposeModule(page: Page, modulePath: string, globalName: string): Promise<void> {
+  await page.evaluate(
+    `import(${JSON.stringify(modulePath)}).then((module) => { window[${JSON.stringify(globalName)}] = module; })`,
+  );
 }
