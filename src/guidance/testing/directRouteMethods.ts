@@ -1,0 +1,74 @@
+// The direct methods route preparation and snapping are measured against: every vertex for every
+// manoeuvre, every segment projected afresh for every fix. Tests prove the fast paths give the same
+// answers, benchmarks show what they save.
+
+import {
+  cumulativeDistancesAt,
+  distanceMeters,
+  pathLengthMeters,
+  pointAtDistance,
+  signedTurnDegrees,
+} from '../../engine/geodesy';
+import type { LatLng, Route, TurnModifier } from '../../engine/types';
+import type { PreparedRoute } from '../routeProgress';
+import type { SnapResult } from '../snapping';
+import { modifierFromTurnDegrees, ROUNDABOUT_TUNING } from '../turnModifiers';
+
+const METRES_PER_DEGREE = 111_320;
+
+export function directPrepareRoute(route: Route): PreparedRoute {
+  const { geometry, maneuvers } = route;
+  const maneuverThresholds = cumulativeDistancesAt(
+    geometry,
+    maneuvers.map((maneuver) => maneuver.position),
+  );
+  const roundaboutModifiers: (TurnModifier | undefined)[] = maneuvers.map(() => undefined);
+  if (geometry.length >= 2) {
+    const length = pathLengthMeters(geometry);
+    const window = ROUNDABOUT_TUNING.headingWindowMetres;
+    let i = 0;
+    while (i < maneuvers.length) {
+      if (maneuvers[i]!.type !== 'roundabout') {
+        i += 1;
+        continue;
+      }
+      let j = i;
+      while (maneuvers[j + 1]?.type === 'roundabout') j += 1;
+      const before = pointAtDistance(geometry, Math.max(0, maneuverThresholds[i]! - window)).bearing;
+      const after = pointAtDistance(geometry, Math.min(length, maneuverThresholds[j]! + window)).bearing;
+      const modifier = modifierFromTurnDegrees(signedTurnDegrees(before, after));
+      for (let k = i; k <= j; k += 1) roundaboutModifiers[k] = modifier;
+      i = j + 1;
+    }
+  }
+  return { totalMetres: pathLengthMeters(geometry), maneuverThresholds, roundaboutModifiers };
+}
+
+export function directSnapToRoute(position: LatLng, geometry: readonly LatLng[]): SnapResult {
+  const first = geometry[0];
+  if (!first) return { distanceAlong: 0, lateralMetres: 0 };
+  if (geometry.length === 1) return { distanceAlong: 0, lateralMetres: distanceMeters(position, first) };
+  let running = 0;
+  let best: SnapResult = { distanceAlong: 0, lateralMetres: Infinity };
+  for (let i = 0; i + 1 < geometry.length; i += 1) {
+    const a = geometry[i]!;
+    const b = geometry[i + 1]!;
+    const cosLatitude = Math.cos((a.latitude * Math.PI) / 180);
+    const bx = (b.longitude - a.longitude) * METRES_PER_DEGREE * cosLatitude;
+    const by = (b.latitude - a.latitude) * METRES_PER_DEGREE;
+    const px = (position.longitude - a.longitude) * METRES_PER_DEGREE * cosLatitude;
+    const py = (position.latitude - a.latitude) * METRES_PER_DEGREE;
+    const lengthSquared = bx * bx + by * by;
+    let t = lengthSquared === 0 ? 0 : (px * bx + py * by) / lengthSquared;
+    if (t < 0) t = 0;
+    else if (t > 1) t = 1;
+    const dx = px - t * bx;
+    const dy = py - t * by;
+    const lateral = Math.sqrt(dx * dx + dy * dy);
+    const segmentMetres = distanceMeters(a, b);
+    if (lateral < best.lateralMetres)
+      best = { distanceAlong: running + t * segmentMetres, lateralMetres: lateral };
+    running += segmentMetres;
+  }
+  return best;
+}
