@@ -1,0 +1,61 @@
+// Turns the app's camera requests into MapLibre camera calls.
+
+import type { Map as MapLibreMap, PaddingOptions } from 'maplibre-gl';
+import type { CameraEasing, CameraMove, CameraPadding, FitBoundsOptions, LatLngBounds } from './types';
+
+type MapCamera = Pick<MapLibreMap, 'easeTo' | 'flyTo' | 'jumpTo' | 'fitBounds' | 'zoomTo'>;
+
+const linear = (t: number): number => t;
+/** MapLibre's own default ease curve, so "ease" means what it means elsewhere on the map. */
+const easeInOut = (t: number): number => t * t * (3 - 2 * t);
+
+function easingFunction(easing: CameraEasing | undefined): (t: number) => number {
+  return easing === 'linear' ? linear : easeInOut;
+}
+
+function toPadding(padding: CameraPadding): PaddingOptions {
+  return { top: padding.top, bottom: padding.bottom, left: padding.left, right: padding.right };
+}
+
+export function moveCamera(map: MapCamera, move: CameraMove): void {
+  const options = {
+    ...(move.center && { center: [move.center.longitude, move.center.latitude] as [number, number] }),
+    ...(move.zoom !== undefined && { zoom: move.zoom }),
+    ...(move.pitch !== undefined && { pitch: move.pitch }),
+    ...(move.bearing !== undefined && { bearing: move.bearing }),
+    ...(move.padding && { padding: toPadding(move.padding) }),
+  };
+  if (move.durationMs <= 0) {
+    map.jumpTo(options);
+  } else if (move.easing === 'fly') {
+    map.flyTo({ ...options, duration: move.durationMs, essential: true });
+  } else {
+    map.easeTo({
+      ...options,
+      duration: move.durationMs,
+      easing: easingFunction(move.easing),
+      essential: true,
+    });
+  }
+}
+
+export function fitBounds(map: MapCamera, bounds: LatLngBounds, options: FitBoundsOptions = {}): void {
+  const durationMs = options.durationMs ?? 0;
+  map.fitBounds(
+    [
+      [bounds.southWest.longitude, bounds.southWest.latitude],
+      [bounds.northEast.longitude, bounds.northEast.latitude],
+    ],
+    {
+      ...(options.padding && { padding: toPadding(options.padding) }),
+      duration: durationMs,
+      linear: options.easing !== 'fly',
+      easing: easingFunction(options.easing),
+      essential: true,
+    },
+  );
+}
+
+export function zoomTo(map: MapCamera, zoom: number, durationMs: number): void {
+  map.zoomTo(zoom, { duration: durationMs, easing: easeInOut, essential: true });
+}
