@@ -1,8 +1,15 @@
 // The secure credential store: small secrets (the account with its gateway key) under a name.
-// The implementation lives in secureStoreWeb.ts; this is the surface the app codes against.
+// The browser implementation lives in secureStoreWeb.ts; this is the surface the app codes against.
+
+import { createWebSecureStore } from './secureStoreWeb';
 
 export interface SecureStore {
   getItem(name: string): Promise<string | null>;
   setItem(name: string, value: string): Promise<void>;
   deleteItem(name: string): Promise<void>;
 }
+
+export const secureStore: SecureStore = createWebSecureStore(() => ({
+  indexedDB: globalThis.indexedDB,
+  crypto: globalThis.crypto,
+}));

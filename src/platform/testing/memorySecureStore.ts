@@ -1,0 +1,28 @@
+import type { SecureStore } from '../secureStore';
+
+export interface MemorySecureStore extends SecureStore {
+  readonly data: Map<string, string>;
+  /** While set, every call rejects with this error. */
+  failWith: Error | undefined;
+}
+
+export function createMemorySecureStore(initial: Record<string, string> = {}): MemorySecureStore {
+  const data = new Map(Object.entries(initial));
+  const store: MemorySecureStore = {
+    data,
+    failWith: undefined,
+    async getItem(name) {
+      if (store.failWith) throw store.failWith;
+      return data.get(name) ?? null;
+    },
+    async setItem(name, value) {
+      if (store.failWith) throw store.failWith;
+      data.set(name, value);
+    },
+    async deleteItem(name) {
+      if (store.failWith) throw store.failWith;
+      data.delete(name);
+    },
+  };
+  return store;
+}
