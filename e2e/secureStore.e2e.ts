@@ -23,7 +23,9 @@ let session: BrowserSession;
 beforeAll(async () => {
   server = await serveSource();
   session = await openPage(`${server.url}/e2e/blank.html`, {
-    beforeNavigate: (page) => page.addInitScript(LOAD_MODULE),
+    beforeNavigate: async (page) => {
+      await page.addInitScript(LOAD_MODULE);
+    },
   });
 });
 

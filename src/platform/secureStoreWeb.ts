@@ -19,7 +19,7 @@ export const SECURE_STORE_DATABASE = {
 } as const;
 
 interface SealedRecord {
-  readonly iv: Uint8Array;
+  readonly iv: Uint8Array<ArrayBuffer>;
   readonly ciphertext: ArrayBuffer;
 }
 
