@@ -1,0 +1,49 @@
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import type { Place } from '../engine/types';
+import { storage, type KeyValueStore } from '../platform/storage';
+import { addRecentPlace, recentsFromStored, type RecentPlace } from './recents';
+import { storageKeys } from './storageKeys';
+import { usePersistedRecord } from './usePersistedRecord';
+
+export interface RecentsStore {
+  /** Newest first. */
+  readonly recents: readonly RecentPlace[];
+  readonly ready: boolean;
+  /** Records the place as chosen now. */
+  readonly addRecent: (place: Place) => void;
+  readonly clearRecents: () => void;
+}
+
+const RecentsContext = createContext<RecentsStore | null>(null);
+
+const NO_RECENTS: readonly RecentPlace[] = [];
+
+export function RecentsProvider({
+  children,
+  store = storage,
+}: {
+  readonly children: ReactNode;
+  readonly store?: KeyValueStore;
+}) {
+  const {
+    value: recents,
+    ready,
+    change,
+  } = usePersistedRecord(storageKeys.recents, NO_RECENTS, recentsFromStored, store);
+  const addRecent = useCallback(
+    (place: Place) => change((current) => addRecentPlace(current, place, Date.now())),
+    [change],
+  );
+  const clearRecents = useCallback(() => change(() => NO_RECENTS), [change]);
+  const value = useMemo(
+    () => ({ recents, ready, addRecent, clearRecents }),
+    [recents, ready, addRecent, clearRecents],
+  );
+  return <RecentsContext.Provider value={value}>{children}</RecentsContext.Provider>;
+}
+
+export function useRecents(): RecentsStore {
+  const store = useContext(RecentsContext);
+  if (!store) throw new Error('useRecents must be used within a RecentsProvider');
+  return store;
+}

@@ -1,0 +1,105 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { KeyValueStore } from '../platform/storage';
+import { createMemoryStorage, type MemoryStorage } from '../platform/testing/memoryStorage';
+import { defaultSettings } from './settings';
+import { SettingsProvider, useSettings } from './SettingsProvider';
+import { storageKeys } from './storageKeys';
+
+const key = storageKeys.settings;
+
+function renderSettings(store: KeyValueStore) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SettingsProvider store={store}>{children}</SettingsProvider>
+  );
+  return renderHook(() => useSettings(), { wrapper });
+}
+
+async function renderLoaded(store: KeyValueStore) {
+  const rendered = renderSettings(store);
+  await waitFor(() => expect(rendered.result.current.ready).toBe(true));
+  return rendered;
+}
+
+const storedSettings = (store: MemoryStorage): unknown => JSON.parse(store.data.get(key) ?? 'null');
+
+describe('SettingsProvider', () => {
+  it('starts on the defaults and, with nothing stored, stays there without writing', async () => {
+    const store = createMemoryStorage();
+    const { result } = renderSettings(store);
+    expect(result.current).toMatchObject({ settings: defaultSettings, ready: false });
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.settings).toEqual(defaultSettings);
+    expect(store.data.size).toBe(0);
+  });
+
+  it.each<[string, string, object]>([
+    ['a record of one field', '{"units":"mi"}', { ...defaultSettings, units: 'mi' }],
+    ['a text that is not JSON', '{units: mi', defaultSettings],
+    ['a list', '[1,2]', defaultSettings],
+    ['a number', '7', defaultSettings],
+  ])('loads %s', async (_, text, expected) => {
+    const { result } = await renderLoaded(createMemoryStorage({ [key]: text }));
+    expect(result.current.settings).toEqual(expected);
+  });
+
+  it('is ready on the defaults when the store cannot be read', async () => {
+    const store = createMemoryStorage({ [key]: '{"units":"mi"}' });
+    store.failWith = new Error('storage disabled');
+    const { result } = await renderLoaded(store);
+    expect(result.current.settings).toEqual(defaultSettings);
+  });
+
+  it('keeps both of two updates made in one moment, in memory and stored', async () => {
+    const store = createMemoryStorage();
+    const { result } = await renderLoaded(store);
+    const { updateSettings } = result.current;
+    act(() => {
+      updateSettings({ units: 'mi' });
+      updateSettings({ mapTheme: 'dark' });
+    });
+    const expected = { ...defaultSettings, units: 'mi', mapTheme: 'dark' };
+    expect(result.current.settings).toEqual(expected);
+    await waitFor(() => expect(storedSettings(store)).toEqual(expected));
+    expect(result.current.updateSettings).toBe(updateSettings);
+  });
+
+  it('keeps a change in memory when it cannot be written', async () => {
+    const store = createMemoryStorage();
+    const { result } = await renderLoaded(store);
+    store.failWith = new Error('quota exceeded');
+    act(() => result.current.updateSettings({ voiceMuted: true }));
+    expect(result.current.settings.voiceMuted).toBe(true);
+    expect(store.data.size).toBe(0);
+  });
+
+  it('writes an update made before the load completes, then takes the loaded record', async () => {
+    const store = createMemoryStorage({ [key]: '{"units":"mi"}' });
+    let finishRead: () => void = () => undefined;
+    const slow: KeyValueStore = {
+      ...store,
+      getItem: (name) => {
+        const text = store.getItem(name);
+        return new Promise((resolve) => {
+          finishRead = () => resolve(text);
+        });
+      },
+    };
+    const { result } = renderSettings(slow);
+    act(() => result.current.updateSettings({ mapTheme: 'dark' }));
+    expect(result.current.settings).toEqual({ ...defaultSettings, mapTheme: 'dark' });
+    await waitFor(() => expect(storedSettings(store)).toEqual({ ...defaultSettings, mapTheme: 'dark' }));
+
+    act(() => finishRead());
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    // The read saw the text from before the update; the store keeps what it loaded.
+    expect(result.current.settings).toEqual({ ...defaultSettings, units: 'mi' });
+  });
+
+  it('fails outside its provider, naming both', () => {
+    expect(() => renderHook(() => useSettings())).toThrow(
+      'useSettings must be used within a SettingsProvider',
+    );
+  });
+});

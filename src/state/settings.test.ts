@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { applySettingsPatch, defaultSettings, settingsFromStored } from './settings';
+
+describe('settingsFromStored', () => {
+  it('overlays the stored fields on the defaults and keeps fields it does not know', () => {
+    expect(settingsFromStored({ units: 'mi', laneHints: true })).toEqual({
+      ...defaultSettings,
+      units: 'mi',
+      laneHints: true,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', ['units', 'mi']],
+    ['a number', 3],
+    ['null', null],
+    ['a text', 'mi'],
+  ])('leaves the defaults for %s', (_, stored) => {
+    expect(settingsFromStored(stored)).toEqual(defaultSettings);
+  });
+});
+
+describe('applySettingsPatch', () => {
+  it('replaces only the fields the patch holds, never with a hole', () => {
+    const next = applySettingsPatch(defaultSettings, { mapTheme: 'dark', units: undefined });
+    expect(next).toEqual({ ...defaultSettings, mapTheme: 'dark' });
+    expect(Object.keys(next)).toEqual(Object.keys(defaultSettings));
+  });
+});

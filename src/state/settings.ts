@@ -1,0 +1,62 @@
+// The user's settings: how the app speaks, measures and draws the map. Stored whole as one JSON
+// record; a record written by an older build may lack fields, which then keep their defaults.
+
+import type { CameraAlertMode } from '../alerts/cameras';
+import { isJsonObject } from './json';
+
+export type VoiceOutput = 'auto' | 'speaker';
+export type DistanceUnits = 'km' | 'mi';
+export type MapTheme = 'light' | 'dark';
+
+export interface Settings {
+  /** Spoken guidance, spoken camera alerts and chimes are off when true. */
+  readonly voiceMuted: boolean;
+  /** Loudness of speech and earcons, 0 to 1 of full volume. */
+  readonly volume: number;
+  /** "auto" plays on the connected output (Bluetooth), "speaker" on the phone's own speaker. */
+  readonly voiceOutput: VoiceOutput;
+  readonly units: DistanceUnits;
+  /** Keep the screen on during guidance. */
+  readonly keepAwake: boolean;
+  readonly show3dBuildings: boolean;
+  readonly showPois: boolean;
+  readonly mapTheme: MapTheme;
+  /** Speed cameras along the selected route in the route preview. */
+  readonly showCamerasOnMap: boolean;
+  readonly cameraAlertMode: CameraAlertMode;
+  /** Zoom levels added to the guidance camera's automatic zoom; the guidance screen keeps it in −3..3. */
+  readonly guidanceZoomOffset: number;
+}
+
+export const defaultSettings: Settings = {
+  voiceMuted: false,
+  volume: 1,
+  voiceOutput: 'auto',
+  units: 'km',
+  keepAwake: true,
+  show3dBuildings: true,
+  showPois: true,
+  mapTheme: 'light',
+  showCamerasOnMap: true,
+  cameraAlertMode: 'always',
+  guidanceZoomOffset: 0,
+};
+
+/**
+ * The defaults overlaid field by field with what was stored. A stored value that is not an object
+ * (a list, a number, null) is not a settings record and leaves the defaults.
+ */
+export function settingsFromStored(stored: unknown): Settings {
+  if (!isJsonObject(stored)) return defaultSettings;
+  return { ...defaultSettings, ...stored } as Settings;
+}
+
+/** The settings with the fields present in the patch replaced. */
+export function applySettingsPatch(settings: Settings, patch: Partial<Settings>): Settings {
+  const next: Record<string, unknown> = { ...settings };
+  for (const [field, value] of Object.entries(patch)) {
+    // A field spelled out as undefined is not part of the patch; it must not become a hole.
+    if (value !== undefined) next[field] = value;
+  }
+  return next as unknown as Settings;
+}

@@ -1,0 +1,60 @@
+// One record (or list) kept in memory for a store's life and in the key-value store as JSON: loaded
+// once, checked by the store's own reader, and written whole after every change without waiting.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { KeyValueStore } from '../platform/storage';
+import { readJSON, writeJSON } from './json';
+import type { StorageKey } from './storageKeys';
+
+export interface PersistedRecord<T> {
+  readonly value: T;
+  /** False until the stored value has been read (or the read fell back to `initial`). */
+  readonly ready: boolean;
+  /** Replaces the value with `next` of the latest one and writes it; one callable for the store's life. */
+  readonly change: (next: (current: T) => T) => void;
+}
+
+/**
+ * `fromStored` turns whatever was stored (or `initial`, when nothing could be read) into the record;
+ * it must be a stable function. A change made before the load completes is applied and written, and
+ * the loaded record then replaces it in memory.
+ */
+export function usePersistedRecord<T>(
+  key: StorageKey,
+  initial: T,
+  fromStored: (stored: unknown) => T,
+  store: KeyValueStore,
+): PersistedRecord<T> {
+  const [value, setValue] = useState(initial);
+  const [ready, setReady] = useState(false);
+  // Two changes in one moment must both land: each builds on what the previous one produced, not on
+  // what React last rendered.
+  const latest = useRef(initial);
+  const initialRef = useRef(initial);
+
+  useEffect(() => {
+    let cancelled = false;
+    void readJSON(key, initialRef.current, store).then((stored) => {
+      if (cancelled) return;
+      const loaded = fromStored(stored);
+      latest.current = loaded;
+      setValue(loaded);
+      setReady(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [key, fromStored, store]);
+
+  const change = useCallback(
+    (next: (current: T) => T) => {
+      const updated = next(latest.current);
+      latest.current = updated;
+      setValue(updated);
+      void writeJSON(key, updated, store);
+    },
+    [key, store],
+  );
+
+  return { value, ready, change };
+}
