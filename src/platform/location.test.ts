@@ -31,17 +31,21 @@ function fakeGeolocation(answers: (GeolocationPosition | GeolocationPositionErro
   const watchers = new Map<number, PositionCallback>();
   let nextId = 1;
   const geolocation = {
-    getCurrentPosition: vi.fn((success: PositionCallback, failure?: PositionErrorCallback | null) => {
-      const answer = answers.shift();
-      if (!answer) return;
-      if ('coords' in answer) success(answer);
-      else failure?.(answer);
-    }),
-    watchPosition: vi.fn((success: PositionCallback) => {
-      const id = nextId++;
-      watchers.set(id, success);
-      return id;
-    }),
+    getCurrentPosition: vi.fn(
+      (success: PositionCallback, failure?: PositionErrorCallback | null, _options?: PositionOptions) => {
+        const answer = answers.shift();
+        if (!answer) return;
+        if ('coords' in answer) success(answer);
+        else failure?.(answer);
+      },
+    ),
+    watchPosition: vi.fn(
+      (success: PositionCallback, _failure?: PositionErrorCallback, _options?: PositionOptions) => {
+        const id = nextId++;
+        watchers.set(id, success);
+        return id;
+      },
+    ),
     clearWatch: vi.fn((id: number) => {
       watchers.delete(id);
     }),
