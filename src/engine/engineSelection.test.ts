@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeTransport } from '../platform/testing/fakeHttp';
+import { createEngineSelection } from './engineSelection';
+import { destinationPoint } from './geodesy';
+import { encodePolyline6 } from './polyline6';
+import type { NavEngine, RouteRequest } from './types';
+
+const origin = { latitude: 51.5074, longitude: -0.1278 };
+const request: RouteRequest = { profile: 'car', origin, destination: destinationPoint(origin, 0, 1000) };
+const gatewayAnswer = {
+  trip: {
+    summary: { length: 1.1, time: 120 },
+    legs: [{ shape: encodePolyline6([origin, request.destination]) }],
+  },
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('createEngineSelection', () => {
+  it('serves the native module when the device has one', () => {
+    const native = { init: vi.fn() } as unknown as NavEngine;
+    const selection = createEngineSelection({ lookupNativeModule: () => native, gatewayKey: '' });
+    expect(selection.isMockActive()).toBe(false);
+    expect(selection.engine()).toBe(native);
+    expect(selection.engine()).toBe(native);
+    expect(selection.isMockActive()).toBe(false);
+  });
+
+  it.each([
+    ['absent', () => undefined],
+    [
+      'failing',
+      () => {
+        throw new Error('no bridge');
+      },
+    ],
+  ])('falls back to the simulation engine when the module is %s', (_name, lookupNativeModule) => {
+    const selection = createEngineSelection({ lookupNativeModule, gatewayKey: '' });
+    expect(selection.isMockActive()).toBe(false);
+    const engine = selection.engine();
+    expect(selection.engine()).toBe(engine);
+    expect(selection.isMockActive()).toBe(true);
+  });
+
+  it('installs the UK on its own, searching only once that lands', async () => {
+    const selection = createEngineSelection({ lookupNativeModule: () => undefined, gatewayKey: '' });
+    const engine = selection.engine();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(engine.search('leeds')).rejects.toMatchObject({ code: 'E_NO_TERRITORY' });
+    expect(await engine.listInstalledTerritories()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect((await engine.search('leeds'))[0]!.name).toBe('Leeds');
+    expect(await engine.listInstalledTerritories()).toMatchObject([{ id: 'uk', active: true }]);
+  });
+
+  it('routes synthetically and sends nothing without a gateway key', async () => {
+    const fake = createFakeTransport({ status: 200, body: gatewayAnswer });
+    const engine = createEngineSelection({
+      lookupNativeModule: () => undefined,
+      gatewayKey: '',
+      transport: fake.transport,
+    }).engine();
+    await vi.runAllTimersAsync();
+    const result = await engine.computeRoute(request);
+    expect(result.routes).toHaveLength(3);
+    expect(result.routes[0]).not.toHaveProperty('encodedShape');
+    expect(fake.requests).toEqual([]);
+  });
+
+  it('routes by the gateway with the build key', async () => {
+    const fake = createFakeTransport({ status: 200, body: gatewayAnswer });
+    const engine = createEngineSelection({
+      lookupNativeModule: () => undefined,
+      gatewayKey: 'build-key',
+      transport: fake.transport,
+    }).engine();
+    await vi.runAllTimersAsync();
+    const result = await engine.computeRoute(request);
+    expect(fake.requests.map((sent) => sent.headers.Authorization)).toEqual(['Bearer build-key']);
+    expect(result.routes).toHaveLength(1);
+    expect(result.routes[0]!.distanceMeters).toBe(1100);
+  });
+});
+
+describe('useVelmoraNav', () => {
+  afterEach(async () => {
+    const { unregisterNativeModule } = await import('../platform/nativeModules');
+    unregisterNativeModule('VelmoraNav');
+  });
+
+  it('serves the module the shell registered as "VelmoraNav"', async () => {
+    vi.resetModules();
+    const native = { init: vi.fn() } as unknown as NavEngine;
+    const { registerNativeModule } = await import('../platform/nativeModules');
+    registerNativeModule('VelmoraNav', () => native);
+    const { isMockActive, useVelmoraNav } = await import('./engineSelection');
+    expect(useVelmoraNav()).toBe(native);
+    expect(isMockActive()).toBe(false);
+  });
+
+  it('selects one engine for the process, the simulation on the plain web', async () => {
+    vi.resetModules();
+    const { isMockActive, useVelmoraNav } = await import('./engineSelection');
+    expect(isMockActive()).toBe(false);
+    const first = useVelmoraNav();
+    expect(useVelmoraNav()).toBe(first);
+    expect(isMockActive()).toBe(true);
+  });
+});

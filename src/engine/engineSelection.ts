@@ -1,0 +1,82 @@
+// Which navigation engine serves this process: the native module when the device build carries it,
+// otherwise the simulation engine, routed by the gateway when the build has a gateway key. Chosen on
+// first use and kept until the process ends.
+
+import { config } from '../config';
+import type { HttpTransport } from '../platform/http';
+import { getNativeModule } from '../platform/nativeModules';
+import { fetchGatewayRoute } from './gatewayRoute';
+import type { NavEngine } from './types';
+import { createVelmoraNavMock } from './velmoraNavMock';
+
+export const ENGINE_SELECTION = {
+  nativeModuleName: 'VelmoraNav',
+  /** The simulation engine ignores its key; this one marks where the call came from. */
+  simulationInitKey: 'mock',
+  startupTerritoryId: 'uk',
+} as const;
+
+export interface EngineSelectionSources {
+  readonly lookupNativeModule: () => NavEngine | undefined;
+  /** The build's gateway key; empty means synthetic routes only. */
+  readonly gatewayKey: string;
+  readonly transport?: HttpTransport;
+}
+
+export interface EngineSelection {
+  /** The engine for every caller, selected on the first call. */
+  engine(): NavEngine;
+  /** True once the simulation engine was selected; false before any selection. */
+  isMockActive(): boolean;
+}
+
+export function createEngineSelection(sources: EngineSelectionSources): EngineSelection {
+  let selected: NavEngine | undefined;
+  let simulation = false;
+
+  function lookUpNative(): NavEngine | undefined {
+    try {
+      return sources.lookupNativeModule();
+    } catch {
+      return undefined;
+    }
+  }
+
+  function startSimulation(): NavEngine {
+    const { transport, gatewayKey } = sources;
+    const engine = createVelmoraNavMock({
+      routeProvider: (request) => fetchGatewayRoute(gatewayKey, request, transport ? { transport } : {}),
+    });
+    // Started without waiting; until the install lands, search and routing report no territory.
+    engine
+      .init(ENGINE_SELECTION.simulationInitKey)
+      .then(() => engine.installTerritory(ENGINE_SELECTION.startupTerritoryId))
+      .catch(() => undefined);
+    return engine;
+  }
+
+  return {
+    engine() {
+      if (selected) return selected;
+      const native = lookUpNative();
+      simulation = !native;
+      selected = native ?? startSimulation();
+      return selected;
+    },
+    isMockActive: () => simulation,
+  };
+}
+
+const processSelection = createEngineSelection({
+  lookupNativeModule: () => getNativeModule<NavEngine>(ENGINE_SELECTION.nativeModuleName),
+  gatewayKey: config.buildGatewayKey,
+});
+
+/** The process's navigation engine; every call returns the same one. */
+export function useVelmoraNav(): NavEngine {
+  return processSelection.engine();
+}
+
+export function isMockActive(): boolean {
+  return processSelection.isMockActive();
+}

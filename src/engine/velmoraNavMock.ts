@@ -1,0 +1,207 @@
+// The in-process navigation engine that stands in when the device carries no native module. It keeps
+// everything in memory and imitates a real engine's timing: initialisation completes on a later turn
+// and a territory install takes a few seconds, reporting progress as it goes.
+
+import { SimpleEventEmitter } from './eventEmitter';
+import { GAZETTEER } from './gazetteer';
+import { distanceMeters } from './geodesy';
+import { searchGazetteer } from './placeSearch';
+import { buildSyntheticRoutes } from './syntheticRoutes';
+import { findCatalogueTerritory, TERRITORY_CATALOGUE } from './territoryCatalogue';
+import { territoryStyleJson } from './territoryStyle';
+import {
+  bridgeError,
+  type InstalledTerritory,
+  type LatLng,
+  type MapTheme,
+  type NavEngine,
+  type NavEngineEventName,
+  type NavEngineEvents,
+  type Place,
+  type Route,
+  type RouteRequest,
+  type RouteResult,
+  type Territory,
+  type TerritoryPhase,
+  type VoiceState,
+} from './types';
+
+export type RouteProvider = (request: RouteRequest) => Promise<RouteResult | undefined>;
+
+export interface VelmoraNavMockOptions {
+  /** Real routing to try before falling back to synthetic routes. */
+  readonly routeProvider?: RouteProvider;
+  readonly territoryInstallDurationMs?: number;
+}
+
+export const MOCK_ENGINE_TUNING = {
+  territoryInstallDurationMs: 3000,
+  downloadSteps: 6,
+  /** Shares of the install duration spent downloading, verifying, activating and finishing. */
+  downloadShare: 0.7,
+  verifyShare: 0.15,
+  activateShare: 0.1,
+  finishShare: 0.05,
+  /** Closer than this, origin and destination are one point. */
+  shortestRouteMeters: 1,
+} as const;
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+
+const copyLatLng = (point: LatLng): LatLng => ({ latitude: point.latitude, longitude: point.longitude });
+
+function copyRoute(route: Route, index: number): Route {
+  return {
+    ...route,
+    index,
+    geometry: route.geometry.map(copyLatLng),
+    maneuvers: route.maneuvers.map((maneuver) => ({ ...maneuver, position: copyLatLng(maneuver.position) })),
+  };
+}
+
+/** The engine's events as a plain object type, which the emitter's event map requires. */
+type MockEvents = { [E in NavEngineEventName]: NavEngineEvents[E] };
+
+export class VelmoraNavMock extends SimpleEventEmitter<MockEvents> implements NavEngine {
+  private initialised = false;
+  private readonly installedTerritories = new Map<string, InstalledTerritory>();
+  private voice: VoiceState = { muted: false, volume: 1 };
+  private readonly options: VelmoraNavMockOptions;
+
+  constructor(options: VelmoraNavMockOptions = {}) {
+    super();
+    this.options = options;
+  }
+
+  private ensureInitialised(): void {
+    if (!this.initialised) {
+      throw bridgeError('E_NOT_INITIALISED', 'VelmoraNavMock.init() has not resolved yet.');
+    }
+  }
+
+  private activeTerritory(): InstalledTerritory | undefined {
+    for (const territory of this.installedTerritories.values()) if (territory.active) return territory;
+    return undefined;
+  }
+
+  private requireInstalled(territoryId: string): InstalledTerritory {
+    const territory = this.installedTerritories.get(territoryId);
+    if (!territory)
+      throw bridgeError('E_TERRITORY_NOT_FOUND', `Territory '${territoryId}' is not installed.`);
+    return territory;
+  }
+
+  /** The key is accepted and ignored: the simulation needs none. */
+  async init(_apiKey: string): Promise<void> {
+    await delay(0);
+    this.initialised = true;
+  }
+
+  async listAvailableTerritories(): Promise<Territory[]> {
+    this.ensureInitialised();
+    return TERRITORY_CATALOGUE.map((territory) => ({ ...territory }));
+  }
+
+  async listInstalledTerritories(): Promise<InstalledTerritory[]> {
+    this.ensureInitialised();
+    return [...this.installedTerritories.values()].map((territory) => ({ ...territory }));
+  }
+
+  async installTerritory(territoryId: string): Promise<void> {
+    this.ensureInitialised();
+    const territory = findCatalogueTerritory(territoryId);
+    if (!territory) throw bridgeError('E_TERRITORY_NOT_FOUND', `Unknown territory '${territoryId}'.`);
+    const T = MOCK_ENGINE_TUNING;
+    const durationMs = this.options.territoryInstallDurationMs ?? T.territoryInstallDurationMs;
+    const total = territory.sizeBytes;
+    const report = (phase: TerritoryPhase, bytesDone: number) =>
+      this.emit('territoryProgress', { territoryId, phase, bytesDone, bytesTotal: total });
+    for (let step = 1; step <= T.downloadSteps; step += 1) {
+      await delay((durationMs * T.downloadShare) / T.downloadSteps);
+      report('downloading', Math.round((total * step) / T.downloadSteps));
+    }
+    await delay(durationMs * T.verifyShare);
+    report('verifying', total);
+    await delay(durationMs * T.activateShare);
+    report('activating', total);
+    await delay(durationMs * T.finishShare);
+    report('done', total);
+    // A reinstall replaces the record in place; Map keeps the original install position.
+    this.installedTerritories.set(territoryId, {
+      id: territory.id,
+      name: territory.name,
+      version: territory.version,
+      sizeOnDiskBytes: total,
+      active: true,
+    });
+  }
+
+  async removeTerritory(territoryId: string): Promise<void> {
+    this.ensureInitialised();
+    this.requireInstalled(territoryId);
+    this.installedTerritories.delete(territoryId);
+  }
+
+  async setActiveTerritory(territoryId: string): Promise<void> {
+    this.ensureInitialised();
+    this.requireInstalled(territoryId);
+    for (const [id, territory] of this.installedTerritories) {
+      this.installedTerritories.set(id, { ...territory, active: id === territoryId });
+    }
+  }
+
+  async getTerritoryStyle(territoryId: string, theme: MapTheme): Promise<string> {
+    this.ensureInitialised();
+    this.requireInstalled(territoryId);
+    return territoryStyleJson(territoryId, theme);
+  }
+
+  async search(query: string, center?: LatLng, limit?: number): Promise<Place[]> {
+    this.ensureInitialised();
+    if (!this.activeTerritory())
+      throw bridgeError('E_NO_TERRITORY', 'No active territory to search against.');
+    return searchGazetteer(GAZETTEER, query, center, limit);
+  }
+
+  async computeRoute(request: RouteRequest): Promise<RouteResult> {
+    this.ensureInitialised();
+    if (!this.activeTerritory()) throw bridgeError('E_NO_TERRITORY', 'No active territory to route against.');
+    if (distanceMeters(request.origin, request.destination) < MOCK_ENGINE_TUNING.shortestRouteMeters) {
+      throw bridgeError('E_NO_ROUTE', 'Origin and destination are effectively the same point.');
+    }
+    const provided = await this.askProvider(request);
+    if (provided) return { routes: provided.routes.map(copyRoute) };
+    return buildSyntheticRoutes(request);
+  }
+
+  /** A provider that fails or answers no routes is no answer. */
+  private async askProvider(request: RouteRequest): Promise<RouteResult | undefined> {
+    const provider = this.options.routeProvider;
+    if (!provider) return undefined;
+    try {
+      const answer = await provider(request);
+      return answer && answer.routes.length > 0 ? answer : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async setVoiceMuted(muted: boolean): Promise<void> {
+    this.ensureInitialised();
+    this.voice = { ...this.voice, muted };
+  }
+
+  async setVoiceVolume(volume: number): Promise<void> {
+    this.ensureInitialised();
+    this.voice = { ...this.voice, volume: Math.min(1, Math.max(0, volume)) };
+  }
+
+  /** The current voice settings, as a copy. */
+  voiceState(): VoiceState {
+    return { ...this.voice };
+  }
+}
+
+export function createVelmoraNavMock(options?: VelmoraNavMockOptions): VelmoraNavMock {
+  return new VelmoraNavMock(options ?? {});
+}
