@@ -155,11 +155,14 @@ describe('useFasterRoute', () => {
   it('treats a failed fetch as no answer and checks again at the next tick', async () => {
     const fetchCandidates = vi
       .fn<FasterRouteInputs['fetchCandidates']>()
+      .mockImplementationOnce(() => {
+        throw new Error('no key');
+      })
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(undefined)
       .mockResolvedValue([faster]);
     const { result } = setup({ fetchCandidates });
-    await advance(INTERVAL * 2);
+    await advance(INTERVAL * 3);
     expect(result.current.prompt).toBeUndefined();
     await advance(INTERVAL);
     expect(result.current.prompt).toEqual({ savingSeconds: 300 });

@@ -82,7 +82,13 @@ export function useFasterRoute({
       checking.current = true;
       try {
         const origin = { latitude: event.location.latitude, longitude: event.location.longitude };
-        const candidates = await fetchCandidates(origin).catch(() => undefined);
+        let candidates: readonly Route[] | undefined;
+        try {
+          candidates = await fetchCandidates(origin);
+        } catch {
+          // A failed fetch is an answer without routes; the next tick asks again.
+          candidates = undefined;
+        }
         if (!polling || !candidates || candidates.length === 0) return;
         const now = latest.current;
         if (now.route !== route || now.guidance?.state !== 'navigating') return;
