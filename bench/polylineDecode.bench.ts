@@ -33,7 +33,8 @@ for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run += 1) {
 if (decodedPoints !== POINTS) throw new Error(`decoded ${decodedPoints} points, expected ${POINTS}`);
 
 timesMs.sort((a, b) => a - b);
-const at = (fraction: number) => timesMs[Math.min(timesMs.length - 1, Math.floor(fraction * timesMs.length))]!;
+const at = (fraction: number) =>
+  timesMs[Math.min(timesMs.length - 1, Math.floor(fraction * timesMs.length))]!;
 const median = at(0.5);
 console.table([
   {
