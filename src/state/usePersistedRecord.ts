@@ -16,8 +16,8 @@ export interface PersistedRecord<T> {
 
 /**
  * `fromStored` turns whatever was stored (or `initial`, when nothing could be read) into the record;
- * it must be a stable function. A change made before the load completes is applied and written, and
- * the loaded record then replaces it in memory.
+ * it and `initial` must be stable values. A change made before the load completes is applied and
+ * written, and the loaded record then replaces it in memory.
  */
 export function usePersistedRecord<T>(
   key: StorageKey,
@@ -30,11 +30,10 @@ export function usePersistedRecord<T>(
   // Two changes in one moment must both land: each builds on what the previous one produced, not on
   // what React last rendered.
   const latest = useRef(initial);
-  const initialRef = useRef(initial);
 
   useEffect(() => {
     let cancelled = false;
-    void readJSON(key, initialRef.current, store).then((stored) => {
+    void readJSON(key, initial, store).then((stored) => {
       if (cancelled) return;
       const loaded = fromStored(stored);
       latest.current = loaded;
@@ -44,7 +43,7 @@ export function usePersistedRecord<T>(
     return () => {
       cancelled = true;
     };
-  }, [key, fromStored, store]);
+  }, [key, initial, fromStored, store]);
 
   const change = useCallback(
     (next: (current: T) => T) => {
