@@ -1,0 +1,110 @@
+// Follows the device's real position along the active route: every fix is snapped onto the route,
+// weighed for leaving it, and turned into a guidance update; one reroute is asked for per excursion.
+
+import { useEffect } from 'react';
+import type { GuidanceEvent, LatLng, Route, Subscription } from '../engine/types';
+import {
+  location as deviceLocation,
+  type LocationFix,
+  type LocationService,
+  type WatchOptions,
+} from '../platform/location';
+import { FRESH_OFF_ROUTE_LATCH, latchOffRoute } from './offRoute';
+import { guidanceEventFromProgress, prepareRoute, snapToRoute } from './routeProgress';
+
+export const LIVE_GUIDANCE_TUNING = {
+  /** Off route, the fix's own heading is shown only from this speed on. */
+  headingMinSpeedMps: 1.5,
+} as const;
+
+export const NAVIGATION_WATCH_OPTIONS: WatchOptions = {
+  accuracy: 'navigation',
+  distanceIntervalMeters: 1,
+  timeIntervalMs: 1000,
+};
+
+/**
+ * Runs while enabled with a route; a new route, a change of the flag or of either sink starts a
+ * fresh run (first event at distance 0 of the route). Sinks should be stable callbacks.
+ */
+export function useLiveGuidance(
+  route: Route | undefined,
+  enabled: boolean,
+  onEvent: (event: GuidanceEvent) => void,
+  onReroute?: (from: LatLng) => void,
+  locationService: LocationService = deviceLocation,
+): void {
+  useEffect(() => {
+    if (!enabled || !route) return;
+    const prepared = prepareRoute(route);
+    let cancelled = false;
+    let watch: Subscription | undefined;
+    let watchedFixArrived = false;
+    let latch = FRESH_OFF_ROUTE_LATCH;
+
+    // The driver sees the first manoeuvre before any fix.
+    onEvent(guidanceEventFromProgress(route, prepared, 0, 0, undefined, false, false, Date.now()));
+
+    // The quick one-off answers count only until the watch delivers.
+    const onOneOffFix = (fix: LocationFix | null): void => {
+      if (cancelled || watchedFixArrived || !fix) return;
+      const { distanceAlong } = snapToRoute(fix, route.geometry);
+      onEvent(
+        guidanceEventFromProgress(route, prepared, distanceAlong, 0, undefined, false, false, Date.now()),
+      );
+    };
+
+    const onWatchedFix = (fix: LocationFix): void => {
+      if (cancelled) return;
+      watchedFixArrived = true;
+      const snapped = snapToRoute(fix, route.geometry);
+      const speedMps = typeof fix.speedMps === 'number' && fix.speedMps > 0 ? fix.speedMps : 0;
+      const step = latchOffRoute(latch, {
+        lateralMetres: snapped.lateralMetres,
+        speedMps,
+        ...(fix.accuracyMeters !== undefined ? { accuracyMetres: fix.accuracyMeters } : {}),
+      });
+      latch = step.latch;
+      const position: LatLng = { latitude: fix.latitude, longitude: fix.longitude };
+      if (step.requestReroute) onReroute?.(position);
+      const heading =
+        step.isOffRoute &&
+        speedMps >= LIVE_GUIDANCE_TUNING.headingMinSpeedMps &&
+        typeof fix.headingDegrees === 'number' &&
+        fix.headingDegrees >= 0
+          ? fix.headingDegrees
+          : undefined;
+      onEvent(
+        guidanceEventFromProgress(
+          route,
+          prepared,
+          snapped.distanceAlong,
+          speedMps,
+          heading,
+          step.isOffRoute,
+          step.isRerouting,
+          Date.now(),
+          position,
+        ),
+      );
+    };
+
+    const ignore = (): void => undefined;
+    const follow = async (): Promise<void> => {
+      const permission = await locationService.requestForegroundPermission();
+      if (cancelled || permission !== 'granted') return;
+      locationService.getLastKnownPosition().then(onOneOffFix, ignore);
+      locationService.getCurrentPosition('balanced').then(onOneOffFix, ignore);
+      const subscription = await locationService.watchPosition(NAVIGATION_WATCH_OPTIONS, onWatchedFix);
+      if (cancelled) subscription.remove();
+      else watch = subscription;
+    };
+    // A failed permission request or watch ends the run quietly: the driver keeps the last update.
+    follow().catch(ignore);
+
+    return () => {
+      cancelled = true;
+      watch?.remove();
+    };
+  }, [route, enabled, onEvent, onReroute, locationService]);
+}
