@@ -30,8 +30,13 @@ export async function serveSource(): Promise<Server> {
   const server = await createServer({
     root,
     logLevel: 'error',
+    cacheDir: 'node_modules/.vite-e2e',
     server: { host: '127.0.0.1', port: 0, hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
+    // React ships CommonJS entry points, which a page can only import pre-bundled.
+    optimizeDeps: {
+      noDiscovery: true,
+      include: ['react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client'],
+    },
   });
   await server.listen();
   const url = server.resolvedUrls?.local[0];

@@ -1,39 +1,18 @@
 // The persisted stores in a real browser: every choice survives a reload, and an account that an
 // earlier build left in localStorage ends up in the secure store with no copy left in the clear.
 
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openPage, type BrowserSession, type Server } from './harness';
+import { openPage, serveSource, type BrowserSession, type Server } from './harness';
 
 const SECRET = 'vk_live_5c21e8';
 const OLD_ACCOUNT = JSON.stringify({ key: SECRET, email: 'sam@example.com' });
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 let server: Server;
 let session: BrowserSession;
 
-// React's CommonJS entry points need pre-bundling, which the shared source server skips.
-async function serveStoredStatePage(): Promise<Server> {
-  const vite = await createServer({
-    root,
-    logLevel: 'error',
-    cacheDir: 'node_modules/.vite-stored-state-page',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    optimizeDeps: {
-      noDiscovery: true,
-      include: ['react', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client'],
-    },
-  });
-  await vite.listen();
-  const url = vite.resolvedUrls?.local[0];
-  if (!url) throw new Error('vite dev server reported no address');
-  return { url: url.replace(/\/$/, '') + '/e2e/storedState.html', close: () => vite.close() };
-}
-
 beforeAll(async () => {
-  server = await serveStoredStatePage();
-  session = await openPage(server.url);
+  server = await serveSource();
+  session = await openPage(`${server.url}/e2e/storedState.html`);
 });
 
 afterAll(async () => {
