@@ -74,7 +74,7 @@ describe('SettingsProvider', () => {
     expect(store.data.size).toBe(0);
   });
 
-  it('writes an update made before the load completes, then takes the loaded record', async () => {
+  it('keeps an update made before the load completes, replaying it on the loaded record', async () => {
     const store = createMemoryStorage({ [key]: '{"units":"mi"}' });
     let finishRead: () => void = () => undefined;
     const slow: KeyValueStore = {
@@ -89,12 +89,15 @@ describe('SettingsProvider', () => {
     const { result } = renderSettings(slow);
     act(() => result.current.updateSettings({ mapTheme: 'dark' }));
     expect(result.current.settings).toEqual({ ...defaultSettings, mapTheme: 'dark' });
-    await waitFor(() => expect(storedSettings(store)).toEqual({ ...defaultSettings, mapTheme: 'dark' }));
+    // Nothing is written over the stored record before it has been read.
+    expect(storedSettings(store)).toEqual({ units: 'mi' });
 
     act(() => finishRead());
     await waitFor(() => expect(result.current.ready).toBe(true));
-    // The read saw the text from before the update; the store keeps what it loaded.
-    expect(result.current.settings).toEqual({ ...defaultSettings, units: 'mi' });
+    expect(result.current.settings).toEqual({ ...defaultSettings, units: 'mi', mapTheme: 'dark' });
+    await waitFor(() =>
+      expect(storedSettings(store)).toEqual({ ...defaultSettings, units: 'mi', mapTheme: 'dark' }),
+    );
   });
 
   it('fails outside its provider, naming both', () => {

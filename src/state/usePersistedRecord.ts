@@ -16,8 +16,9 @@ export interface PersistedRecord<T> {
 
 /**
  * `fromStored` turns whatever was stored (or `initial`, when nothing could be read) into the record;
- * it and `initial` must be stable values. A change made before the load completes is applied and
- * written, and the loaded record then replaces it in memory.
+ * it and `initial` must be stable values. A change made before the load completes shows at once and
+ * is replayed on the loaded record when it arrives; only then is anything written, so an early change
+ * never overwrites the stored record with defaults.
  */
 export function usePersistedRecord<T>(
   key: StorageKey,
@@ -30,15 +31,21 @@ export function usePersistedRecord<T>(
   // Two changes in one moment must both land: each builds on what the previous one produced, not on
   // what React last rendered.
   const latest = useRef(initial);
+  // Changes made while the stored record is still being read, in order; undefined once it is loaded.
+  const pending = useRef<((current: T) => T)[] | undefined>([]);
 
   useEffect(() => {
     let cancelled = false;
+    pending.current = [];
     void readJSON(key, initial, store).then((stored) => {
       if (cancelled) return;
-      const loaded = fromStored(stored);
+      const early = pending.current ?? [];
+      pending.current = undefined;
+      const loaded = early.reduce((current, next) => next(current), fromStored(stored));
       latest.current = loaded;
       setValue(loaded);
       setReady(true);
+      if (early.length > 0) void writeJSON(key, loaded, store);
     });
     return () => {
       cancelled = true;
@@ -50,7 +57,8 @@ export function usePersistedRecord<T>(
       const updated = next(latest.current);
       latest.current = updated;
       setValue(updated);
-      void writeJSON(key, updated, store);
+      if (pending.current) pending.current.push(next);
+      else void writeJSON(key, updated, store);
     },
     [key, store],
   );
