@@ -67,7 +67,8 @@ export function createWebKeepAwake({ document, wakeLock }: KeepAwakeBackends): K
   };
 }
 
+// The document is only touched where the lock exists, so loading this outside a browser is harmless.
 export const keepAwake: KeepAwake = createWebKeepAwake({
-  document,
+  document: globalThis.document,
   wakeLock: typeof navigator === 'undefined' ? undefined : navigator.wakeLock,
 });

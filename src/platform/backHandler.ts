@@ -1,0 +1,96 @@
+// The hardware back button, as a browser offers it: the browser's back (through a history entry kept
+// on top of the page's own) and the Escape key. Handlers are asked newest first; the first that
+// consumes the press ends it, and a press nobody consumes goes back as the browser would have.
+
+import type { Subscription } from '../engine/types';
+
+/** Returns true when it consumed the press. */
+export type BackPressHandler = () => boolean;
+
+export interface BackHandlerService {
+  addListener(handler: BackPressHandler): Subscription;
+}
+
+const GUARD_STATE_KEY = 'velmoranavBackGuard';
+
+const isGuard = (state: unknown) =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD_STATE_KEY] === true;
+
+export function createBrowserBackHandler(win: Window): BackHandlerService {
+  const handlers: BackPressHandler[] = [];
+  let armed = false;
+  let passingThrough = false;
+
+  const consume = () => [...handlers].reverse().some((handler) => handler());
+
+  // A history entry of our own sits on top of the page's, so that the browser's back lands on the
+  // page itself (a popstate) instead of leaving it.
+  const arm = () => {
+    passingThrough = false;
+    if (isGuard(win.history.state)) {
+      armed = true;
+      return;
+    }
+    win.history.pushState({ ...(win.history.state ?? {}), [GUARD_STATE_KEY]: true }, '');
+    armed = true;
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    if (isGuard(event.state)) {
+      armed = true;
+      return;
+    }
+    if (passingThrough) {
+      // The back we let through landed on an earlier entry of this same page.
+      passingThrough = false;
+      if (handlers.length > 0) arm();
+      return;
+    }
+    armed = false;
+    if (consume()) {
+      arm();
+      return;
+    }
+    passingThrough = true;
+    win.history.back();
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    if (consume()) event.preventDefault();
+  };
+
+  let listening = false;
+  const listen = () => {
+    if (listening) return;
+    listening = true;
+    win.addEventListener('popstate', onPopState);
+    win.addEventListener('keydown', onKeyDown);
+  };
+
+  return {
+    addListener(handler) {
+      // Each registration is its own entry, so one function added twice is asked twice.
+      const entry: BackPressHandler = () => handler();
+      handlers.push(entry);
+      listen();
+      if (!armed) arm();
+      return {
+        remove() {
+          const index = handlers.indexOf(entry);
+          if (index >= 0) handlers.splice(index, 1);
+        },
+      };
+    },
+  };
+}
+
+let browserBackHandler: BackHandlerService | undefined;
+
+/** The page's back handler, made on first use so that loading this module touches no history. */
+export const backHandler: BackHandlerService = {
+  addListener(handler) {
+    browserBackHandler ??= createBrowserBackHandler(window);
+    return browserBackHandler.addListener(handler);
+  },
+};
