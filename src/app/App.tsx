@@ -1,3 +1,13 @@
+import { MapView } from '../platform/map';
+import { FALLBACK_MAP_STYLE } from '../map/fallbackMapStyle';
+
+const PLAIN_STYLE_JSON = JSON.stringify(FALLBACK_MAP_STYLE);
+const GREAT_BRITAIN = { center: { latitude: 54.0, longitude: -2.5 }, zoom: 5 };
+
 export function App() {
-  return <div style={{ position: 'fixed', inset: 0, background: '#eef0ec' }} />;
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <MapView styleJson={PLAIN_STYLE_JSON} initialCamera={GREAT_BRITAIN} />
+    </div>
+  );
 }
