@@ -1,59 +1,34 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AudioPlayer, AudioService } from '../platform/audio';
+import { createFakeAudio } from '../platform/testing/fakeAudio';
 import { EARCON_FILE_NAMES, EARCON_KINDS } from './earconKinds';
 import { createEarconPlayer, EARCON_URLS } from './earcons';
 
 vi.mock('../guidance/speech', () => ({ configureNavigationAudioMode: vi.fn() }));
 
-/** Records every call on every player, in order, as "file: call". */
-function recordingAudio(failOn?: 'create' | 'play') {
-  const calls: string[] = [];
-  const service: AudioService = {
-    createPlayer(url) {
-      const name = url.split('/').at(-1) ?? url;
-      calls.push(`${name}: create`);
-      if (failOn === 'create') throw new Error('no decoder');
-      const player: AudioPlayer = {
-        setVolume: (volume) => calls.push(`${name}: volume ${volume}`),
-        seekToStart: () => calls.push(`${name}: seek`),
-        play: () => {
-          calls.push(`${name}: play`);
-          if (failOn === 'play') throw new Error('not allowed');
-        },
-      };
-      return player;
-    },
-  };
-  return { service, calls };
-}
-
 describe('playEarcon', () => {
   it.each(EARCON_KINDS)('plays %s from its shipped file', (kind) => {
-    expect(EARCON_URLS[kind].endsWith(EARCON_FILE_NAMES[kind])).toBe(true);
+    expect(EARCON_URLS[kind].endsWith(`/${EARCON_FILE_NAMES[kind]}`)).toBe(true);
   });
 
-  it('makes one player per kind and restarts it on every play', () => {
-    const { service, calls } = recordingAudio();
+  it('makes one player per kind, restarts it on every play, and lets kinds sound together', () => {
+    const audio = createFakeAudio();
     const prepare = vi.fn();
-    const play = createEarconPlayer(service, prepare);
+    const play = createEarconPlayer(audio, prepare);
     play('camera-calm', 0.5);
     play('camera-calm', 0.5);
     play('zone-enter', 1);
+    play('camera-urgent', 1);
 
-    expect(calls).toEqual([
-      'earcon-camera-calm.wav: create',
-      'earcon-camera-calm.wav: volume 0.5',
-      'earcon-camera-calm.wav: seek',
-      'earcon-camera-calm.wav: play',
-      'earcon-camera-calm.wav: volume 0.5',
-      'earcon-camera-calm.wav: seek',
-      'earcon-camera-calm.wav: play',
-      'earcon-zone-enter.wav: create',
-      'earcon-zone-enter.wav: volume 1',
-      'earcon-zone-enter.wav: seek',
-      'earcon-zone-enter.wav: play',
+    expect(audio.players.map((p) => p.soundUrl)).toEqual([
+      EARCON_URLS['camera-calm'],
+      EARCON_URLS['zone-enter'],
+      EARCON_URLS['camera-urgent'],
     ]);
-    expect(prepare).toHaveBeenCalledTimes(3);
+    const restart = (volume: number) => [{ kind: 'volume', volume }, { kind: 'seek' }, { kind: 'play' }];
+    expect(audio.players[0]?.calls).toEqual([...restart(0.5), ...restart(0.5)]);
+    expect(audio.players[1]?.calls).toEqual(restart(1));
+    expect(audio.players[2]?.calls).toEqual(restart(1));
+    expect(prepare).toHaveBeenCalledTimes(4);
   });
 
   it.each([
@@ -62,20 +37,28 @@ describe('playEarcon', () => {
     [Number.NaN, 0],
     [0.25, 0.25],
   ])('plays at volume %s as %s', (volume, applied) => {
-    const { service, calls } = recordingAudio();
-    createEarconPlayer(service, () => undefined)('overspeed', volume);
-    expect(calls).toContain(`earcon-overspeed-soft.wav: volume ${applied}`);
+    const audio = createFakeAudio();
+    createEarconPlayer(audio, () => undefined)('overspeed', volume);
+    expect(audio.players[0]?.volumes).toEqual([applied]);
   });
 
-  it('stays silent without sound playback, and preparing nothing', () => {
+  it('stays silent without sound playback, preparing nothing', () => {
     const prepare = vi.fn();
     expect(() => createEarconPlayer(undefined, prepare)('camera-urgent', 1)).not.toThrow();
     expect(prepare).not.toHaveBeenCalled();
   });
 
-  it.each(['create', 'play'] as const)('swallows a failure to %s', (failOn) => {
-    const { service } = recordingAudio(failOn);
-    const play = createEarconPlayer(service, () => undefined);
+  it('swallows failures to create or play, and plays once the device lets it', () => {
+    const audio = createFakeAudio();
+    const play = createEarconPlayer(audio, () => undefined);
+    audio.createFailure = new Error('no decoder');
     expect(() => play('zone-clear', 1)).not.toThrow();
+    audio.createFailure = undefined;
+    audio.playFailure = new Error('not allowed');
+    expect(() => play('zone-clear', 1)).not.toThrow();
+    audio.playFailure = undefined;
+    play('zone-clear', 1);
+    expect(audio.players).toHaveLength(1);
+    expect(audio.players[0]?.plays).toBe(2);
   });
 });
