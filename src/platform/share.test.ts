@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createWebShareSheet, SHARE_TEXTS, type ShareOutcome } from './share';
+
+const MESSAGE = 'Kings Cross — Euston Road, London (51.53000, -0.12400)';
+
+interface BrowserShape {
+  share?: () => Promise<void>;
+  canShare?: () => boolean;
+  writeText?: () => Promise<void>;
+}
+
+const abort = () => Promise.reject(new DOMException('dismissed', 'AbortError'));
+const refuse = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+const succeed = () => Promise.resolve();
+
+function sheetWith(shape: BrowserShape | undefined) {
+  const showAlert = vi.fn();
+  const share = shape?.share ? vi.fn(shape.share) : undefined;
+  const writeText = shape?.writeText ? vi.fn(shape.writeText) : undefined;
+  const navigator = shape
+    ? ({
+        share,
+        canShare: shape.canShare,
+        clipboard: writeText ? { writeText } : undefined,
+      } as unknown as Navigator)
+    : undefined;
+  return { sheet: createWebShareSheet(() => ({ navigator, showAlert })), showAlert, share, writeText };
+}
+
+describe('createWebShareSheet', () => {
+  it.each<[string, BrowserShape | undefined, ShareOutcome, string | undefined]>([
+    ['the share sheet takes it', { share: succeed, writeText: succeed }, 'shared', undefined],
+    ['the user dismisses the sheet', { share: abort, writeText: succeed }, 'dismissed', undefined],
+    [
+      'the sheet refuses, so the clipboard takes it',
+      { share: refuse, writeText: succeed },
+      'copied',
+      SHARE_TEXTS.copiedTitle,
+    ],
+    [
+      'the text cannot be shared, so the clipboard takes it',
+      { share: succeed, canShare: () => false, writeText: succeed },
+      'copied',
+      SHARE_TEXTS.copiedTitle,
+    ],
+    ['there is no sheet, only a clipboard', { writeText: succeed }, 'copied', SHARE_TEXTS.copiedTitle],
+    [
+      'the clipboard refuses too',
+      { share: refuse, writeText: refuse },
+      'failed',
+      SHARE_TEXTS.unavailableTitle,
+    ],
+    ['there is no navigator at all', undefined, 'failed', SHARE_TEXTS.unavailableTitle],
+  ])('answers when %s', async (_label, shape, outcome, alertTitle) => {
+    const { sheet, showAlert } = sheetWith(shape);
+    expect(await sheet.share(MESSAGE)).toBe(outcome);
+    if (alertTitle) expect(showAlert).toHaveBeenCalledExactlyOnceWith(alertTitle, MESSAGE);
+    else expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('hands the message over as text, unchanged', async () => {
+    const { sheet, share, writeText } = sheetWith({ share: refuse, writeText: succeed });
+    await sheet.share(MESSAGE);
+    expect(share).toHaveBeenCalledWith({ text: MESSAGE });
+    expect(writeText).toHaveBeenCalledWith(MESSAGE);
+  });
+});
