@@ -43,7 +43,9 @@ let session: BrowserSession;
 beforeAll(async () => {
   server = await serveSource();
   session = await openPage(`${server.url}/e2e/blank.html`, {
-    beforeNavigate: (page) => page.addInitScript(RECORD_PLAYS),
+    beforeNavigate: async (page) => {
+      await page.addInitScript(RECORD_PLAYS);
+    },
   });
   // Sounds start after the driver has touched the app (the Start button), as here.
   await session.page.mouse.click(10, 10);
