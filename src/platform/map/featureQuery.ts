@@ -16,18 +16,28 @@ export function toMapFeature(feature: MapGeoJSONFeature): MapFeature {
   };
 }
 
-/** Features inside the box, top-most first. */
+type QueryGeometry = [number, number] | [[number, number], [number, number]];
+
+/** Features at a point or inside a box, top-most first. */
+export function queryFeatures(
+  map: QueryableMap,
+  geometry: QueryGeometry,
+  layerIds?: readonly string[],
+): MapFeature[] {
+  if (layerIds === undefined) return map.queryRenderedFeatures(geometry).map(toMapFeature);
+  const existing = layerIds.filter((id) => map.getLayer(id) !== undefined);
+  if (existing.length === 0) return [];
+  return map.queryRenderedFeatures(geometry, { layers: existing }).map(toMapFeature);
+}
+
 export function queryFeaturesInBox(
   map: QueryableMap,
   box: ScreenBox,
   layerIds?: readonly string[],
 ): MapFeature[] {
-  const geometry: [[number, number], [number, number]] = [
+  const corners: [[number, number], [number, number]] = [
     [Math.min(box[0][0], box[1][0]), Math.min(box[0][1], box[1][1])],
     [Math.max(box[0][0], box[1][0]), Math.max(box[0][1], box[1][1])],
   ];
-  if (layerIds === undefined) return map.queryRenderedFeatures(geometry).map(toMapFeature);
-  const existing = layerIds.filter((id) => map.getLayer(id) !== undefined);
-  if (existing.length === 0) return [];
-  return map.queryRenderedFeatures(geometry, { layers: existing }).map(toMapFeature);
+  return queryFeatures(map, corners, layerIds);
 }

@@ -1,0 +1,45 @@
+// A marker on the live map: MapLibre places the element, React fills it.
+
+import { Marker } from 'maplibre-gl';
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useLiveMap } from './liveMapContext';
+import type { MapMarkerProps } from './markerProps';
+
+export function LiveMarker({
+  position,
+  anchor = 'center',
+  rotationDegrees,
+  interactive = false,
+  children,
+}: MapMarkerProps) {
+  const map = useLiveMap('MapMarker');
+  const [element] = useState(() => document.createElement('div'));
+  const [marker, setMarker] = useState<Marker | null>(null);
+
+  useEffect(() => {
+    const created = new Marker({ element, anchor, rotationAlignment: 'map', pitchAlignment: 'viewport' });
+    setMarker(created);
+    return () => {
+      created.remove();
+      setMarker(null);
+    };
+  }, [element, anchor]);
+
+  const { latitude, longitude } = position;
+  useEffect(() => {
+    if (!marker) return;
+    marker.setLngLat([longitude, latitude]);
+    if (!marker.getElement().isConnected) marker.addTo(map);
+  }, [marker, map, latitude, longitude]);
+
+  useEffect(() => {
+    marker?.setRotation(rotationDegrees ?? 0);
+  }, [marker, rotationDegrees]);
+
+  useEffect(() => {
+    element.style.pointerEvents = interactive ? 'auto' : 'none';
+  }, [element, interactive]);
+
+  return createPortal(children, element);
+}

@@ -1,0 +1,106 @@
+// The user's position on the map: a dot with a heading wedge and an accuracy circle, and, while
+// `follow` is set, a camera that stays on the position turned to the heading.
+
+import { useEffect, useMemo } from 'react';
+import type { LocationService } from '../location';
+import { MapLayer } from './MapLayer';
+import { MapMarker } from './MapMarker';
+import { MapSource } from './MapSource';
+import { useMapScope } from './sceneContext';
+import { accuracyCircle } from './userLocationGeometry';
+import { useWatchedFix } from './useWatchedFix';
+
+export const USER_LOCATION_TUNING = {
+  /** Each follow move lasts about as long as the gap between fixes, so the camera glides. */
+  followMoveMs: 1000,
+  dotSizePx: 18,
+  color: '#3A86FF',
+} as const;
+
+export const USER_LOCATION_SOURCE_ID = 'user-location-accuracy';
+
+export interface UserLocationProps {
+  readonly location: LocationService;
+  readonly follow?: boolean;
+}
+
+function PositionDot({ headingDegrees }: { readonly headingDegrees?: number }) {
+  const size = USER_LOCATION_TUNING.dotSizePx;
+  return (
+    <div data-testid="user-location-dot" style={{ position: 'relative', width: size * 2, height: size * 2 }}>
+      {headingDegrees !== undefined && (
+        <svg
+          width={size * 2}
+          height={size * 2}
+          viewBox="0 0 36 36"
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          <path d="M18 0 L25 12 L11 12 Z" fill={USER_LOCATION_TUNING.color} />
+        </svg>
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: size / 2,
+          top: size / 2,
+          width: size,
+          height: size,
+          boxSizing: 'border-box',
+          borderRadius: size / 2,
+          border: '3px solid #FFFFFF',
+          background: USER_LOCATION_TUNING.color,
+          boxShadow: '0 1px 4px rgba(16,24,42,0.35)',
+        }}
+      />
+    </div>
+  );
+}
+
+export function UserLocation({ location, follow = false }: UserLocationProps) {
+  const { handle } = useMapScope('UserLocation');
+  const fix = useWatchedFix(location, true);
+
+  useEffect(() => {
+    if (!follow || !fix) return;
+    handle.moveCamera({
+      center: { latitude: fix.latitude, longitude: fix.longitude },
+      ...(fix.headingDegrees !== undefined && { bearing: fix.headingDegrees }),
+      durationMs: USER_LOCATION_TUNING.followMoveMs,
+      easing: 'linear',
+    });
+  }, [handle, follow, fix]);
+
+  const circle = useMemo(
+    () =>
+      fix?.accuracyMeters === undefined
+        ? null
+        : accuracyCircle({ latitude: fix.latitude, longitude: fix.longitude }, fix.accuracyMeters),
+    [fix],
+  );
+
+  if (!fix) return null;
+  return (
+    <>
+      {circle && (
+        <MapSource id={USER_LOCATION_SOURCE_ID} data={circle}>
+          <MapLayer
+            id={`${USER_LOCATION_SOURCE_ID}-fill`}
+            type="fill"
+            paint={{ 'fill-color': USER_LOCATION_TUNING.color, 'fill-opacity': 0.15 }}
+          />
+          <MapLayer
+            id={`${USER_LOCATION_SOURCE_ID}-line`}
+            type="line"
+            paint={{ 'line-color': USER_LOCATION_TUNING.color, 'line-width': 1, 'line-opacity': 0.5 }}
+          />
+        </MapSource>
+      )}
+      <MapMarker
+        position={{ latitude: fix.latitude, longitude: fix.longitude }}
+        {...(fix.headingDegrees !== undefined && { rotationDegrees: fix.headingDegrees })}
+      >
+        <PositionDot {...(fix.headingDegrees !== undefined && { headingDegrees: fix.headingDegrees })} />
+      </MapMarker>
+    </>
+  );
+}
