@@ -116,7 +116,7 @@ function alertModesFromJson(value: unknown): Readonly<Record<CameraKind, CameraA
 }
 
 /** Reads the gateway's camera answer; absent when it holds no camera list at all. */
-export function camerasAlongFromResponse(body: unknown): CamerasAlongResult | undefined {
+function camerasAlongFromResponse(body: unknown): CamerasAlongResult | undefined {
   if (!isJsonObject(body) || !Array.isArray(body['cameras'])) return undefined;
   const seen = new Set<string>();
   const cameras: RouteCamera[] = [];

@@ -20,7 +20,7 @@ function finiteOr0(value: unknown): number {
 }
 
 /** Reads a map-matching answer into a table; absent when it holds no length at all. */
-export function speedLimitTableFromResponse(body: unknown): SpeedLimitTable | undefined {
+function speedLimitTableFromResponse(body: unknown): SpeedLimitTable | undefined {
   if (!isJsonObject(body)) return undefined;
   const edges = body['edges'] ?? [];
   if (!Array.isArray(edges) || edges.length === 0) return undefined;
