@@ -8,8 +8,7 @@ import type { LatLng } from './types';
 
 const PRECISION = 1e6;
 const CHAR_OFFSET = 63;
-/** The highest group a character can carry: "~" (126) less the offset. */
-const LARGEST_GROUP = 63;
+const LAST_CHAR_CODE = 126;
 const CONTINUATION_BIT = 0x20;
 const GROUP_MASK = 0x1f;
 /** Seven 5-bit groups fill a 32-bit value; a longer run cannot be a coordinate delta. */
@@ -17,30 +16,15 @@ const LARGEST_SHIFT = 30;
 const MAX_LATITUDE_E6 = 90 * PRECISION;
 const MAX_LONGITUDE_E6 = 180 * PRECISION;
 
-/** Every value ends on a character without the continuation bit, so the ends count the values. */
-function countValues(encoded: string): number {
-  let values = 0;
-  for (let i = 0; i < encoded.length; i += 1) {
-    if (encoded.charCodeAt(i) - CHAR_OFFSET < CONTINUATION_BIT) values += 1;
-  }
-  return values;
-}
-
-/**
- * The points of an encoded shape; an empty list when the text is malformed. The list is sized by a
- * first pass over the text: shapes run to hundreds of thousands of points, and growing the list
- * point by point was markedly slower on such shapes.
- */
+/** The points of an encoded shape; an empty list when the text is malformed. */
 export function decodePolyline6(encoded: string): LatLng[] {
-  const values = countValues(encoded);
-  if (values % 2 !== 0) return [];
-  const points = new Array<LatLng>(values / 2);
+  const points: LatLng[] = [];
   const length = encoded.length;
   let index = 0;
-  let count = 0;
   let latitude = 0;
   let longitude = 0;
   while (index < length) {
+    let pair = 0;
     for (let value = 0; value < 2; value += 1) {
       let result = 0;
       let shift = 0;
@@ -49,17 +33,17 @@ export function decodePolyline6(encoded: string): LatLng[] {
         if (index >= length || shift > LARGEST_SHIFT) return [];
         group = encoded.charCodeAt(index) - CHAR_OFFSET;
         index += 1;
-        if (group < 0 || group > LARGEST_GROUP) return [];
+        if (group < 0 || group > LAST_CHAR_CODE - CHAR_OFFSET) return [];
         result |= (group & GROUP_MASK) << shift;
         shift += 5;
       } while (group >= CONTINUATION_BIT);
       const delta = result & 1 ? ~(result >> 1) : result >> 1;
-      if (value === 0) latitude += delta;
+      if (value === 0) pair = delta;
       else longitude += delta;
     }
+    latitude += pair;
     if (Math.abs(latitude) > MAX_LATITUDE_E6 || Math.abs(longitude) > MAX_LONGITUDE_E6) return [];
-    points[count] = { latitude: latitude / PRECISION, longitude: longitude / PRECISION };
-    count += 1;
+    points.push({ latitude: latitude / PRECISION, longitude: longitude / PRECISION });
   }
   return points;
 }
