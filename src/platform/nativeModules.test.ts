@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getNativeModule, registerNativeModule, unregisterNativeModule } from './nativeModules';
+
+afterEach(() => unregisterNativeModule('VelmoraNav'));
+
+describe('native modules', () => {
+  it('is empty on the plain web', () => {
+    expect(getNativeModule('VelmoraNav')).toBeUndefined();
+  });
+
+  it('asks the provider on every lookup, so a module that appears late is found', () => {
+    let module: { speakNavigation(): void } | undefined;
+    registerNativeModule('VelmoraNav', () => module);
+    expect(getNativeModule('VelmoraNav')).toBeUndefined();
+    module = { speakNavigation: () => undefined };
+    expect(getNativeModule('VelmoraNav')).toBe(module);
+    unregisterNativeModule('VelmoraNav');
+    expect(getNativeModule('VelmoraNav')).toBeUndefined();
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      'throws',
+      () => {
+        throw new Error('module failed to load');
+      },
+    ],
+    ['gives null', () => null],
+  ])('counts a module whose provider %s as absent', (_label, provider) => {
+    registerNativeModule('VelmoraNav', provider);
+    expect(getNativeModule('VelmoraNav')).toBeUndefined();
+  });
+});
