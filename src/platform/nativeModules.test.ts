@@ -9,11 +9,11 @@ describe('native modules', () => {
   });
 
   it('asks the provider on every lookup, so a module that appears late is found', () => {
-    let module: { speakNavigation(): void } | undefined;
-    registerNativeModule('VelmoraNav', () => module);
+    const shell: { module?: { speakNavigation(): void } } = {};
+    registerNativeModule('VelmoraNav', () => shell.module);
     expect(getNativeModule('VelmoraNav')).toBeUndefined();
-    module = { speakNavigation: () => undefined };
-    expect(getNativeModule('VelmoraNav')).toBe(module);
+    shell.module = { speakNavigation: () => undefined };
+    expect(getNativeModule('VelmoraNav')).toBe(shell.module);
     unregisterNativeModule('VelmoraNav');
     expect(getNativeModule('VelmoraNav')).toBeUndefined();
   });
@@ -22,11 +22,11 @@ describe('native modules', () => {
     [
       'throws',
       () => {
-        throw new Error('module failed to load');
+        throw new Error('shellModule failed to load');
       },
     ],
     ['gives null', () => null],
-  ])('counts a module whose provider %s as absent', (_label, provider) => {
+  ])('counts a shellModule whose provider %s as absent', (_label, provider) => {
     registerNativeModule('VelmoraNav', provider);
     expect(getNativeModule('VelmoraNav')).toBeUndefined();
   });

@@ -31,7 +31,10 @@ export interface FakeTransport {
  * request) and records every request it was given.
  */
 export function createFakeTransport(
-  reply: FakeReply | ((request: RecordedRequest) => FakeReply | Promise<FakeReply>) = { status: 200, body: {} },
+  reply: FakeReply | ((request: RecordedRequest) => FakeReply | Promise<FakeReply>) = {
+    status: 200,
+    body: {},
+  },
 ): FakeTransport {
   const requests: RecordedRequest[] = [];
   const transport: HttpTransport = async (url: string, init?: HttpRequestInit) => {
