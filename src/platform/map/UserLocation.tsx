@@ -58,7 +58,7 @@ function PositionDot({ headingDegrees }: { readonly headingDegrees?: number }) {
 
 export function UserLocation({ location, follow = false }: UserLocationProps) {
   const { handle } = useMapScope('UserLocation');
-  const fix = useWatchedFix(location, true);
+  const fix = useWatchedFix(location);
 
   useEffect(() => {
     if (!follow || !fix) return;

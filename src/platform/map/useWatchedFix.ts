@@ -1,4 +1,4 @@
-// The newest position fix from the location service while `enabled`, starting from the last known one.
+// The newest position fix from the location service, starting from the last known one.
 
 import { useEffect, useState } from 'react';
 import type { LocationFix, LocationService } from '../location';
@@ -9,10 +9,9 @@ export const USER_FIX_WATCH = {
   timeIntervalMs: 1000,
 } as const;
 
-export function useWatchedFix(location: LocationService, enabled: boolean): LocationFix | null {
+export function useWatchedFix(location: LocationService): LocationFix | null {
   const [fix, setFix] = useState<LocationFix | null>(null);
   useEffect(() => {
-    if (!enabled) return;
     let cancelled = false;
     let subscription: { remove(): void } | null = null;
     location.getLastKnownPosition().then(
@@ -36,6 +35,6 @@ export function useWatchedFix(location: LocationService, enabled: boolean): Loca
       cancelled = true;
       subscription?.remove();
     };
-  }, [location, enabled]);
-  return enabled ? fix : null;
+  }, [location]);
+  return fix;
 }

@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fitBounds, moveCamera, zoomTo } from './camera';
+
+function cameraMap() {
+  return { easeTo: vi.fn(), flyTo: vi.fn(), jumpTo: vi.fn(), fitBounds: vi.fn(), zoomTo: vi.fn() };
+}
+
+const padding = { top: 100, bottom: 200, left: 24, right: 24 };
+
+describe('moveCamera', () => {
+  it.each([
+    ['ease', 'easeTo', 0.5, 0.5],
+    ['linear', 'easeTo', 0.25, 0.25],
+    ['fly', 'flyTo', undefined, undefined],
+  ] as const)('moves with easing %s through %s', (easing, method, t, expected) => {
+    const map = cameraMap();
+    moveCamera(map, {
+      center: { latitude: 51.5, longitude: -0.1 },
+      zoom: 17,
+      bearing: 90,
+      pitch: 45,
+      padding,
+      durationMs: 400,
+      easing,
+    });
+    const options = map[method].mock.calls[0]?.[0];
+    expect(options).toMatchObject({
+      center: [-0.1, 51.5],
+      zoom: 17,
+      bearing: 90,
+      pitch: 45,
+      padding,
+      duration: 400,
+    });
+    if (t !== undefined) expect(options.easing(t)).toBeCloseTo(expected ?? 0);
+  });
+
+  it('changes only what the move names, and jumps when it has no duration', () => {
+    const map = cameraMap();
+    moveCamera(map, { zoom: 12, durationMs: 0 });
+    expect(map.jumpTo).toHaveBeenCalledWith({ zoom: 12 });
+    expect(map.easeTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('fitBounds and zoomTo', () => {
+  it('fits south-west and north-east corners with the padding', () => {
+    const map = cameraMap();
+    fitBounds(
+      map,
+      { southWest: { latitude: 51.4, longitude: -0.2 }, northEast: { latitude: 51.6, longitude: 0.1 } },
+      { padding, durationMs: 700, easing: 'fly' },
+    );
+    expect(map.fitBounds).toHaveBeenCalledWith(
+      [
+        [-0.2, 51.4],
+        [0.1, 51.6],
+      ],
+      expect.objectContaining({ padding, duration: 700, linear: false }),
+    );
+  });
+
+  it('zooms over the given duration', () => {
+    const map = cameraMap();
+    zoomTo(map, 14, 250);
+    expect(map.zoomTo).toHaveBeenCalledWith(14, expect.objectContaining({ duration: 250 }));
+  });
+});
