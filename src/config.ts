@@ -10,7 +10,8 @@ function baseUrl(value: string | undefined, fallback: string): string {
   return setting(value, fallback).replace(/\/+$/, '');
 }
 
-const env = import.meta.env;
+// Scripts run outside Vite (benchmarks under tsx) have no `import.meta.env`; they get the defaults.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 export const config = {
   /** Every gateway endpoint (keys, routes, styles, tiles, cameras, limits, geocoding) hangs off this. */

@@ -219,9 +219,9 @@ export interface Subscription {
   remove(): void;
 }
 
-export interface NavEngineEvents {
+export type NavEngineEvents = {
   territoryProgress: (progress: TerritoryProgress) => void;
-}
+};
 
 export type NavEngineEventName = keyof NavEngineEvents;
 

@@ -15,7 +15,6 @@ import {
   type LatLng,
   type MapTheme,
   type NavEngine,
-  type NavEngineEventName,
   type NavEngineEvents,
   type Place,
   type Route,
@@ -59,10 +58,7 @@ function copyRoute(route: Route, index: number): Route {
   };
 }
 
-/** The engine's events as a plain object type, which the emitter's event map requires. */
-type MockEvents = { [E in NavEngineEventName]: NavEngineEvents[E] };
-
-export class VelmoraNavMock extends SimpleEventEmitter<MockEvents> implements NavEngine {
+export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implements NavEngine {
   private initialised = false;
   private readonly installedTerritories = new Map<string, InstalledTerritory>();
   private voice: VoiceState = { muted: false, volume: 1 };
