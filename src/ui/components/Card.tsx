@@ -24,6 +24,8 @@ export function Card({ children, padded = true, onPress, style, testID }: CardPr
     borderRadius: radius.lg,
     boxShadow: theme.shadow,
     padding: padded ? spacing[4] : 0,
+    // Children with backgrounds of their own (rows) keep to the rounded corners.
+    overflow: 'hidden',
   };
 
   if (!onPress) {

@@ -36,7 +36,7 @@ function turn(startX: number, straight: number, turnDeg: number, radius: number,
 const straightOn = arrow(course([10, BOTTOM], 0, [{ straight: 9.2 }]));
 const turnRight = turn(5.6, 7, 90, 4, 1.6);
 const slightRight = turn(7.4, 5.8, 45, 5, 1.4);
-const sharpRight = turn(6, 8.4, 135, 3, 1.6);
+const sharpRight = turn(5.6, 10.4, 135, 3.2, 2.4);
 const uturnRight = arrow(
   course([5.4, BOTTOM], 0, [{ straight: 9.8, turnDeg: 180, radius: 4 }, { straight: 3 }]),
 );
@@ -90,23 +90,25 @@ function arriveRight(): string {
   return line(`M6.2 ${BOTTOM} V1.8`, SECONDARY) + line(`M6.2 ${BOTTOM} V9.4`) + target([13.4, 7.4]);
 }
 
-// Roundabouts: a ring entered from the bottom, driven clockwise to the exit's compass position.
-const RING_CENTRE: Point = [10, 10];
-const RING_R = 3.8;
-const EXIT_STEM = 1.3;
+// Roundabouts: a ring entered from the bottom, driven clockwise to the exit's compass position. The
+// ring sits off centre, away from the exit, so the exit arrow has room to reach the edge.
+const RING_R = 3.6;
+const RING_SHIFT = 1.8;
+const EXIT_STEM = 1.8;
 
 function roundaboutExit(exitDeg: number): string {
-  const entry = line(`M10 ${BOTTOM} V${10 + RING_R}`);
-  const circulation = line(clockwiseArc(RING_CENTRE, RING_R, 180, exitDeg));
-  const exitFrom = pointOnCircle(RING_CENTRE, RING_R, exitDeg);
+  const centre = along([10, 10], exitDeg + 180, RING_SHIFT);
+  const entry = line(`M${pt([centre[0], BOTTOM])} V${centre[1] + RING_R}`);
+  const circulation = line(clockwiseArc(centre, RING_R, 180, exitDeg));
+  const exitFrom = pointOnCircle(centre, RING_R, exitDeg);
   const exitBase = along(exitFrom, exitDeg, EXIT_STEM);
   const exit = line(`M${pt(exitFrom)} L${pt(exitBase)}`) + head(exitBase, exitDeg);
-  return ring(RING_CENTRE, RING_R, SECONDARY) + entry + circulation + exit;
+  return ring(centre, RING_R, SECONDARY) + entry + circulation + exit;
 }
 
 /** The generic roundabout keeps its middle clear for the exit number. */
 function roundabout(): string {
-  const r = 5.4;
+  const r = 6;
   const centre: Point = [10, 10];
   // The head ends on the ring: its tip is one head length along the chord from where the arc stops.
   const chordDeg = (2 * Math.asin(4.4 / (2 * r)) * 180) / Math.PI;
@@ -130,14 +132,15 @@ function ferry(): string {
   return hull + cabin + funnel + waves;
 }
 
+// Sharp exits are drawn a little wide of the entry so their heads stay clear of it.
 const ROUNDABOUT_EXITS = {
-  sharp_left: 225,
+  sharp_left: 240,
   left: 270,
   slight_left: 315,
   straight: 0,
   slight_right: 45,
   right: 90,
-  sharp_right: 135,
+  sharp_right: 120,
 } as const;
 
 const roundaboutIcons = Object.fromEntries(
