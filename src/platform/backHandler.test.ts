@@ -117,6 +117,15 @@ describe('createBrowserBackHandler', () => {
     expect(session.entries).toHaveLength(2);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['keeps the page’s own record', { tab: 2 }, { tab: 2, velmoranavBackGuard: true }],
+    ['drops a page state that is not a record', 'tab-2', { velmoranavBackGuard: true }],
+  ])('marks its entry as its own and %s', (_label, pageState, guardState) => {
+    const { win, current } = fakeWindow([{ state: pageState, document: 'app' }]);
+    createBrowserBackHandler(win).addListener(() => true);
+    expect(current().state).toEqual(guardState);
+  });
+
   it('handles Escape the same way, cancelling the key only when a handler consumed it', () => {
     const { win, pressEscape } = fakeWindow();
     const service = createBrowserBackHandler(win);

@@ -31,7 +31,9 @@ export function createBrowserBackHandler(win: Window): BackHandlerService {
       armed = true;
       return;
     }
-    win.history.pushState({ ...(win.history.state ?? {}), [GUARD_STATE_KEY]: true }, '');
+    const pageState: unknown = win.history.state;
+    const carried = typeof pageState === 'object' && pageState !== null ? pageState : {};
+    win.history.pushState({ ...carried, [GUARD_STATE_KEY]: true }, '');
     armed = true;
   };
 

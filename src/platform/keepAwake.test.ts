@@ -77,6 +77,17 @@ describe('createWebKeepAwake', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
+  it('asks again on return when the browser dropped the lock without announcing it', async () => {
+    setVisibility('visible');
+    const { wakeLock, request, pending } = fakeWakeLock();
+    createWebKeepAwake({ document, wakeLock }).activate('guidance');
+    const silent = pending[0]!.grant();
+    await settle();
+    silent.released = true;
+    setVisibility('visible');
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores a refusal and asks again at the next chance', async () => {
     setVisibility('visible');
     const { wakeLock, request, pending } = fakeWakeLock();

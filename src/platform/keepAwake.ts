@@ -28,6 +28,8 @@ export function createWebKeepAwake({ document, wakeLock }: KeepAwakeBackends): K
   };
 
   const acquire = () => {
+    // Not every browser announces the release it made while the page was hidden.
+    if (sentinel?.released) sentinel = undefined;
     if (!wakeLock || sentinel || requesting || tags.size === 0 || document.visibilityState !== 'visible')
       return;
     requesting = true;
