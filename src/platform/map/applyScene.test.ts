@@ -7,7 +7,7 @@ import type { AppLayerSpecification, SceneSnapshot } from './scene';
 function styleMap(styleLayers: string[] = ['background']) {
   const layers: LayerSpecification[] = styleLayers.map((id) => ({ id, type: 'background' }));
   const sources = new Map<string, { setData: ReturnType<typeof vi.fn> }>();
-  const map = {
+  const calls = {
     addSource: vi.fn((id: string) => void sources.set(id, { setData: vi.fn() })),
     getSource: (id: string) => sources.get(id),
     removeSource: vi.fn((id: string) => void sources.delete(id)),
@@ -30,7 +30,8 @@ function styleMap(styleLayers: string[] = ['background']) {
     setLayerZoomRange: vi.fn(),
     setFilter: vi.fn(),
   };
-  return { map, sources, order: () => layers.map((layer) => layer.id) };
+  const map = calls as unknown as Parameters<typeof applyScene>[0];
+  return { map, calls, sources, order: () => layers.map((layer) => layer.id) };
 }
 
 const collection = (): GeoJSON.FeatureCollection => ({ type: 'FeatureCollection', features: [] });
@@ -47,7 +48,7 @@ function snapshot(sources: Record<string, GeoJSON.GeoJSON>, layers: AppLayerSpec
 
 describe('applyScene', () => {
   it('adds sources and layers above the style, then updates data in place without re-adding layers', () => {
-    const { map, sources, order } = styleMap();
+    const { map, calls, sources, order } = styleMap();
     const applied = emptyAppliedScene();
     const first = collection();
     const layers = [lineLayer('route-casing', 'route'), lineLayer('route-line', 'route')];
@@ -57,25 +58,25 @@ describe('applyScene', () => {
     const next = collection();
     applyScene(map, snapshot({ route: next }, layers), applied);
     expect(sources.get('route')?.setData).toHaveBeenCalledExactlyOnceWith(next);
-    expect(map.addLayer).toHaveBeenCalledTimes(2);
-    expect(map.addSource).toHaveBeenCalledTimes(1);
+    expect(calls.addLayer).toHaveBeenCalledTimes(2);
+    expect(calls.addSource).toHaveBeenCalledTimes(1);
   });
 
   it('changes only the properties that differ on a changed layer', () => {
-    const { map } = styleMap();
+    const { map, calls } = styleMap();
     const applied = emptyAppliedScene();
     const data = collection();
     applyScene(map, snapshot({ route: data }, [lineLayer('route-line', 'route', 4)]), applied);
     const changed: AppLayerSpecification = { ...lineLayer('route-line', 'route', 6), minzoom: 14 };
     applyScene(map, snapshot({ route: data }, [changed]), applied);
-    expect(map.setPaintProperty).toHaveBeenCalledExactlyOnceWith('route-line', 'line-width', 6);
-    expect(map.setLayerZoomRange).toHaveBeenCalledWith('route-line', 14, 24);
-    expect(map.setLayoutProperty).not.toHaveBeenCalled();
-    expect(map.removeLayer).not.toHaveBeenCalled();
+    expect(calls.setPaintProperty).toHaveBeenCalledExactlyOnceWith('route-line', 'line-width', 6);
+    expect(calls.setLayerZoomRange).toHaveBeenCalledWith('route-line', 14, 24);
+    expect(calls.setLayoutProperty).not.toHaveBeenCalled();
+    expect(calls.removeLayer).not.toHaveBeenCalled();
   });
 
   it('removes what the screen no longer declares and restores the listed order', () => {
-    const { map, order } = styleMap();
+    const { map, calls, order } = styleMap();
     const applied = emptyAppliedScene();
     const data = collection();
     applyScene(
@@ -89,7 +90,7 @@ describe('applyScene', () => {
       applied,
     );
     expect(order()).toEqual(['background', 'c-line', 'a-line']);
-    expect(map.removeSource).toHaveBeenCalledExactlyOnceWith('b');
+    expect(calls.removeSource).toHaveBeenCalledExactlyOnceWith('b');
   });
 });
 
