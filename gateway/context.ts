@@ -1,0 +1,38 @@
+// Everything the endpoints share, built once at start: the world, its indexes, the router, the tiles
+// and the key store.
+
+import { createPlanner, type Planner } from './router/routePlanner';
+import { buildTileLayers } from './tiles/tileLayers';
+import { createTileServer, type TileServer } from './tiles/tileServer';
+import { KeyStore } from './http/keyStore';
+import { buildSpatialIndex, type SpatialIndex } from './world/spatialIndex';
+import { buildWorld, type World } from './world/world';
+
+export interface WorldServices {
+  readonly world: World;
+  readonly index: SpatialIndex;
+  readonly planner: Planner;
+  readonly tiles: TileServer;
+}
+
+export interface GatewayContext extends WorldServices {
+  readonly keys: KeyStore;
+  readonly now: () => number;
+}
+
+let shared: WorldServices | undefined;
+
+/** The world and its services; built on first use and shared, since it never changes. */
+export function worldServices(): WorldServices {
+  if (!shared) {
+    const world = buildWorld();
+    const index = buildSpatialIndex(world.network);
+    shared = {
+      world,
+      index,
+      planner: createPlanner(world.network, index),
+      tiles: createTileServer(buildTileLayers(world)),
+    };
+  }
+  return shared;
+}

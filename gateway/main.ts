@@ -1,0 +1,42 @@
+// Starts the local gateway on loopback. The port comes from --port or VELMORA_GATEWAY_PORT (8787 by
+// default); browser pages may call it from the origins in VELMORA_APP_ORIGINS (comma-separated).
+
+import { buildGateway } from './server';
+
+const DEFAULT_PORT = 8787;
+const DEFAULT_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+function readPort(): number {
+  const flag = process.argv.indexOf('--port');
+  const text = flag >= 0 ? process.argv[flag + 1] : process.env['VELMORA_GATEWAY_PORT'];
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65_535) throw new Error(`Not a port: ${text}`);
+  return port;
+}
+
+const origins =
+  process.env['VELMORA_APP_ORIGINS']
+    ?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean) ?? DEFAULT_ORIGINS;
+const startedAt = performance.now();
+const { app } = buildGateway({
+  allowedOrigins: origins,
+  ...(process.env['VELMORA_GATEWAY_PUBLIC_URL']
+    ? { gatewayBaseUrl: process.env['VELMORA_GATEWAY_PUBLIC_URL'] }
+    : {}),
+  ...(process.env['VELMORA_FONTS_PUBLIC_URL']
+    ? { fontsBaseUrl: process.env['VELMORA_FONTS_PUBLIC_URL'] }
+    : {}),
+});
+const address = await app.listen({ host: '127.0.0.1', port: readPort() });
+console.log(
+  `Velmora gateway listening on ${address} (ready in ${Math.round(performance.now() - startedAt)} ms)`,
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,56 @@
+// Typical traffic by time of day: motorways and town streets slow down in the rush hours far more
+// than country A-roads, so a route chosen at free flow can have a real, faster rival at 8 am.
+
+import type { Way } from '../world/network';
+
+export interface Departure {
+  /** 0 = Sunday. */
+  readonly weekday: number;
+  readonly minuteOfDay: number;
+}
+
+export const TRAFFIC_TUNING = {
+  morningPeak: [7 * 60, 9 * 60 + 30],
+  eveningPeak: [16 * 60, 19 * 60],
+  /** Slow-down at the height of a weekday peak, by kind of road. */
+  peakFactor: { motorway: 1.7, town: 1.45, london: 1.75, rural: 1.08 },
+  daytimeFactor: 1.1,
+  nightFactor: 0.95,
+} as const;
+
+function peakShare(minute: number, [start, end]: readonly [number, number]): number {
+  if (minute <= start || minute >= end) return 0;
+  const middle = (start + end) / 2;
+  return 1 - (Math.abs(minute - middle) / ((end - start) / 2)) * 0.5;
+}
+
+/** Travel-time multiplier for a way at a departure; absent departure means free flow. */
+export function trafficFactor(way: Way, departure: Departure | undefined): number {
+  if (!departure) return 1;
+  const minute = departure.minuteOfDay;
+  if (minute < 6 * 60 || minute >= 22 * 60) return TRAFFIC_TUNING.nightFactor;
+  const weekend = departure.weekday === 0 || departure.weekday === 6;
+  const share = weekend
+    ? 0
+    : Math.max(peakShare(minute, TRAFFIC_TUNING.morningPeak), peakShare(minute, TRAFFIC_TUNING.eveningPeak));
+  const peak = TRAFFIC_TUNING.peakFactor;
+  const full =
+    way.roadClass === 'motorway'
+      ? peak.motorway
+      : way.town === 'London'
+        ? peak.london
+        : way.town
+          ? peak.town
+          : peak.rural;
+  return Math.max(TRAFFIC_TUNING.daytimeFactor, 1 + (full - 1) * share);
+}
+
+/** Reads a local departure time "YYYY-MM-DDTHH:mm"; undefined when it is not one. */
+export function parseDeparture(value: string): Departure | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(value);
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi] = match.map(Number) as [number, number, number, number, number, number];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d || h > 23 || mi > 59) return undefined;
+  return { weekday: date.getUTCDay(), minuteOfDay: h * 60 + mi };
+}

@@ -1,0 +1,38 @@
+// POST /v1/keys: issues a free gateway key for an e-mail address.
+
+import type { FastifyInstance } from 'fastify';
+import { isValidEmail } from '../http/email';
+import { sendError } from '../http/errors';
+import { SlidingWindowLimiter } from '../http/rateLimit';
+import { isObject } from '../http/validate';
+import type { GatewayContext } from '../context';
+
+export const KEY_ISSUE_LIMIT = { requestsPerWindow: 5, windowMs: 60_000 } as const;
+
+export function registerKeyRoutes(app: FastifyInstance, context: GatewayContext): void {
+  const limiter = new SlidingWindowLimiter(
+    KEY_ISSUE_LIMIT.requestsPerWindow,
+    KEY_ISSUE_LIMIT.windowMs,
+    context.now,
+  );
+  app.post('/v1/keys', async (request, reply) => {
+    if (!limiter.allow(request.ip))
+      return sendError(reply, 429, 'Too many key requests; try again in a minute.');
+    const body = request.body;
+    const email = isObject(body) ? body['email'] : undefined;
+    if (typeof email !== 'string' || !isValidEmail(email))
+      return sendError(reply, 400, 'email is not a valid address.');
+    if (!isObject(body) || body['accept_tos'] !== true)
+      return sendError(reply, 400, 'accept_tos must be true.');
+    const issued = context.keys.issue(email);
+    if (issued === 'key-cap')
+      return sendError(reply, 409, 'This address already holds the maximum number of keys.');
+    const base = `${request.protocol}://${request.host}`;
+    return reply.code(201).send({
+      key: issued.key,
+      key_id: issued.keyId,
+      state: 'provisional',
+      claim_url: `${base}/v1/keys/${issued.keyId}/claim`,
+    });
+  });
+}

@@ -1,0 +1,58 @@
+// The map's published styles (no key) and vector tiles (keyed).
+
+import type { FastifyInstance } from 'fastify';
+import type { GatewayContext } from '../context';
+import { sendError } from '../http/errors';
+import { publishedStyle, STYLE_IDS, type StyleTheme } from '../tiles/styles';
+import { TILE_TUNING } from '../tiles/tileServer';
+
+export interface PublicUrls {
+  /** How the app reaches this gateway and its fonts host, for the addresses inside styles. */
+  readonly gatewayBaseUrl?: string;
+  readonly fontsBaseUrl?: string;
+}
+
+const TERRITORY_PATTERN = /^[a-z0-9-]{1,40}$/;
+
+export function registerMapRoutes(
+  app: FastifyInstance,
+  context: GatewayContext,
+  guard: object,
+  urls: PublicUrls,
+): void {
+  for (const theme of Object.keys(STYLE_IDS) as StyleTheme[]) {
+    app.get(`/styles/${STYLE_IDS[theme]}.json`, async (request, reply) => {
+      const here = `${request.protocol}://${request.host}`;
+      const style = publishedStyle(theme, urls.gatewayBaseUrl ?? here, urls.fontsBaseUrl ?? `${here}/fonts`);
+      return reply.header('Cache-Control', 'public, max-age=300').send(style);
+    });
+  }
+  app.get('/tiles/:territory/:z/:x/:file', guard, async (request, reply) => {
+    const { territory, z, x, file } = request.params as Record<string, string>;
+    const match = /^(\d+)\.pbf$/.exec(file ?? '');
+    const zoom = Number(z);
+    const column = Number(x);
+    const row = match ? Number(match[1]) : NaN;
+    if (!TERRITORY_PATTERN.test(territory ?? ''))
+      return sendError(reply, 400, 'Unknown territory identifier form.');
+    if (
+      !/^\d+$/.test(z ?? '') ||
+      !/^\d+$/.test(x ?? '') ||
+      !match ||
+      zoom > TILE_TUNING.maxZoom ||
+      column >= 2 ** zoom ||
+      row >= 2 ** zoom
+    ) {
+      return sendError(
+        reply,
+        400,
+        `Tile address must be /tiles/{territory}/{z}/{x}/{y}.pbf with z at most ${TILE_TUNING.maxZoom}.`,
+      );
+    }
+    const bytes = context.tiles.tile(zoom, column, row);
+    return reply
+      .header('Content-Type', 'application/x-protobuf')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  });
+}

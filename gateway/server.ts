@@ -1,0 +1,32 @@
+// The local Velmora gateway: key issuance, routing, map matching, cameras, reachable areas, reverse
+// geocoding, map styles, tiles and glyphs, and the two postal-code services, over one world.
+
+import Fastify, { type FastifyInstance } from 'fastify';
+import { worldServices, type GatewayContext } from './context';
+import { requireKey } from './http/auth';
+import { installCors } from './http/cors';
+import { installErrorHandling } from './http/errors';
+import { KeyStore } from './http/keyStore';
+import { registerKeyRoutes } from './routes/keys';
+import { registerMapRoutes, type PublicUrls } from './routes/mapAssets';
+import { registerRouteRoutes } from './routes/route';
+
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+export interface GatewayOptions extends PublicUrls {
+  /** Origins whose pages may call the gateway from a browser. */
+  readonly allowedOrigins: readonly string[];
+  readonly now?: () => number;
+}
+
+export function buildGateway(options: GatewayOptions): { app: FastifyInstance; context: GatewayContext } {
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, trustProxy: false });
+  const context: GatewayContext = { ...worldServices(), keys: new KeyStore(), now: options.now ?? Date.now };
+  installCors(app, options.allowedOrigins);
+  installErrorHandling(app);
+  const guard = { preHandler: requireKey(context.keys) };
+  registerKeyRoutes(app, context);
+  registerRouteRoutes(app, context, guard);
+  registerMapRoutes(app, context, guard, options);
+  return { app, context };
+}

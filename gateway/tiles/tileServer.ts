@@ -1,0 +1,52 @@
+// Cuts the world into Mapbox Vector Tiles on request, from geojson-vt indexes built at start, and
+// keeps recently served tiles.
+
+import GeoJSONVT from 'geojson-vt';
+import { fromGeojsonVt } from '@maplibre/vt-pbf';
+import type { TileLayerSource } from './tileLayers';
+
+export const TILE_TUNING = { maxZoom: 14, cacheSize: 4_000, extent: 4096, buffer: 64 } as const;
+
+export interface TileServer {
+  /** The encoded tile; empty when nothing of the world lies in it. */
+  tile(z: number, x: number, y: number): Uint8Array;
+}
+
+type Tile = NonNullable<ReturnType<GeoJSONVT['getTile']>>;
+
+export function createTileServer(sources: readonly TileLayerSource[]): TileServer {
+  const indexes = sources.map((source) => ({
+    ...source,
+    index: new GeoJSONVT(source.data as never, {
+      maxZoom: TILE_TUNING.maxZoom,
+      indexMaxZoom: 5,
+      extent: TILE_TUNING.extent,
+      buffer: TILE_TUNING.buffer,
+      tolerance: source.layer === 'water' || source.layer === 'boundary' ? 2 : 1,
+    }),
+  }));
+  const cache = new Map<string, Uint8Array>();
+  return {
+    tile(z, x, y) {
+      const key = `${z}/${x}/${y}`;
+      const cached = cache.get(key);
+      if (cached) return cached;
+      const layers: Record<string, Tile> = {};
+      for (const source of indexes) {
+        if (z < source.minZoom) continue;
+        const tile = source.index.getTile(z, x, y);
+        if (!tile || tile.features.length === 0) continue;
+        const existing = layers[source.layer];
+        layers[source.layer] = existing
+          ? { ...existing, features: [...existing.features, ...tile.features] }
+          : tile;
+      }
+      const bytes = Object.keys(layers).length
+        ? fromGeojsonVt(layers as never, { version: 2, extent: TILE_TUNING.extent })
+        : new Uint8Array(0);
+      if (cache.size >= TILE_TUNING.cacheSize) cache.delete(cache.keys().next().value!);
+      cache.set(key, bytes);
+      return bytes;
+    },
+  };
+}

@@ -1,0 +1,120 @@
+// The road network as the router, the tiles and the geocoder see it: nodes joined by straight edges,
+// grouped into named ways. Every edge carries what the driver meets on it (class, limit, tolls,
+// restrictions), so all services read the same facts.
+
+import type { LatLng } from '../../src/engine/types';
+import { distanceMeters } from '../../src/engine/geodesy';
+
+/** Road classes in the OpenMapTiles transportation schema. */
+export type RoadClass =
+  'motorway' | 'trunk' | 'primary' | 'secondary' | 'tertiary' | 'minor' | 'service' | 'path' | 'ferry';
+
+export interface WayAttributes {
+  readonly roadClass: RoadClass;
+  /** Street name; empty for unnamed links. */
+  readonly name: string;
+  /** Road number such as "M1" or "A55"; empty when none. */
+  readonly ref: string;
+  readonly speedLimitKph: number;
+  /** Typical free-flow speed. */
+  readonly freeFlowKph: number;
+  readonly oneway?: boolean;
+  readonly roundabout?: boolean;
+  /** A slip road (motorway link). */
+  readonly ramp?: boolean;
+  readonly toll?: boolean;
+  readonly tunnel?: boolean;
+  readonly bridge?: boolean;
+  readonly maxHeightM?: number;
+  readonly maxWeightT?: number;
+  readonly hazmatForbidden?: boolean;
+  /** The town whose streets these are; empty between towns. */
+  readonly town: string;
+  /** Where the way leads, for exit signs. */
+  readonly toward?: string;
+}
+
+export interface Way extends WayAttributes {
+  readonly id: number;
+  readonly nodes: readonly number[];
+}
+
+export interface Edge {
+  readonly id: number;
+  readonly wayId: number;
+  readonly from: number;
+  readonly to: number;
+  readonly lengthM: number;
+}
+
+export interface Network {
+  readonly nodes: readonly LatLng[];
+  readonly ways: readonly Way[];
+  readonly edges: readonly Edge[];
+  /** Half-edges leaving each node: edge id times two, plus one when the edge is walked backwards. */
+  readonly outgoing: readonly (readonly number[])[];
+}
+
+export class NetworkBuilder {
+  private readonly nodes: LatLng[] = [];
+  private readonly ways: Way[] = [];
+
+  addNode(position: LatLng): number {
+    this.nodes.push(position);
+    return this.nodes.length - 1;
+  }
+
+  node(id: number): LatLng {
+    const position = this.nodes[id];
+    if (!position) throw new Error(`no node ${id}`);
+    return position;
+  }
+
+  addWay(nodes: readonly number[], attributes: WayAttributes): number {
+    if (nodes.length < 2) throw new Error(`way ${attributes.name || attributes.ref} needs two nodes`);
+    this.ways.push({ ...attributes, id: this.ways.length, nodes });
+    return this.ways.length - 1;
+  }
+
+  /** Gives one way a restriction or a different limit after it was laid. */
+  patchWay(id: number, patch: Partial<WayAttributes>): void {
+    const way = this.ways[id];
+    if (!way) throw new Error(`no way ${id}`);
+    this.ways[id] = { ...way, ...patch };
+  }
+
+  /** The ways laid so far, for choosing where restrictions go. */
+  laidWays(): readonly Way[] {
+    return this.ways;
+  }
+
+  build(): Network {
+    const edges: Edge[] = [];
+    const outgoing: number[][] = this.nodes.map(() => []);
+    for (const way of this.ways) {
+      for (let i = 1; i < way.nodes.length; i += 1) {
+        const from = way.nodes[i - 1]!;
+        const to = way.nodes[i]!;
+        if (from === to) continue;
+        const id = edges.length;
+        edges.push({ id, wayId: way.id, from, to, lengthM: distanceMeters(this.node(from), this.node(to)) });
+        outgoing[from]!.push(id * 2);
+        if (!way.oneway) outgoing[to]!.push(id * 2 + 1);
+      }
+    }
+    return { nodes: this.nodes, ways: this.ways, edges, outgoing };
+  }
+}
+
+/** The start and end node of a half-edge. */
+export function halfEdgeEnds(network: Network, halfEdge: number): { from: number; to: number } {
+  const edge = network.edges[halfEdge >> 1]!;
+  return halfEdge & 1 ? { from: edge.to, to: edge.from } : { from: edge.from, to: edge.to };
+}
+
+export function wayOf(network: Network, halfEdge: number): Way {
+  return network.ways[network.edges[halfEdge >> 1]!.wayId]!;
+}
+
+/** UK limits in mph, as the edges carry them in km/h. */
+export const MPH_LIMITS_KPH = { 20: 32, 30: 48, 40: 64, 50: 80, 60: 97, 70: 113 } as const;

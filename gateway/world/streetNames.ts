@@ -1,0 +1,130 @@
+// Plausible British street names, chosen deterministically per town and street.
+
+import { hashText, pick, seededRandom } from './random';
+
+const STEMS = [
+  'Albion',
+  'Ashford',
+  'Bedford',
+  'Belgrave',
+  'Berkeley',
+  'Birch',
+  'Blenheim',
+  'Bridge',
+  'Brook',
+  'Cambridge',
+  'Carlton',
+  'Castle',
+  'Cavendish',
+  'Cedar',
+  'Chapel',
+  'Chester',
+  'Church',
+  'Clarence',
+  'Claremont',
+  'College',
+  'Cromwell',
+  'Crown',
+  'Dale',
+  'Denmark',
+  'Devonshire',
+  'Eldon',
+  'Elm',
+  'Fairfield',
+  'Farm',
+  'Gladstone',
+  'Glebe',
+  'Gordon',
+  'Grange',
+  'Granville',
+  'Grosvenor',
+  'Hamilton',
+  'Hanover',
+  'Harcourt',
+  'Hawthorn',
+  'Highfield',
+  'Hill',
+  'Holly',
+  'Kingsley',
+  'Lansdowne',
+  'Laurel',
+  'Lime',
+  'Linden',
+  'Manor',
+  'Maple',
+  'Marlborough',
+  'Meadow',
+  'Mill',
+  'Milton',
+  'Montague',
+  'Moor',
+  'Nelson',
+  'Newton',
+  'Norfolk',
+  'Oak',
+  'Orchard',
+  'Oxford',
+  'Palmerston',
+  'Park',
+  'Percy',
+  'Portland',
+  'Priory',
+  'Queen',
+  'Regent',
+  'Richmond',
+  'Rosebery',
+  'Russell',
+  'Rutland',
+  'Salisbury',
+  'School',
+  'Selwyn',
+  'Shaftesbury',
+  'Somerset',
+  'Spencer',
+  'Springfield',
+  'Stafford',
+  'Stanley',
+  'Station',
+  'Stratford',
+  'Tavistock',
+  'Trinity',
+  'Union',
+  'Vicarage',
+  'Victoria',
+  'Warwick',
+  'Waterloo',
+  'Wellington',
+  'Westbourne',
+  'Willow',
+  'Windsor',
+  'York',
+];
+
+const MINOR_SUFFIXES = [
+  'Street',
+  'Road',
+  'Lane',
+  'Grove',
+  'Gardens',
+  'Place',
+  'Terrace',
+  'Avenue',
+  'Close',
+  'Row',
+];
+const MAJOR_SUFFIXES = ['Road', 'Street', 'Avenue', 'Way'];
+
+/** A street name for one stretch of a town's street; `major` streets get the grander suffixes. */
+export function streetName(town: string, key: string, major: boolean): string {
+  const random = seededRandom(hashText(`${town}|${key}`));
+  const stem = pick(STEMS, random);
+  return `${stem} ${pick(major ? MAJOR_SUFFIXES : MINOR_SUFFIXES, random)}`;
+}
+
+/** The street of an address line ("27 Monmouth Street, London WC2H 9EU" gives "Monmouth Street"). */
+export function streetOfAddress(address: string): string | undefined {
+  const first = address.split(',')[0]?.trim() ?? '';
+  const street = first.replace(/^\d+[-\d]*\s+/, '');
+  if (!street || /\d/.test(street) || /building|centre/i.test(street)) return undefined;
+  return street;
+}

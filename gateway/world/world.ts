@@ -1,0 +1,73 @@
+// One world for every service: the coast and sea, the towns with their streets and buildings, the
+// roads between them, the lorry restrictions and the cameras. Built once at start, the same every time.
+
+import type { LatLng } from '../../src/engine/types';
+import { GAZETTEER, type GazetteerEntry } from '../../src/engine/gazetteer';
+import { distanceMeters } from '../../src/engine/geodesy';
+import { placeCameras, type WorldCamera } from './cameras';
+import { loadLandAndSea, type LandAndSea } from './land';
+import { NetworkBuilder, type Network, type WayAttributes } from './network';
+import { buildTownStreets, type TownLayout } from './townStreets';
+import { worldTowns, type TownInfo } from './towns';
+import { buildTrunkRoads } from './trunkRoads';
+
+export interface WorldTown extends TownLayout {
+  readonly info: TownInfo;
+}
+
+export interface World {
+  readonly network: Network;
+  readonly towns: readonly WorldTown[];
+  readonly cameras: readonly WorldCamera[];
+  readonly landAndSea: LandAndSea;
+  readonly pois: readonly GazetteerEntry[];
+}
+
+/** Restrictions a lorry must respect, each on the London street nearest a real place. */
+const LORRY_RESTRICTIONS: readonly { near: LatLng; patch: Partial<WayAttributes> }[] = [
+  // A low railway bridge north of King's Cross.
+  { near: { latitude: 51.5405, longitude: -0.1255 }, patch: { maxHeightM: 3.6, bridge: true } },
+  // A weak bridge in Hammersmith.
+  { near: { latitude: 51.4885, longitude: -0.2298 }, patch: { maxWeightT: 7.5, bridge: true } },
+  // A tunnel closed to dangerous goods under the Thames in the east.
+  { near: { latitude: 51.5, longitude: -0.005 }, patch: { tunnel: true, hazmatForbidden: true } },
+];
+
+export function buildWorld(): World {
+  const builder = new NetworkBuilder();
+  const towns: WorldTown[] = [];
+  for (const info of worldTowns()) towns.push({ ...buildTownStreets(builder, info), info });
+  applyLorryRestrictions(builder);
+  const trunk = buildTrunkRoads(builder, new Map(towns.map((town) => [town.name, town])));
+  const network = builder.build();
+  const cameras = placeCameras(network, {
+    towns,
+    aRoadNodes: trunk.aRoadNodes,
+    averageSpeedZones: trunk.averageSpeedZones,
+  });
+  return {
+    network,
+    towns,
+    cameras,
+    landAndSea: loadLandAndSea(),
+    pois: GAZETTEER.filter((entry) => entry.kind === 'poi'),
+  };
+}
+
+function applyLorryRestrictions(builder: NetworkBuilder): void {
+  for (const restriction of LORRY_RESTRICTIONS) {
+    let best = -1;
+    let bestDistance = Infinity;
+    for (const way of builder.laidWays()) {
+      if (way.town !== 'London' || way.roundabout || way.roadClass === 'minor') continue;
+      for (const node of way.nodes) {
+        const d = distanceMeters(builder.node(node), restriction.near);
+        if (d < bestDistance) {
+          bestDistance = d;
+          best = way.id;
+        }
+      }
+    }
+    if (best >= 0) builder.patchWay(best, restriction.patch);
+  }
+}
