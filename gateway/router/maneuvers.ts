@@ -324,6 +324,7 @@ function otherBranch(
   costing: Costing,
 ): number | undefined {
   const incoming = bearingOf(previousHalf);
+  const node = halfEdgeEnds(network, half).from;
   return network.outgoing[node]!.find((other) => {
     if (other === half || other >> 1 === previousHalf >> 1) return false;
     const way = wayOf(network, other);
@@ -334,6 +335,7 @@ function otherBranch(
 
 /** Whether the driver had another road to take at the node where this half-edge starts. */
 function hasChoice(network: Network, previousHalf: number, half: number, costing: Costing): boolean {
+  const node = halfEdgeEnds(network, half).from;
   return network.outgoing[node]!.some(
     (other) => other !== half && other >> 1 !== previousHalf >> 1 && costing.allows(wayOf(network, other)),
   );
