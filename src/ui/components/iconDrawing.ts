@@ -57,11 +57,23 @@ export function ring(center: Point, r: number, color: string = PRIMARY): string 
   return `<circle cx="${n(center[0])}" cy="${n(center[1])}" r="${n(r)}" fill="none" stroke="${color}" stroke-width="${PEN.strokeWidth}"/>`;
 }
 
+export interface HeadSize {
+  readonly length: number;
+  readonly halfWidth: number;
+}
+
+export const FULL_HEAD: HeadSize = { length: PEN.headLength, halfWidth: PEN.headHalfWidth };
+
 /** The arrow head whose base centre is `base`, pointing towards `compassDeg`. */
-export function head(base: Point, compassDeg: number, color: string = PRIMARY): string {
-  const tip = along(base, compassDeg, PEN.headLength);
-  const left = along(base, compassDeg - 90, PEN.headHalfWidth);
-  const right = along(base, compassDeg + 90, PEN.headHalfWidth);
+export function head(
+  base: Point,
+  compassDeg: number,
+  color: string = PRIMARY,
+  size: HeadSize = FULL_HEAD,
+): string {
+  const tip = along(base, compassDeg, size.length);
+  const left = along(base, compassDeg - 90, size.halfWidth);
+  const right = along(base, compassDeg + 90, size.halfWidth);
   return shape(`M${pt(tip)} L${pt(left)} L${pt(right)} Z`, color);
 }
 

@@ -13,6 +13,7 @@ import {
   mirrored,
   pointOnCircle,
   pt,
+  PRIMARY,
   ring,
   SECONDARY,
   SECONDARY_DEFAULT,
@@ -106,21 +107,19 @@ function roundaboutExit(exitDeg: number): string {
   return ring(centre, RING_R, SECONDARY) + entry + circulation + exit;
 }
 
-/** The generic roundabout keeps its middle clear for the exit number. */
+/**
+ * The generic roundabout keeps its middle clear for the exit number: the way round runs up the left
+ * half to the top and heads off to the right there, its head a size smaller so it stays off the number.
+ */
 function roundabout(): string {
-  const r = 6;
+  const r = 6.2;
   const centre: Point = [10, 10];
-  // The head ends on the ring: its tip is one head length along the chord from where the arc stops.
-  const chordDeg = (2 * Math.asin(4.4 / (2 * r)) * 180) / Math.PI;
-  const tipDeg = 90;
-  const arcEndDeg = tipDeg - chordDeg;
-  const arcEnd = pointOnCircle(centre, r, arcEndDeg);
-  const headingDeg = arcEndDeg + 90 + chordDeg / 2;
+  const base: Point = [11, 10 - r];
   return (
     ring(centre, r, SECONDARY) +
     line(`M10 ${BOTTOM} V${10 + r}`) +
-    line(clockwiseArc(centre, r, 180, arcEndDeg)) +
-    head(arcEnd, headingDeg)
+    line(`${clockwiseArc(centre, r, 180, 0)} L${pt(base)}`) +
+    head(base, 90, PRIMARY, { length: 3.8, halfWidth: 2.7 })
   );
 }
 
