@@ -21,18 +21,19 @@ const routeOf = (geometry: LatLng[], positions: LatLng[]): Route => ({
 });
 
 describe('prepareRoute', () => {
-  it.each<[string, number, LatLng | undefined]>([
-    ['London', 11, undefined],
-    ['London, another drive', 12, undefined],
-    ['across the antimeridian', 13, { latitude: -16.8, longitude: 179.99 }],
-    ['near the pole', 14, { latitude: 89.99, longitude: 20 }],
-    ['on the equator', 15, { latitude: 0, longitude: 0 }],
-  ])('matches the exhaustive nearest-vertex search on a looping route (%s)', (_, seed, start) => {
+  it.each<[string, number, LatLng | undefined, number]>([
+    ['London', 11, undefined, 15],
+    ['London, densely sampled', 12, undefined, 1],
+    ['London, long straight segments', 16, undefined, 400],
+    ['across the antimeridian', 13, { latitude: -16.8, longitude: 179.99 }, 15],
+    ['near the pole', 14, { latitude: 89.99, longitude: 20 }, 15],
+    ['on the equator', 15, { latitude: 0, longitude: 0 }, 15],
+  ])('matches the exhaustive nearest-vertex search on a looping route (%s)', (_, seed, start, stepMetres) => {
     const route = randomRoute(seed, {
       vertexCount: 4000,
       maneuverCount: 300,
       ...(start ? { start } : {}),
-      stepMetres: 15,
+      stepMetres,
     });
     expect(prepareRoute(route)).toEqual(directPrepareRoute(route));
   });

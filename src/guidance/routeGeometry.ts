@@ -1,13 +1,9 @@
 // What guidance needs to know about a route's shape, worked out once per geometry and reused on
-// every fix: where each vertex lies along the route, each segment's length, and each segment in the
-// flat frame that snapping measures in. Reading a point at a distance along the route is then a
-// binary search instead of a walk from the start.
+// every fix: where each vertex lies along the route and each segment's length. Reading a point at a
+// distance along the route is then a binary search instead of a walk from the start.
 
 import { bearingDegrees, distanceMeters, lerpLatLng, type PointAlong } from '../engine/geodesy';
 import type { LatLng } from '../engine/types';
-
-/** The flat projection snapping uses: metres per degree of latitude. */
-export const METRES_PER_DEGREE = 111_320;
 
 export interface RouteGeometry {
   /** Along-route distance of every vertex, summed in driving order (as `vertexDistances`). */
@@ -19,12 +15,6 @@ export interface RouteGeometry {
    * there never decrease, so they can be searched.
    */
   readonly searchableVertices: number;
-  /** cos(latitude) of each segment's start, for the flat frame centred on it. */
-  readonly segmentCosLatitude: Float64Array;
-  /** Each segment's end in the flat frame centred on its start, and its squared flat length. */
-  readonly segmentEndX: Float64Array;
-  readonly segmentEndY: Float64Array;
-  readonly segmentFlatLengthSquared: Float64Array;
 }
 
 const cache = new WeakMap<readonly LatLng[], RouteGeometry>();
@@ -43,38 +33,16 @@ function buildRouteGeometry(geometry: readonly LatLng[]): RouteGeometry {
   const segmentCount = Math.max(0, vertexCount - 1);
   const vertexAlongMetres = new Float64Array(vertexCount);
   const segmentMetres = new Float64Array(segmentCount);
-  const segmentCosLatitude = new Float64Array(segmentCount);
-  const segmentEndX = new Float64Array(segmentCount);
-  const segmentEndY = new Float64Array(segmentCount);
-  const segmentFlatLengthSquared = new Float64Array(segmentCount);
   let walked = 0;
   let searchableVertices = vertexCount > 0 ? 1 : 0;
   for (let i = 0; i < segmentCount; i += 1) {
-    const start = geometry[i]!;
-    const end = geometry[i + 1]!;
-    const length = distanceMeters(start, end);
+    const length = distanceMeters(geometry[i]!, geometry[i + 1]!);
     walked += length;
     segmentMetres[i] = length;
     vertexAlongMetres[i + 1] = walked;
     if (searchableVertices === i + 1 && !Number.isNaN(walked)) searchableVertices = i + 2;
-    // The same arithmetic, in the same order, as projecting the segment afresh for each fix.
-    const cosLatitude = Math.cos((start.latitude * Math.PI) / 180);
-    const x = (end.longitude - start.longitude) * METRES_PER_DEGREE * cosLatitude;
-    const y = (end.latitude - start.latitude) * METRES_PER_DEGREE;
-    segmentCosLatitude[i] = cosLatitude;
-    segmentEndX[i] = x;
-    segmentEndY[i] = y;
-    segmentFlatLengthSquared[i] = x * x + y * y;
   }
-  return {
-    vertexAlongMetres,
-    segmentMetres,
-    searchableVertices,
-    segmentCosLatitude,
-    segmentEndX,
-    segmentEndY,
-    segmentFlatLengthSquared,
-  };
+  return { vertexAlongMetres, segmentMetres, searchableVertices };
 }
 
 /**

@@ -44,11 +44,12 @@ export interface RouteProgress {
 
 /** The per-route work, done once: length, where each manoeuvre lies, roundabout turns. */
 export function prepareRoute(route: Route): PreparedRoute {
-  const vertexAlong = routeGeometry(route.geometry).vertexAlongMetres;
+  const { vertexAlongMetres: vertexAlong, searchableVertices } = routeGeometry(route.geometry);
   const totalMetres = vertexAlong.length > 0 ? vertexAlong[vertexAlong.length - 1]! : 0;
   const maneuverThresholds = nearestVertexDistances(
     route.geometry,
     vertexAlong,
+    searchableVertices,
     route.maneuvers.map((maneuver) => maneuver.position),
   );
   return {
