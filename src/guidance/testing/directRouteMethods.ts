@@ -11,10 +11,8 @@ import {
 } from '../../engine/geodesy';
 import type { LatLng, Route, TurnModifier } from '../../engine/types';
 import type { PreparedRoute } from '../routeProgress';
-import type { SnapResult } from '../snapping';
+import { METRES_PER_DEGREE, type SnapResult } from '../snapping';
 import { modifierFromTurnDegrees, ROUNDABOUT_TUNING } from '../turnModifiers';
-
-const METRES_PER_DEGREE = 111_320;
 
 export function directPrepareRoute(route: Route): PreparedRoute {
   const { geometry, maneuvers } = route;
