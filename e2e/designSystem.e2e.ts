@@ -71,6 +71,9 @@ it('opens the sheet when the mouse drags its strip up, and keeps it open after a
 it('closes the sheet when a finger drags it well below peek', async () => {
   const { page } = session;
   await page.getByTestId('gallery-sheet-dark').scrollIntoViewIfNeeded();
+  const frame = await page.getByTestId('gallery-sheet-dark').boundingBox();
+  const panel = await page.getByTestId('gallery-sheet-dark').locator('[data-sheet-panel]').boundingBox();
+  expect(panel?.height).toBeCloseTo((frame?.height ?? 0) * 0.7, 0);
   const cdp = await page.context().newCDPSession(page);
   const peek = await handleCentre('gallery-sheet-dark');
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>

@@ -124,7 +124,8 @@ function SheetDemo() {
           snapPoint={snapPoint}
           onSnapPointChange={setSnapPoint}
           onClose={() => setVisible(false)}
-          expandedHeight={360}
+          // The dark one takes the default height, 70 % of its frame.
+          {...(theme.name === 'light' ? { expandedHeight: 360 } : {})}
           testID={id}
         >
           <div style={{ ...column, padding: '0 16px 16px' }}>

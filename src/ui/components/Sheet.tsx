@@ -2,7 +2,6 @@
 // beneath stays usable around it.
 
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -78,7 +77,8 @@ export function Sheet({
   const drag = useRef<DragTrack | null>(null);
   const [handleFocusVisible, setHandleFocusVisible] = useState(false);
 
-  useEffect(() => {
+  // Before paint, so the panel never shows a frame away from where it first rests.
+  useLayoutEffect(() => {
     if (!visible || !heightKnown) return;
     // The panel first appears at peek; after that it springs from wherever it was left.
     if (!placed.current) {
