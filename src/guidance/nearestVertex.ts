@@ -56,7 +56,9 @@ export function nearestVertexDistances(
     // A centre without a place on the sphere is a lone vertex that can never be nearest.
     if (!isFiniteVector(v)) continue;
     ids[size] = s;
-    coords.set(v, size * 3);
+    coords[size * 3] = v[0];
+    coords[size * 3 + 1] = v[1];
+    coords[size * 3 + 2] = v[2];
     size += 1;
   }
   const tree = buildSphereTree(ids, coords, size);
