@@ -48,6 +48,18 @@ it('renders every section without a console error and saves a screenshot of each
   expect(session.failedRequests).toEqual([]);
 });
 
+it('takes a press just outside the settings button, inside its enlarged touch area', async () => {
+  const { page } = session;
+  const settings = page.getByTestId('gallery-search-pill').getByRole('button', { name: 'Settings' });
+  await settings.scrollIntoViewIfNeeded();
+  const box = await settings.boundingBox();
+  if (!box) throw new Error('no settings button');
+  await page.mouse.click(box.x + box.width + 5, box.y + box.height / 2);
+  await expect
+    .poll(() => page.getByTestId('gallery-settings-presses-light').textContent())
+    .toBe('Settings presses: 1');
+});
+
 it('opens the sheet when the mouse drags its strip up, and keeps it open after a short slow drag', async () => {
   const { page } = session;
   await page.getByTestId('gallery-sheet').scrollIntoViewIfNeeded();

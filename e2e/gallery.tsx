@@ -233,6 +233,7 @@ function MapPieces() {
 function Gallery() {
   const [segment, setSegment] = useState<'car' | 'truck' | 'bicycle' | 'walking'>('car');
   const [chip, setChip] = useState(true);
+  const [settingsPresses, setSettingsPresses] = useState(0);
   return (
     <main>
       <Section name="tokens">{() => <Swatches />}</Section>
@@ -328,10 +329,18 @@ function Gallery() {
         )}
       </Section>
       <Section name="search and map buttons">
-        {() => (
+        {(theme) => (
           <div style={{ ...row, alignItems: 'flex-start' }}>
             <div style={{ flex: '1 1 220px', ...column }}>
-              <SearchPill onPress={ignore} onSettingsPress={ignore} settingsIcon={<Gear />} />
+              <SearchPill
+                onPress={ignore}
+                onSettingsPress={() => setSettingsPresses((count) => count + 1)}
+                settingsIcon={<Gear />}
+                testID={theme.name === 'light' ? 'gallery-search-pill' : undefined}
+              />
+              <span data-testid={`gallery-settings-presses-${theme.name}`} style={typeScale.caption}>
+                Settings presses: {settingsPresses}
+              </span>
               <SearchPill
                 onPress={ignore}
                 onSettingsPress={ignore}
