@@ -1,7 +1,7 @@
 // Turns a route and a distance along it into what the driver is told: the next manoeuvre and how far
 // it is, the distance and time left, the banner with its lane hint, the road being driven, arrival.
 
-import type { GuidanceEvent, LatLng, Route, TurnModifier } from '../engine/types';
+import type { Banner, GuidanceEvent, LatLng, Route, TurnModifier } from '../engine/types';
 import { buildBanner, FALLBACK_BANNER, laneHintFor } from './banner';
 import { nearestVertexDistances } from './nearestVertex';
 import { pointAlongRoute, routeGeometry } from './routeGeometry';
@@ -37,7 +37,7 @@ export interface RouteProgress {
   readonly distanceToManeuverMetres: number;
   readonly remainingDistanceMetres: number;
   readonly remainingDurationSeconds: number;
-  readonly banner: GuidanceEvent['banner'];
+  readonly banner: Banner;
   readonly currentRoadName?: string;
   readonly arrived: boolean;
 }
