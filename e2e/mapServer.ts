@@ -8,7 +8,8 @@ import type { Server } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-export async function serveMapPage(): Promise<Server> {
+/** `page` is a file under e2e/; the returned address opens it with the map test hook on. */
+export async function serveMapPage(page = 'map.html'): Promise<Server> {
   const server = await createServer({
     root,
     logLevel: 'error',
@@ -22,5 +23,5 @@ export async function serveMapPage(): Promise<Server> {
   await server.listen();
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('vite dev server reported no address');
-  return { url: url.replace(/\/$/, '') + '/e2e/map.html?mapTestHook', close: () => server.close() };
+  return { url: `${url.replace(/\/$/, '')}/e2e/${page}?mapTestHook`, close: () => server.close() };
 }

@@ -1,0 +1,62 @@
+// Frame times of the map view in Chromium while a 10,000-point line source is replaced once a second
+// and the camera glides, beside the same glide with the data left alone: the interval between
+// animation frames (held to the display's 60 Hz when the map keeps up) and the main-thread work done
+// inside each frame, which has to stay under 16 ms for the map to keep up.
+
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/findChromium.mjs';
+import { serveMapPage } from '../e2e/mapServer';
+
+const SECONDS = 10;
+
+function quantile(sorted: readonly number[], q: number): number {
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[index] ?? Number.NaN;
+}
+
+async function main(): Promise<void> {
+  const server = await serveMapPage('mapBench.html');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--disable-gpu-sandbox',
+      '--disable-background-networking',
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await page.goto(server.url);
+    await page.waitForFunction('window.mapBench !== undefined', undefined, { timeout: 60_000 });
+    const rows: Record<string, Record<string, number>> = {};
+    for (const [name, updateLine] of [
+      ['glide + 10k-point line replaced each second', true],
+      ['glide only', false],
+    ] as const) {
+      const { frameMs, workMs } = (await page.evaluate(`window.mapBench.run(${SECONDS}, ${updateLine})`)) as {
+        frameMs: number[];
+        workMs: number[];
+      };
+      const frames = [...frameMs].sort((a, b) => a - b);
+      const work = [...workMs].sort((a, b) => a - b);
+      const ms = (value: number) => Number(value.toFixed(2));
+      rows[name] = {
+        frames: frames.length,
+        'interval median ms': ms(quantile(frames, 0.5)),
+        'interval p95 ms': ms(quantile(frames, 0.95)),
+        'interval max ms': ms(quantile(frames, 1)),
+        'work median ms': ms(quantile(work, 0.5)),
+        'work p95 ms': ms(quantile(work, 0.95)),
+        'work max ms': ms(quantile(work, 1)),
+      };
+    }
+    console.table(rows);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
