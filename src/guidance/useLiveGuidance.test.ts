@@ -131,6 +131,15 @@ describe('useLiveGuidance', () => {
     expect(location.service.watchPosition).not.toHaveBeenCalled();
   });
 
+  it('ends quietly when the watch cannot be started', async () => {
+    const location = controlledLocation();
+    location.service.watchPosition.mockRejectedValueOnce(new Error('no provider'));
+    const { events } = startGuidance(location);
+    location.permission.resolve('granted');
+    await flush();
+    expect(events).toHaveLength(1);
+  });
+
   it('emits nothing and watches nothing when stopped while the permission prompt is open', async () => {
     const location = controlledLocation();
     const { events, hook } = startGuidance(location);
