@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { focusRingStyle } from './pressable';
+import { focusRingStyle, usePressable } from './pressable';
 import {
   dragOffsetPx,
   peekOffsetPx,
@@ -75,7 +75,8 @@ export function Sheet({
   const { springTo, jumpTo } = offset;
   const placed = useRef(false);
   const drag = useRef<DragTrack | null>(null);
-  const [handleFocusVisible, setHandleFocusVisible] = useState(false);
+  // The strip takes no presses; the pressable only tells keyboard focus from pointer focus.
+  const handleFocus = usePressable({ customElement: true });
 
   // Before paint, so the panel never shows a frame away from where it first rests.
   useLayoutEffect(() => {
@@ -96,6 +97,7 @@ export function Sheet({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    handleFocus.handlers.onPointerDown(event);
     if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
     drag.current = {
       pointerId: event.pointerId,
@@ -196,8 +198,8 @@ export function Sheet({
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerCancel}
           onKeyDown={onHandleKeyDown}
-          onFocus={(event) => setHandleFocusVisible(event.currentTarget.matches(':focus-visible'))}
-          onBlur={() => setHandleFocusVisible(false)}
+          onFocus={handleFocus.handlers.onFocus}
+          onBlur={handleFocus.handlers.onBlur}
           style={{
             flex: 'none',
             display: 'flex',
@@ -208,7 +210,7 @@ export function Sheet({
             cursor: 'grab',
             borderTopLeftRadius: radius.lg,
             borderTopRightRadius: radius.lg,
-            ...focusRingStyle(theme, handleFocusVisible),
+            ...focusRingStyle(theme, handleFocus.focusVisible),
             outlineOffset: -2,
           }}
         >
