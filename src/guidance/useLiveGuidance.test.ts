@@ -105,6 +105,14 @@ describe('useLiveGuidance', () => {
     expect(events[0]!.etaEpochMs).toBeCloseTo(1_700_000_000_000 + events[0]!.remainingDurationSeconds * 1000);
   });
 
+  it('treats a route without geometry as no route: no event, no location request, no failure', async () => {
+    const location = controlledLocation();
+    const { events } = startGuidance(location, { ...route, geometry: [] });
+    await flush();
+    expect(events).toEqual([]);
+    expect(location.service.requestForegroundPermission).not.toHaveBeenCalled();
+  });
+
   it('arrives at once on a 5 m route', () => {
     const { events } = startGuidance(controlledLocation(), routeTo(destinationPoint(start, 90, 5)));
     expect(events.map((event) => event.state)).toEqual(['arrived']);

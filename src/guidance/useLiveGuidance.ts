@@ -35,7 +35,8 @@ export function useLiveGuidance(
   locationService: LocationService = deviceLocation,
 ): void {
   useEffect(() => {
-    if (!enabled || !route) return;
+    // A route without geometry has nowhere to guide along; it is treated like no route at all.
+    if (!enabled || !route || route.geometry.length === 0) return;
     const prepared = prepareRoute(route);
     let cancelled = false;
     let watch: Subscription | undefined;

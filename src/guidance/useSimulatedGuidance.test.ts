@@ -71,6 +71,12 @@ describe('useSimulatedGuidance', () => {
     expect(events[0]!.remainingDistanceMeters).toBeCloseTo(1000 - 13.4 * 0.17, 6);
   });
 
+  it('drives nothing along a route without geometry', () => {
+    const { events } = simulate({ ...straightRoute(1000, 100), geometry: [] });
+    tick(10);
+    expect(events).toEqual([]);
+  });
+
   it('arrives on the first tick of a 5 m route', () => {
     const { events } = simulate(straightRoute(5, 10));
     tick(5);

@@ -20,7 +20,8 @@ export function useSimulatedGuidance(
   onEvent: (event: GuidanceEvent) => void,
 ): void {
   useEffect(() => {
-    if (!enabled || !route) return;
+    // A route without geometry has nowhere to guide along; it is treated like no route at all.
+    if (!enabled || !route || route.geometry.length === 0) return;
     const prepared = prepareRoute(route);
     const speedMps =
       route.durationSeconds > 0
