@@ -164,6 +164,12 @@ describe('MapView in Chromium', () => {
     // The fitted corner sits on the padded frame's edge: top 100 or right 390 - 30.
     expect(placed.expectedY >= 99 && placed.expectedX <= 361).toBe(true);
     expect(Math.min(Math.abs(placed.expectedY - 100), Math.abs(placed.expectedX - 360))).toBeLessThan(1.5);
+
+    // The marker takes no touches: a tap on it reaches the map.
+    const from = await eventCount();
+    await session.page.mouse.click(placed.x, placed.y - 10);
+    const tap = await waitForEvent('tap', from);
+    expect(tap?.kind === 'tap' && tap.tap.position.latitude).toBeCloseTo(target.latitude, 2);
   });
 
   it('keeps the app’s sources, layers and images over a new style', async () => {

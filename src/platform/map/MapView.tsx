@@ -39,6 +39,7 @@ const EMPTY_STYLE = { version: 8 as const, sources: {}, layers: [] };
 export function MapView(props: MapViewProps) {
   const { styleJson, compass, ref, children } = props;
   const containerRef = useRef<HTMLDivElement>(null);
+  const liveMapRef = useRef<MapLibreMap | null>(null);
   const readyMapRef = useRef<MapLibreMap | null>(null);
   const flushRef = useRef<() => void>(() => {});
   const [map, setMap] = useState<MapLibreMap | null>(null);
@@ -56,7 +57,14 @@ export function MapView(props: MapViewProps) {
       });
     });
   }, []);
-  const handle = useMemo(() => createMapHandle(() => readyMapRef.current), []);
+  const handle = useMemo(
+    () =>
+      createMapHandle(
+        () => liveMapRef.current,
+        () => readyMapRef.current,
+      ),
+    [],
+  );
   const scope = useMemo<MapScope>(() => ({ scene, handle, Marker: LiveMarker }), [scene, handle]);
   useImperativeHandle(ref, () => handle, [handle]);
 
@@ -81,6 +89,7 @@ export function MapView(props: MapViewProps) {
       attributionControl: false,
       maplibreLogo: false,
     });
+    liveMapRef.current = created;
     const images = new MapImages(created, reportError);
     const applied = emptyAppliedScene();
     let styleLoaded = false;
@@ -99,8 +108,10 @@ export function MapView(props: MapViewProps) {
     restyleRef.current = (text) => {
       const next = parseStyleJson(text);
       if (next instanceof Error) return reportError(next);
+      // Diffing keeps what both styles share; while a style is still loading there is nothing to diff.
+      const diff = styleLoaded;
       created.setStyle(next, {
-        diff: true,
+        diff,
         transformStyle: (_previous, incoming) => withScene(incoming, scene.snapshot(), applied),
       });
     };
@@ -121,6 +132,7 @@ export function MapView(props: MapViewProps) {
     return () => {
       flushRef.current = () => {};
       restyleRef.current = () => {};
+      liveMapRef.current = null;
       readyMapRef.current = null;
       delete container.dataset.mapReady;
       unbindEvents();

@@ -7,8 +7,14 @@ import type { MapViewHandle } from './types';
 
 export const MAP_NOT_READY = 'The map is not ready yet';
 
-/** `readyMap` answers the map once its first style has loaded, and null before that or after unmount. */
-export function createMapHandle(readyMap: () => MapLibreMap | null): MapViewHandle {
+/**
+ * `liveMap` answers the map from its creation until unmount; `readyMap` only once its first style has
+ * loaded. Camera moves apply from creation (so a screen's first move is not lost); reads wait for ready.
+ */
+export function createMapHandle(
+  liveMap: () => MapLibreMap | null,
+  readyMap: () => MapLibreMap | null,
+): MapViewHandle {
   const whenReady = <T>(read: (map: MapLibreMap) => T): Promise<T> => {
     const map = readyMap();
     if (!map) return Promise.reject(new Error(MAP_NOT_READY));
@@ -20,15 +26,15 @@ export function createMapHandle(readyMap: () => MapLibreMap | null): MapViewHand
   };
   return {
     moveCamera: (move) => {
-      const map = readyMap();
+      const map = liveMap();
       if (map) moveCamera(map, move);
     },
     fitBounds: (bounds, options) => {
-      const map = readyMap();
+      const map = liveMap();
       if (map) fitBounds(map, bounds, options);
     },
     zoomTo: (zoom, durationMs) => {
-      const map = readyMap();
+      const map = liveMap();
       if (map) zoomTo(map, zoom, durationMs);
     },
     getZoom: () => whenReady((map) => map.getZoom()),
