@@ -5,6 +5,8 @@ import { createPlanner, type Planner } from './router/routePlanner';
 import { buildTileLayers } from './tiles/tileLayers';
 import { createTileServer, type TileServer } from './tiles/tileServer';
 import { KeyStore } from './http/keyStore';
+import { createGlyphServer, type GlyphServer } from './glyphs/glyphs';
+import { buildPostcodeBook, type PostcodeBook } from './places/postcodeBook';
 import { buildSpatialIndex, type SpatialIndex } from './world/spatialIndex';
 import { buildWorld, type World } from './world/world';
 
@@ -13,6 +15,8 @@ export interface WorldServices {
   readonly index: SpatialIndex;
   readonly planner: Planner;
   readonly tiles: TileServer;
+  readonly postcodes: PostcodeBook;
+  readonly glyphs: GlyphServer;
 }
 
 export interface GatewayContext extends WorldServices {
@@ -32,6 +36,8 @@ export function worldServices(): WorldServices {
       index,
       planner: createPlanner(world.network, index),
       tiles: createTileServer(buildTileLayers(world)),
+      postcodes: buildPostcodeBook(world),
+      glyphs: createGlyphServer(),
     };
   }
   return shared;

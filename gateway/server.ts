@@ -10,6 +10,9 @@ import { KeyStore } from './http/keyStore';
 import { registerKeyRoutes } from './routes/keys';
 import { registerMapRoutes, type PublicUrls } from './routes/mapAssets';
 import { registerRouteRoutes } from './routes/route';
+import { registerAlertRoutes } from './routes/alerts';
+import { registerPlaceRoutes } from './routes/places';
+import { registerLookupRoutes } from './routes/lookups';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 
@@ -28,5 +31,8 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; c
   registerKeyRoutes(app, context);
   registerRouteRoutes(app, context, guard);
   registerMapRoutes(app, context, guard, options);
+  registerAlertRoutes(app, context, guard);
+  registerPlaceRoutes(app, context, guard, context.postcodes);
+  registerLookupRoutes(app, context.postcodes, context.glyphs);
   return { app, context };
 }

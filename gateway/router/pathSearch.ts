@@ -162,4 +162,39 @@ export class PathFinder {
     }
     return { nodes, halfEdges, timeSeconds, lengthMeters };
   }
+
+  /** Travel seconds to every node reachable within the budget, as [node, seconds] pairs. */
+  reachable(
+    from: number,
+    budgetSeconds: number,
+    costing: Costing,
+    departure: Departure | undefined,
+  ): [number, number][] {
+    const { network, cost } = this;
+    cost.fill(Infinity);
+    const heap = new MinHeap();
+    const settled = new Uint8Array(network.nodes.length);
+    const reached: [number, number][] = [];
+    cost[from] = 0;
+    heap.push(0, from);
+    while (heap.size > 0) {
+      const node = heap.pop();
+      if (settled[node]) continue;
+      settled[node] = 1;
+      const base = cost[node]!;
+      reached.push([node, base]);
+      for (const half of network.outgoing[node]!) {
+        const edge = network.edges[half >> 1]!;
+        const way = network.ways[edge.wayId]!;
+        if (!costing.allows(way)) continue;
+        const next = half & 1 ? edge.from : edge.to;
+        const candidate = base + edgeSeconds(way, edge.lengthM, costing, departure) * costing.penalty(way);
+        if (candidate <= budgetSeconds && candidate < cost[next]!) {
+          cost[next] = candidate;
+          heap.push(candidate, next);
+        }
+      }
+    }
+    return reached;
+  }
 }

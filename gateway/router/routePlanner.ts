@@ -31,6 +31,13 @@ export type PlanFailure = 'no-edges' | 'no-path';
 
 export interface Planner {
   snap(position: LatLng, costing: Costing): number | undefined;
+  /** Nodes reachable from a position within a time, with their travel seconds. */
+  reachable(
+    position: LatLng,
+    budgetSeconds: number,
+    costing: Costing,
+    departure: Departure | undefined,
+  ): readonly [number, number][] | undefined;
   /** Legs of the trip (split at break locations), each a path; or the reason there is none. */
   plan(
     locations: readonly PlannerLocation[],
@@ -61,6 +68,10 @@ export function createPlanner(network: Network, index: SpatialIndex): Planner {
 
   return {
     snap,
+    reachable(position, budgetSeconds, costing, departure) {
+      const node = snap(position, costing);
+      return node === undefined ? undefined : finder.reachable(node, budgetSeconds, costing, departure);
+    },
     plan(locations, costing, departure, alternates) {
       const nodes: number[] = [];
       for (const [i, location] of locations.entries()) {

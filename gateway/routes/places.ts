@@ -1,0 +1,82 @@
+// GET /geocode/reverse and POST /isochrone.
+
+import type { FastifyInstance } from 'fastify';
+import type { GatewayContext } from '../context';
+import { BadRequest, isObject, optionalNumber, queryNumber, requireObject } from '../http/validate';
+import { makeCosting } from '../router/costing';
+import { contourFeature } from '../router/isochrone';
+import { readCosting, readLocations } from '../router/routeRequest';
+import { GEOCODER_KINDS, reverseGeocode, type GeocoderKind } from '../places/reverseGeocoder';
+import type { PostcodeBook } from '../places/postcodeBook';
+import { sendError } from '../http/errors';
+
+export const ISOCHRONE_LIMITS = { maxContours: 4, maxMinutes: 120 } as const;
+
+export function registerPlaceRoutes(
+  app: FastifyInstance,
+  context: GatewayContext,
+  guard: object,
+  book: PostcodeBook,
+): void {
+  app.get('/geocode/reverse', guard, async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const lon = queryNumber(query['lon'], 'lon', -180, 180);
+    const lat = queryNumber(query['lat'], 'lat', -90, 90);
+    const kindsText = query['kinds'];
+    const kinds = new Set<GeocoderKind>(GEOCODER_KINDS);
+    if (kindsText !== undefined) {
+      if (typeof kindsText !== 'string') throw new BadRequest('kinds must be a comma-separated list.');
+      kinds.clear();
+      for (const kind of kindsText
+        .split(',')
+        .map((k) => k.trim())
+        .filter(Boolean)) {
+        if (!GEOCODER_KINDS.includes(kind as GeocoderKind))
+          throw new BadRequest(`kinds holds an unknown kind "${kind}".`);
+        kinds.add(kind as GeocoderKind);
+      }
+    }
+    const features = reverseGeocode(
+      context.world,
+      context.index,
+      book,
+      { latitude: lat, longitude: lon },
+      kinds,
+    );
+    return reply.send({ type: 'FeatureCollection', features });
+  });
+
+  app.post('/isochrone', guard, async (request, reply) => {
+    const body = requireObject(request.body, 'The request body');
+    const costing = makeCosting(body['costing'] === undefined ? 'auto' : readCosting(body['costing']), {
+      useTolls: 0.5,
+      useFerry: 0.5,
+      useHighways: 0.5,
+    });
+    const [location] = readLocations(body['locations'], 1, 1);
+    const contours = body['contours'];
+    if (!Array.isArray(contours) || contours.length === 0 || contours.length > ISOCHRONE_LIMITS.maxContours) {
+      throw new BadRequest(`contours must be a list of 1 to ${ISOCHRONE_LIMITS.maxContours} entries.`);
+    }
+    const minutes = contours.map((contour, i) => {
+      const time = isObject(contour)
+        ? optionalNumber(contour['time'], `contours[${i}].time`, 1, ISOCHRONE_LIMITS.maxMinutes)
+        : undefined;
+      if (time === undefined) throw new BadRequest(`contours[${i}] needs a time in minutes.`);
+      return time;
+    });
+    const polygons = body['polygons'];
+    if (polygons !== undefined && typeof polygons !== 'boolean')
+      throw new BadRequest('polygons must be true or false.');
+    const origin = location!.position;
+    const reached = context.planner.reachable(origin, Math.max(...minutes) * 60, costing, undefined);
+    if (!reached) return sendError(reply, 400, 'No suitable edges near location', { error_code: 171 });
+    const positions = reached.map(
+      ([node, seconds]) => [context.world.network.nodes[node]!, seconds] as const,
+    );
+    return reply.send({
+      type: 'FeatureCollection',
+      features: minutes.map((m) => contourFeature(origin, positions, m, polygons ?? false)),
+    });
+  });
+}
