@@ -80,7 +80,7 @@ export function makeCosting(name: CostingName, options: CostingOptions): Costing
     case 'bicycle':
       return {
         name,
-        allows: (way) => way.roadClass !== 'motorway' && way.roadClass !== 'trunk' && !way.tunnel,
+        allows: (way) => way.roadClass !== 'motorway' && !way.tunnel,
         speedKph: (way) => (way.roadClass === 'ferry' ? way.freeFlowKph : COSTING_TUNING.bicycleSpeedKph),
         penalty: (way) => penalty(way) * (way.roadClass === 'primary' && !way.town ? 1.3 : 1),
         fastestKph: 40,
@@ -88,7 +88,7 @@ export function makeCosting(name: CostingName, options: CostingOptions): Costing
     case 'pedestrian':
       return {
         name,
-        allows: (way) => way.roadClass !== 'motorway' && way.roadClass !== 'trunk' && !way.tunnel,
+        allows: (way) => way.roadClass !== 'motorway' && !way.tunnel,
         speedKph: (way) => (way.roadClass === 'ferry' ? way.freeFlowKph : COSTING_TUNING.walkingSpeedKph),
         penalty,
         fastestKph: 40,

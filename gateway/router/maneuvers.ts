@@ -30,7 +30,6 @@ export const MANEUVER_TYPE = {
   sharpLeft: 14,
   left: 15,
   slightLeft: 16,
-  rampStraight: 17,
   rampRight: 18,
   rampLeft: 19,
   exitRight: 20,
@@ -224,9 +223,6 @@ function transition(
         names: [],
         toward,
       };
-    }
-    if (Math.abs(turn) < MANEUVER_TUNING.straightDegrees / 2) {
-      return { type: t.rampStraight, instruction: `Take the ${way.ref} ramp.`, way, begin: k };
     }
     return {
       type: turn < 0 ? t.rampLeft : t.rampRight,

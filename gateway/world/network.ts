@@ -76,11 +76,17 @@ export class NetworkBuilder {
     return this.ways.length - 1;
   }
 
-  /** Gives one way a restriction or a different limit after it was laid. */
-  patchWay(id: number, patch: Partial<WayAttributes>): void {
-    const way = this.ways[id];
-    if (!way) throw new Error(`no way ${id}`);
-    this.ways[id] = { ...way, ...patch };
+  /** Cuts one edge out of a way into a way of its own with a restriction or a different limit. */
+  restrictEdge(wayId: number, index: number, patch: Partial<WayAttributes>): void {
+    const way = this.ways[wayId];
+    if (!way || index < 0 || index + 1 >= way.nodes.length)
+      throw new Error(`no edge ${index} on way ${wayId}`);
+    const { id: _id, nodes, ...attributes } = way;
+    const before = nodes.slice(0, index + 1);
+    const after = nodes.slice(index + 1);
+    this.ways[wayId] = { ...way, ...patch, nodes: nodes.slice(index, index + 2) };
+    if (before.length >= 2) this.addWay(before, attributes);
+    if (after.length >= 2) this.addWay(after, attributes);
   }
 
   /** The ways laid so far, for choosing where restrictions go. */

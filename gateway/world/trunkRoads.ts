@@ -355,7 +355,7 @@ export function buildTrunkRoads(
       town: '',
       toward: name,
     };
-    if (junctionCount % 2 === 0) {
+    if (junctionCount % 3 === 0) {
       const ring = roundaboutAt(builder, localPoint, 40, name, linkName);
       builder.addWay([gate, ring.facing(bearing + 180)], linkAttributes);
       builder.addWay([ring.facing(bearing), junction], slipAttributes);

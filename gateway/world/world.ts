@@ -56,18 +56,24 @@ export function buildWorld(): World {
 
 function applyLorryRestrictions(builder: NetworkBuilder): void {
   for (const restriction of LORRY_RESTRICTIONS) {
-    let best = -1;
+    let best: { way: number; index: number } | undefined;
     let bestDistance = Infinity;
     for (const way of builder.laidWays()) {
       if (way.town !== 'London' || way.roundabout || way.roadClass === 'minor') continue;
-      for (const node of way.nodes) {
-        const d = distanceMeters(builder.node(node), restriction.near);
+      for (let i = 1; i < way.nodes.length; i += 1) {
+        const a = builder.node(way.nodes[i - 1]!);
+        const b = builder.node(way.nodes[i]!);
+        const middle = {
+          latitude: (a.latitude + b.latitude) / 2,
+          longitude: (a.longitude + b.longitude) / 2,
+        };
+        const d = distanceMeters(middle, restriction.near);
         if (d < bestDistance) {
           bestDistance = d;
-          best = way.id;
+          best = { way: way.id, index: i - 1 };
         }
       }
     }
-    if (best >= 0) builder.patchWay(best, restriction.patch);
+    if (best) builder.restrictEdge(best.way, best.index, restriction.patch);
   }
 }
