@@ -37,6 +37,8 @@ export interface FixtureScene {
   readonly styleJson: string;
   readonly line?: readonly LatLng[];
   readonly marker?: LatLng;
+  /** A marker holding a button that takes presses. */
+  readonly button?: LatLng;
   readonly withImage?: boolean;
 }
 
@@ -44,7 +46,8 @@ type FixtureEvent =
   | { readonly kind: 'tap'; readonly tap: MapTap }
   | { readonly kind: 'begin'; readonly change: RegionChangeBegin }
   | { readonly kind: 'end'; readonly change: RegionChangeEnd }
-  | { readonly kind: 'error'; readonly message: string };
+  | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'button' };
 
 const events: FixtureEvent[] = [];
 let setScene: (scene: FixtureScene) => void = () => {};
@@ -102,6 +105,13 @@ function FixtureMap({
       {scene.marker && (
         <MapMarker position={scene.marker} anchor="bottom">
           <div data-testid="test-marker" style={{ width: 20, height: 30, background: '#E5484D' }} />
+        </MapMarker>
+      )}
+      {scene.button && (
+        <MapMarker position={scene.button} interactive>
+          <button type="button" data-testid="test-button" onClick={() => events.push({ kind: 'button' })}>
+            Choose
+          </button>
         </MapMarker>
       )}
     </MapView>

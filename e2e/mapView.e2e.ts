@@ -172,6 +172,30 @@ describe('MapView in Chromium', () => {
     expect(tap?.kind === 'tap' && tap.tap.position.latitude).toBeCloseTo(target.latitude, 2);
   });
 
+  it('gives a press on an interactive marker to the marker alone', async () => {
+    await session.page.evaluate(
+      ({ line, center }) => {
+        const fixture = window.mapFixture!;
+        fixture.update({
+          styleJson: fixture.backgroundStyle('#EEF1F6'),
+          line,
+          withImage: true,
+          button: center,
+        });
+        return fixture.idle();
+      },
+      { line: LINE, center: CENTER },
+    );
+    const from = await eventCount();
+    await session.page.getByTestId('test-button').click();
+    await waitForEvent('button', from);
+    const kinds = await session.page.evaluate(
+      (from) => window.mapFixture!.events.slice(from).map((e) => e.kind),
+      from,
+    );
+    expect(kinds).toEqual(['button']);
+  });
+
   it('keeps the app’s sources, layers and images over a new style', async () => {
     const after = await session.page.evaluate(async (line) => {
       const fixture = window.mapFixture!;

@@ -6,6 +6,8 @@ import { createPortal } from 'react-dom';
 import { useLiveMap } from './liveMapContext';
 import type { MapMarkerProps } from './markerProps';
 
+const MARKER_OWN_EVENTS = ['mousedown', 'touchstart', 'click', 'dblclick'] as const;
+
 export function LiveMarker({
   position,
   anchor = 'center',
@@ -39,6 +41,13 @@ export function LiveMarker({
 
   useEffect(() => {
     element.style.pointerEvents = interactive ? 'auto' : 'none';
+    if (!interactive) return;
+    // A press on an interactive marker belongs to the marker alone: no map tap, no drag.
+    const keep = (event: Event) => event.stopPropagation();
+    for (const type of MARKER_OWN_EVENTS) element.addEventListener(type, keep);
+    return () => {
+      for (const type of MARKER_OWN_EVENTS) element.removeEventListener(type, keep);
+    };
   }, [element, interactive]);
 
   return createPortal(children, element);
