@@ -1,0 +1,54 @@
+// `npm start`: the local gateway and the app's dev server side by side, with the app's gateway,
+// fonts and postal-code addresses pointing at the gateway. Ctrl-C (or SIGTERM) stops both, and if
+// either one exits the other is stopped too.
+//
+// Ports: VELMORA_GATEWAY_PORT (8787) and VELMORA_APP_PORT (5173).
+
+import { spawn } from 'node:child_process';
+
+const gatewayPort = process.env.VELMORA_GATEWAY_PORT || '8787';
+const appPort = process.env.VELMORA_APP_PORT || '5173';
+const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
+const appOrigins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`].join(',');
+
+const children = [];
+let stopping = false;
+
+function run(name, args, env) {
+  // Each child leads its own process group, so stopping it also stops what npx started under it.
+  const child = spawn('npx', args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`${name} stopped (${signal ?? code}); stopping the rest.`);
+      stop(code ?? 1);
+    }
+  });
+  children.push(child);
+}
+
+function stop(code) {
+  stopping = true;
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
+  }
+  setTimeout(() => process.exit(code), 500).unref();
+}
+
+run('gateway', ['tsx', 'gateway/main.ts'], {
+  VELMORA_GATEWAY_PORT: gatewayPort,
+  VELMORA_APP_ORIGINS: appOrigins,
+});
+run('app', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
+  VITE_GATEWAY_BASE_URL: gatewayUrl,
+  VITE_FONTS_BASE_URL: `${gatewayUrl}/fonts`,
+  VITE_POSTAL_UK_BASE_URL: `${gatewayUrl}/postal/uk`,
+  VITE_POSTAL_WORLDWIDE_BASE_URL: `${gatewayUrl}/postal/world`,
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
