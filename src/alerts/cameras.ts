@@ -2,9 +2,9 @@
 // the rules every camera warning follows (when a camera triggers, which one is being approached, what
 // the driver's alert mode allows, and the words said and shown).
 
-import type { HttpTransport } from '../platform/http';
+import { config } from '../config';
+import { isJsonObject, postJson, type HttpTransport } from '../platform/http';
 import type { EarconKind } from './earconKinds';
-import { isJsonObject, postGatewayJson } from './gatewayPost';
 
 export type CameraKind = 'fixed' | 'average' | 'redlight' | 'unknown';
 
@@ -145,8 +145,8 @@ export async function fetchCamerasAlong(
   transport?: HttpTransport,
 ): Promise<CamerasAlongResult | undefined> {
   if (!gatewayKey || !encodedShape) return undefined;
-  const body = await postGatewayJson(
-    '/v1/cameras/along',
+  const body = await postJson(
+    `${config.gatewayBaseUrl}/v1/cameras/along`,
     gatewayKey,
     { shape: encodedShape, buffer_m: CAMERA_TUNING.bufferMeters },
     transport,

@@ -1,8 +1,8 @@
 // The speed limit of every road edge along a route, as the gateway's map matcher knows them, kept as
 // a table of cumulative edge lengths so that the limit at the driver's progress is a binary search.
 
-import type { HttpTransport } from '../platform/http';
-import { isJsonObject, postGatewayJson } from './gatewayPost';
+import { config } from '../config';
+import { isJsonObject, postJson, type HttpTransport } from '../platform/http';
 
 export interface SpeedLimitTable {
   /** Length of all matched edges up to and including each one, in route order; non-decreasing. */
@@ -42,8 +42,8 @@ export async function fetchSpeedLimits(
   transport?: HttpTransport,
 ): Promise<SpeedLimitTable | undefined> {
   if (!gatewayKey || !encodedShape) return undefined;
-  const body = await postGatewayJson(
-    '/trace_attributes',
+  const body = await postJson(
+    `${config.gatewayBaseUrl}/trace_attributes`,
     gatewayKey,
     {
       encoded_polyline: encodedShape,

@@ -4,7 +4,7 @@
 import type { Feature, FeatureCollection } from 'geojson';
 import { config } from '../config';
 import type { LatLng, RouteProfile } from '../engine/types';
-import { fetchTransport, type HttpTransport } from '../platform/http';
+import { fetchTransport, isJsonObject, postJson, type HttpTransport } from '../platform/http';
 
 export interface IsochroneContour {
   readonly minutes: number;
@@ -45,20 +45,16 @@ export async function fetchIsochrone(
     contours: contours.map((contour) => ({ time: contour.minutes })),
     polygons: true,
   };
-  try {
-    const response = await transport(`${config.gatewayBaseUrl}/isochrone`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) return undefined;
-    const collection = (await response.json()) as { type?: unknown; features?: unknown };
-    if (collection?.type !== 'FeatureCollection' || !Array.isArray(collection.features)) return undefined;
-    const features = (collection.features as unknown[]).filter(
-      (feature): feature is Feature => typeof feature === 'object' && feature !== null,
-    );
-    return { ...(collection as FeatureCollection), features: labelFeatures(features, contours) };
-  } catch {
+  const collection = await postJson(`${config.gatewayBaseUrl}/isochrone`, apiKey, body, transport);
+  if (
+    !isJsonObject(collection) ||
+    collection.type !== 'FeatureCollection' ||
+    !Array.isArray(collection.features)
+  ) {
     return undefined;
   }
+  const features = (collection.features as unknown[]).filter((feature): feature is Feature =>
+    isJsonObject(feature),
+  );
+  return { ...(collection as unknown as FeatureCollection), features: labelFeatures(features, contours) };
 }

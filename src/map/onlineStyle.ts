@@ -4,7 +4,7 @@
 // the map still gets a style: the compact fallback drawn from the same tiles.
 
 import { config } from '../config';
-import { fetchTransport, type HttpTransport } from '../platform/http';
+import { fetchTransport, isJsonObject, type HttpTransport } from '../platform/http';
 
 export type MapStyleTheme = 'light' | 'dark';
 
@@ -201,9 +201,6 @@ function roadClass(id: string): RoadClass | undefined {
   return undefined;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Mixes a road colour towards the theme's dark base, 55 % road to 45 % base, halves rounding up. */
 export function casingColour(roadColour: unknown, theme: string): string {
   const { base, fixed } = CASING_COLOURS[theme === 'dark' ? 'dark' : 'light'];
@@ -226,11 +223,16 @@ export function alignRoadWidths(style: StyleDocument, theme: string): void {
   let insertAt: number | undefined;
 
   layers.forEach((layer, position) => {
-    if (layer.type !== 'line' || !isRecord(layer.paint) || typeof layer.id !== 'string' || layer.id === '')
+    if (
+      layer.type !== 'line' ||
+      !isJsonObject(layer.paint) ||
+      typeof layer.id !== 'string' ||
+      layer.id === ''
+    )
       return;
     const kind = roadClass(layer.id);
     if (!kind) return;
-    const paint = layer.paint;
+    const paint = layer.paint as Record<string, unknown>;
     paint['line-width'] =
       kind === 'major'
         ? WIDTH_RAMPS.roadMajor
@@ -323,7 +325,7 @@ function rewritePublished(
   territory: string,
   options: Required<OnlineStyleOptions>,
 ): StyleDocument {
-  if (!isRecord(document) || !isRecord(document.sources) || !Array.isArray(document.layers)) {
+  if (!isJsonObject(document) || !isJsonObject(document.sources) || !Array.isArray(document.layers)) {
     throw new Error('not a style document');
   }
   const style = document as StyleDocument;
@@ -331,7 +333,7 @@ function rewritePublished(
   if (source === undefined) throw new Error('style has no source');
   style.sources[source] = tileSourceRecord(apiKey, territory);
   style.layers = style.layers.filter((layer) => {
-    if (!isRecord(layer)) return false;
+    if (!isJsonObject(layer)) return false;
     const isPoi =
       layer['source-layer'] === 'poi' ||
       (typeof layer.id === 'string' && layer.id.toLowerCase().includes('poi'));

@@ -19,3 +19,31 @@ export type HttpTransport = (url: string, init?: HttpRequestInit) => Promise<Htt
 
 export const fetchTransport: HttpTransport = (url, init) =>
   fetch(url, init as RequestInit | undefined) as Promise<HttpResponse>;
+
+/** A plain JSON object, as opposed to an array, null or a scalar: the first check on any answer. */
+export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * POSTs a JSON body under a bearer key and gives the parsed answer. The answer is untrusted, and every
+ * failure (transport, status outside 2xx, a body that is not JSON) gives undefined.
+ */
+export async function postJson(
+  url: string,
+  bearerKey: string,
+  body: unknown,
+  transport: HttpTransport = fetchTransport,
+): Promise<unknown> {
+  try {
+    const response = await transport(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearerKey}` },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) return undefined;
+    return JSON.parse(await response.text()) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -6,7 +6,7 @@ import { config } from '../config';
 import { fetchTransport, type HttpTransport } from '../platform/http';
 import { secureStore as defaultSecureStore, type SecureStore } from '../platform/secureStore';
 import { storage, type KeyValueStore } from '../platform/storage';
-import { isJsonObject } from './json';
+import { isJsonObject } from '../platform/http';
 
 export interface Account {
   /** Trimmed when issued; may be empty in a record read back. */

@@ -33,8 +33,3 @@ export async function writeJSON(key: string, value: unknown, store: KeyValueStor
     // The in-memory state stays as the caller set it; it lasts for this run only.
   }
 }
-
-/** A JSON object (not null, not a list). */
-export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -2,7 +2,7 @@
 // another build's shape), so one bad entry cannot take the whole list down.
 
 import type { Place } from '../engine/types';
-import { isJsonObject } from './json';
+import { isJsonObject } from '../platform/http';
 
 export function isPlaceRecord(value: unknown): value is Place {
   if (!isJsonObject(value)) return false;

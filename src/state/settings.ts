@@ -2,7 +2,7 @@
 // record; a record written by an older build may lack fields, which then keep their defaults.
 
 import type { CameraAlertMode } from '../alerts/cameras';
-import { isJsonObject } from './json';
+import { isJsonObject } from '../platform/http';
 
 export type VoiceOutput = 'auto' | 'speaker';
 export type DistanceUnits = 'km' | 'mi';
