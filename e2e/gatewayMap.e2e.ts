@@ -1,0 +1,69 @@
+// The map of London drawn from the local gateway: the app's style builder fetches the published
+// style from the gateway, and MapLibre draws the gateway's tiles and glyphs. Screenshots are saved
+// under test-results/gateway for review.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { exposeModule, openPage, serveSource, type BrowserSession, type Server } from './harness';
+import { buildGateway } from '../gateway/server';
+import type * as OnlineStyle from '../src/map/onlineStyle';
+
+const SCREENSHOT_DIR = 'test-results/gateway';
+
+let source: Server;
+let gateway: FastifyInstance;
+let gatewayUrl = '';
+let session: BrowserSession;
+let key = '';
+
+declare global {
+  interface Window {
+    onlineStyle: typeof OnlineStyle;
+  }
+}
+
+beforeAll(async () => {
+  source = await serveSource();
+  gateway = buildGateway({ allowedOrigins: [source.url] }).app;
+  gatewayUrl = await gateway.listen({ host: '127.0.0.1', port: 0 });
+  const issued = await gateway.inject({
+    method: 'POST',
+    url: '/v1/keys',
+    payload: { email: 'e2e@example.com', accept_tos: true },
+  });
+  key = (issued.json() as { key: string }).key;
+  session = await openPage(`${source.url}/e2e/stylePage.html`, {
+    routes: { 'https://gateway.velmora.app': gatewayUrl, 'https://fonts.velmora.app': `${gatewayUrl}/fonts` },
+  });
+  await exposeModule(session.page, '/src/map/onlineStyle.ts', 'onlineStyle');
+});
+
+afterAll(async () => {
+  await session?.close();
+  await gateway?.close();
+  await source?.close();
+});
+
+it.each([
+  ['light', 'london-streets', [-0.1278, 51.5115], 14.2],
+  ['dark', 'london-streets-dark', [-0.1278, 51.5115], 14.2],
+  ['light', 'london-overview', [-0.12, 51.51], 11],
+  ['light', 'britain', [-3.2, 54.3], 5],
+] as const)('draws the %s map (%s) from the gateway without errors', async (theme, name, center, zoom) => {
+  await session.page.reload();
+  await exposeModule(session.page, '/src/map/onlineStyle.ts', 'onlineStyle');
+  const errors = await session.page.evaluate(
+    async ({ key, theme, center, zoom }) => {
+      const style = await window.onlineStyle.buildOnlineStyle(key, 'uk', { theme });
+      return window.renderStyle(style, [center[0], center[1]], zoom);
+    },
+    { key, theme, center, zoom },
+  );
+  await session.page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
+  expect(errors).toEqual([]);
+  expect(session.failedRequests).toEqual([]);
+  const styleName = await session.page.evaluate(
+    async (key) => JSON.parse(await window.onlineStyle.buildOnlineStyle(key, 'uk')).name,
+    key,
+  );
+  expect(styleName).toBe('Velmora Light');
+});
