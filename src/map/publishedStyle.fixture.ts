@@ -1,7 +1,7 @@
 // A published style in the OpenMapTiles schema, in the form the gateway serves: a base raster-free
 // vector source, the "territory" source, and road, casing, building, POI and label layers.
 
-import type { StyleDocument } from './onlineStyle';
+import type { StyleDocument } from './styleDocument';
 
 export function publishedStyle(): StyleDocument {
   return {
