@@ -5,6 +5,7 @@ import type { Feature, FeatureCollection, Geometry, Position } from 'geojson';
 import type { LatLng } from '../../src/engine/types';
 import type { Way } from '../world/network';
 import { landcoverPatches } from '../world/landcover';
+import { thamesRing } from '../world/rivers';
 import type { World } from '../world/world';
 
 export interface TileLayerSource {
@@ -120,7 +121,14 @@ export function buildTileLayers(world: World): TileLayerSource[] {
     }),
   );
   return [
-    { layer: 'water', minZoom: 0, data: collection([world.landAndSea.water]) },
+    {
+      layer: 'water',
+      minZoom: 0,
+      data: collection([
+        world.landAndSea.water,
+        feature(polygon(thamesRing()), { class: 'river', name: 'River Thames' }),
+      ]),
+    },
     { layer: 'landuse', minZoom: 6, data: collection(towns) },
     { layer: 'landcover', minZoom: 0, data: collection(cover) },
     { layer: 'park', minZoom: 10, data: collection(parks) },

@@ -9,6 +9,8 @@ import type { TownPoi, TownSpec } from './townStreets';
 // A margin over 3 km, so the tilted, warped street grid still covers 3 km around every point.
 const POI_REACH_METERS = 3_700;
 const SMALL_TOWN_REACH_METERS = 1_500;
+/** London's streets reach well past the centre on every side, as the city does. */
+const LONDON_REACH_METERS = 9_000;
 
 /** Towns the trunk roads and the ferry need beyond the gazetteer, at their real positions. */
 const WAYPOINT_TOWNS: readonly { name: string; latitude: number; longitude: number }[] = [

@@ -10,6 +10,7 @@ import { NetworkBuilder, type Network, type WayAttributes } from './network';
 import { buildTownStreets, type TownLayout } from './townStreets';
 import { worldTowns, type TownInfo } from './towns';
 import { buildTrunkRoads } from './trunkRoads';
+import { onThames } from './rivers';
 
 export interface WorldTown extends TownLayout {
   readonly info: TownInfo;
@@ -36,7 +37,10 @@ const LORRY_RESTRICTIONS: readonly { near: LatLng; patch: Partial<WayAttributes>
 export function buildWorld(): World {
   const builder = new NetworkBuilder();
   const towns: WorldTown[] = [];
-  for (const info of worldTowns()) towns.push({ ...buildTownStreets(builder, info), info });
+  for (const info of worldTowns()) {
+    const layout = buildTownStreets(builder, info);
+    towns.push(info.name === 'London' ? { ...keepOffTheThames(layout), info } : { ...layout, info });
+  }
   applyLorryRestrictions(builder);
   const trunk = buildTrunkRoads(builder, new Map(towns.map((town) => [town.name, town])));
   const network = builder.build();
@@ -51,6 +55,21 @@ export function buildWorld(): World {
     cameras,
     landAndSea: loadLandAndSea(),
     pois: GAZETTEER.filter((entry) => entry.kind === 'poi'),
+  };
+}
+
+function keepOffTheThames(layout: TownLayout): TownLayout {
+  const centre = (ring: readonly LatLng[]): LatLng => {
+    const corners = ring.slice(0, -1);
+    return {
+      latitude: corners.reduce((sum, p) => sum + p.latitude, 0) / corners.length,
+      longitude: corners.reduce((sum, p) => sum + p.longitude, 0) / corners.length,
+    };
+  };
+  return {
+    ...layout,
+    buildings: layout.buildings.filter((building) => !onThames(centre(building.ring), 60)),
+    parks: layout.parks.filter((park) => !onThames(centre(park.ring), 100)),
   };
 }
 
