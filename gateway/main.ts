@@ -21,7 +21,7 @@ const origins =
     .map((o) => o.trim())
     .filter(Boolean) ?? DEFAULT_ORIGINS;
 const startedAt = performance.now();
-const { app } = buildGateway({
+const { app, context } = buildGateway({
   allowedOrigins: origins,
   ...(process.env['VELMORA_GATEWAY_PUBLIC_URL']
     ? { gatewayBaseUrl: process.env['VELMORA_GATEWAY_PUBLIC_URL'] }

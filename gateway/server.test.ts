@@ -170,6 +170,16 @@ describe('bad requests', () => {
     expect(response.json()).toEqual({ status_code: 400, error: expect.any(String) });
   });
 
+  it('answers a body that is not JSON with a 400 JSON error', async () => {
+    const key = await gateway.issueKey();
+    const response = await post('/route', 'costing=auto', {
+      'content-type': 'text/plain',
+      authorization: `Bearer ${key}`,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toMatch(/application\/json/);
+  });
+
   it('answers a body over 1 MB with 413', async () => {
     const key = await gateway.issueKey();
     const huge = JSON.stringify({ costing: 'auto', padding: 'x'.repeat(1024 * 1024) });

@@ -16,7 +16,27 @@ export const TRAFFIC_TUNING = {
   peakFactor: { motorway: 1.7, town: 1.45, london: 1.75, rural: 1.08 },
   daytimeFactor: 1.1,
   nightFactor: 0.95,
+  /** One trunk or motorway stretch in this many has queues that come and go through the day. */
+  jamShare: 4,
+  jamCycleMinutes: 120,
+  jamMinutes: 50,
+  jamFactor: 2.4,
 } as const;
+
+/**
+ * Queues on some trunk stretches build up and clear through the day (roadworks, incidents), so a
+ * route planned at free flow can meet a jam that a fresh route avoids. Which stretch and when is fixed
+ * by the way itself, so the world stays deterministic.
+ */
+function jamFactor(way: Way, minute: number): number {
+  if (way.roadClass !== 'motorway' && way.roadClass !== 'trunk') return 1;
+  const hash = Math.imul(way.id + 1, 2654435761) >>> 0;
+  if (hash % TRAFFIC_TUNING.jamShare !== 0) return 1;
+  const phase = (hash >>> 8) % TRAFFIC_TUNING.jamCycleMinutes;
+  return (minute + phase) % TRAFFIC_TUNING.jamCycleMinutes < TRAFFIC_TUNING.jamMinutes
+    ? TRAFFIC_TUNING.jamFactor
+    : 1;
+}
 
 function peakShare(minute: number, [start, end]: readonly [number, number]): number {
   if (minute <= start || minute >= end) return 0;
@@ -42,7 +62,7 @@ export function trafficFactor(way: Way, departure: Departure | undefined): numbe
         : way.town
           ? peak.town
           : peak.rural;
-  return Math.max(TRAFFIC_TUNING.daytimeFactor, 1 + (full - 1) * share);
+  return Math.max(TRAFFIC_TUNING.daytimeFactor, 1 + (full - 1) * share) * jamFactor(way, minute);
 }
 
 /** Reads a local departure time "YYYY-MM-DDTHH:mm"; undefined when it is not one. */
