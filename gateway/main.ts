@@ -34,6 +34,8 @@ const address = await app.listen({ host: '127.0.0.1', port: readPort() });
 console.log(
   `Velmora gateway listening on ${address} (ready in ${Math.round(performance.now() - startedAt)} ms)`,
 );
+// The first labels need the Latin range; render it now rather than on the first map's request.
+context.glyphs.range('Noto Sans Regular', 0);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

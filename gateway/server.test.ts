@@ -177,7 +177,7 @@ describe('bad requests', () => {
       authorization: `Bearer ${key}`,
     });
     expect(response.statusCode).toBe(400);
-    expect(response.json().error).toMatch(/application\/json/);
+    expect(response.json()).toEqual({ status_code: 400, error: expect.any(String) });
   });
 
   it('answers a body over 1 MB with 413', async () => {

@@ -53,6 +53,7 @@ export function worldTowns(): readonly TownInfo[] {
       reachMeters: reachAround(
         centre.position,
         pois.map((poi) => poi.position),
+        centre.name === 'London' ? LONDON_REACH_METERS : POI_REACH_METERS,
       ),
       centreHeightM: centre.name === 'London' ? 40 : 18,
       gazetteer: true,
@@ -87,13 +88,8 @@ function nearestTown(centres: readonly { name: string; position: LatLng }[], pos
   return best;
 }
 
-function reachAround(centre: LatLng, points: readonly LatLng[]): TownSpec['reachMeters'] {
-  const reach = {
-    west: POI_REACH_METERS,
-    east: POI_REACH_METERS,
-    south: POI_REACH_METERS,
-    north: POI_REACH_METERS,
-  };
+function reachAround(centre: LatLng, points: readonly LatLng[], least: number): TownSpec['reachMeters'] {
+  const reach = { west: least, east: least, south: least, north: least };
   for (const point of points) {
     const east =
       distanceMeters(centre, { latitude: centre.latitude, longitude: point.longitude }) *
