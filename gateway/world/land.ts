@@ -65,7 +65,8 @@ export function loadLandAndSea(): LandAndSea {
     geometry: { type: 'Polygon', coordinates: [outerRing, ...land.map((ring) => [...ring].reverse())] },
   };
 
-  const countries = readTopology('countries-10m.json');
+  // The 1:50m borders are fine enough for a dashed line and much quicker to read.
+  const countries = readTopology('countries-50m.json');
   const countryObject = countries.objects.countries as GeometryCollection;
   const lines = mesh(countries, countryObject, (a, b) => a !== b);
   const inRegion = lines.coordinates.filter((line) => line.some((p) => inside(p, clip)));

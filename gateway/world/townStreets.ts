@@ -19,6 +19,11 @@ export const TOWN_TUNING = {
   roundaboutShare: 0.6,
   parkShare: 0.05,
   poiParkRadiusMeters: 380,
+  /** Blocks beyond the inner town and away from the sights are sparser suburbs. */
+  innerTownMeters: 6_000,
+  poiBuiltUpMeters: 2_500,
+  gapShare: 0.15,
+  suburbGapShare: 0.6,
   warpShare: 0.16,
   jitterShare: 0.06,
 } as const;
@@ -326,9 +331,13 @@ function fillBlocks(
       const fromCentre = distanceMeters(spec.centre, middle);
       const tall = Math.max(0, 1 - fromCentre / 3000);
       const cuts = [0.12, 0.47, 0.53, 0.88];
+      const suburb =
+        fromCentre > TOWN_TUNING.innerTownMeters &&
+        !spec.pois.some((poi) => distanceMeters(poi.position, middle) < TOWN_TUNING.poiBuiltUpMeters);
+      const gapShare = suburb ? TOWN_TUNING.suburbGapShare : TOWN_TUNING.gapShare;
       for (let a = 0; a < 2; a += 1) {
         for (let b = 0; b < 2; b += 1) {
-          if (random() < 0.15) continue;
+          if (random() < gapShare) continue;
           const heightM = Math.round(5 + random() * 6 + tall * spec.centreHeightM * random());
           buildings.push({
             ring: quad(cuts[a * 2]!, cuts[a * 2 + 1]!, cuts[b * 2]!, cuts[b * 2 + 1]!),
