@@ -44,6 +44,27 @@ export function placeCameras(network: Network, sites: CameraSites): WorldCamera[
   const add = (kind: WorldCameraKind, node: number, limitKph = limitAt(node)) => {
     cameras.push({ id: `vl-cam-${cameras.length + 1}`, kind, position: network.nodes[node]!, limitKph });
   };
+  // A street camera stands between junctions, so only traffic on that street passes it.
+  const addMidBlock = (node: number) => {
+    for (const half of network.outgoing[node] ?? []) {
+      const edge = network.edges[half >> 1]!;
+      const way = network.ways[edge.wayId]!;
+      if (way.roundabout || !way.town || way.roadClass === 'minor') continue;
+      const a = network.nodes[edge.from]!;
+      const b = network.nodes[edge.to]!;
+      const position = {
+        latitude: (a.latitude + b.latitude) / 2,
+        longitude: (a.longitude + b.longitude) / 2,
+      };
+      cameras.push({
+        id: `vl-cam-${cameras.length + 1}`,
+        kind: 'fixed',
+        position,
+        limitKph: way.speedLimitKph,
+      });
+      return;
+    }
+  };
   for (const town of sites.towns) {
     const random = seededRandom(hashText(`cameras:${town.name}`));
     const sample = (nodes: readonly number[], count: number) => {
@@ -53,7 +74,7 @@ export function placeCameras(network: Network, sites: CameraSites): WorldCamera[
       }
       return [...chosen];
     };
-    for (const node of sample(town.throughRoadNodes, CAMERA_TUNING.fixedPerTown)) add('fixed', node);
+    for (const node of sample(town.throughRoadNodes, CAMERA_TUNING.fixedPerTown)) addMidBlock(node);
     for (const node of sample(town.signalNodes, CAMERA_TUNING.redLightPerTown)) add('redlight', node);
   }
   const random = seededRandom(hashText('cameras:a-roads'));
