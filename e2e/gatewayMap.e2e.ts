@@ -51,19 +51,17 @@ it.each([
 ] as const)('draws the %s map (%s) from the gateway without errors', async (theme, name, center, zoom) => {
   await session.page.reload();
   await exposeModule(session.page, '/src/map/onlineStyle.ts', 'onlineStyle');
-  const errors = await session.page.evaluate(
+  const { name: styleName, errors } = await session.page.evaluate(
     async ({ key, theme, center, zoom }) => {
       const style = await window.onlineStyle.buildOnlineStyle(key, 'uk', { theme });
-      return window.renderStyle(style, [center[0], center[1]], zoom);
+      const errors = await window.renderStyle(style, [center[0], center[1]], zoom);
+      return { name: (JSON.parse(style) as { name: string }).name, errors };
     },
     { key, theme, center, zoom },
   );
   await session.page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
+  // The published style, not the builder's own fallback ("Velmora Online").
+  expect(styleName).toBe(theme === 'dark' ? 'Velmora Dark' : 'Velmora Light');
   expect(errors).toEqual([]);
   expect(session.failedRequests).toEqual([]);
-  const styleName = await session.page.evaluate(
-    async (key) => JSON.parse(await window.onlineStyle.buildOnlineStyle(key, 'uk')).name,
-    key,
-  );
-  expect(styleName).toBe('Velmora Light');
 });
