@@ -152,6 +152,26 @@ describe('GET /geocode/reverse', () => {
     expect(features[1]).toMatchObject({ housenumber: expect.stringMatching(/^\d+$/), city: 'London' });
   });
 
+  it('gives a street a postcode that the UK postcode service places on that street', async () => {
+    const features = (await get('/geocode/reverse?lon=-0.2&lat=51.53&kinds=street')).json() as {
+      features: { properties: { name: string; postcode: string } }[];
+    };
+    const street = features.features[0]!.properties;
+    const looked = (
+      await gateway.app.inject({
+        method: 'GET',
+        url: `/postal/uk/postcodes/${street.postcode.replace(' ', '')}`,
+      })
+    ).json();
+    expect(looked.result).toEqual(
+      expect.objectContaining({
+        postcode: street.postcode,
+        admin_ward: street.name,
+        admin_district: 'London',
+      }),
+    );
+  });
+
   it('keeps to the kinds asked for and knows nothing far out at sea', async () => {
     const only = (await get('/geocode/reverse?lon=-0.127&lat=51.5194&kinds=locality')).json() as {
       features: { properties: { type: string } }[];
