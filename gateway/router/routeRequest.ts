@@ -61,15 +61,20 @@ function readDeparture(value: unknown, now: Date): Departure | undefined {
   return departure;
 }
 
-export function readLocations(value: unknown, min: number, max: number): PlannerLocation[] {
+export function readLocations(
+  value: unknown,
+  min: number,
+  max: number,
+  name = 'locations',
+): PlannerLocation[] {
   if (!Array.isArray(value) || value.length < min || value.length > max) {
-    throw new BadRequest(`locations must be a list of ${min} to ${max} points.`);
+    throw new BadRequest(`${name} must be a list of ${min} to ${max} points.`);
   }
   return value.map((item, i) => {
-    const position = requireLatLng(item, `locations[${i}]`);
+    const position = requireLatLng(item, `${name}[${i}]`);
     const type = (item as Record<string, unknown>)['type'];
     if (type !== undefined && !KINDS.includes(type as LocationKind))
-      throw new BadRequest(`locations[${i}].type is not a location type.`);
+      throw new BadRequest(`${name}[${i}].type is not a location type.`);
     // The first and last locations always stop the trip.
     const kind =
       i === 0 || i === value.length - 1 ? 'break' : ((type as LocationKind | undefined) ?? 'break');

@@ -3,16 +3,15 @@
 
 import type { FastifyInstance } from 'fastify';
 import KDBush from 'kdbush';
-import type { GatewayContext } from '../context';
 import { distanceMeters } from '../../src/engine/geodesy';
-import { indexDegrees, indexX, pointToSegment } from '../world/geo';
+import type { GatewayContext } from '../context';
 import { optionalNumber, requireObject } from '../http/validate';
-import { readCosting } from '../router/routeRequest';
+import { readCosting, readLocations } from '../router/routeRequest';
 import { matchShape } from '../router/shapeMatcher';
-import { readEncodedShape } from './shapes';
+import { indexDegrees, indexX, pointToSegment } from '../world/geo';
 import type { RoadClass } from '../world/network';
-import { readLocations } from '../router/routeRequest';
 import { encodePolyline6 } from '../world/polyline6';
+import { readEncodedShape, SHAPE_LIMITS } from './shapes';
 
 export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
 
@@ -37,7 +36,9 @@ export function registerAlertRoutes(app: FastifyInstance, context: GatewayContex
     const shape =
       body['encoded_polyline'] !== undefined
         ? readEncodedShape(body['encoded_polyline'], 'encoded_polyline')
-        : readLocations(body['shape'], 2, 100_000).map((location) => location.position);
+        : readLocations(body['shape'], 2, SHAPE_LIMITS.maxPoints, 'shape').map(
+            (location) => location.position,
+          );
     const runs = matchShape(network, context.index, shape);
     return reply.send({
       edges: runs.map((run) => ({
