@@ -1,5 +1,6 @@
 // Starts the local gateway on loopback. The port comes from --port or VELMORA_GATEWAY_PORT (8787 by
-// default); browser pages may call it from the origins in VELMORA_APP_ORIGINS (comma-separated).
+// default); browser pages may call it from the origins in VELMORA_APP_ORIGINS (comma-separated);
+// VELMORA_GATEWAY_DEV_KEY, when set, is a key valid from the start (never printed).
 
 import { buildGateway } from './server';
 
@@ -15,6 +16,10 @@ function readPort(): number {
   return port;
 }
 
+// A key made for this run by the launcher, so the app's build can route on the gateway from the start.
+const developmentKey = process.env['VELMORA_GATEWAY_DEV_KEY'];
+delete process.env['VELMORA_GATEWAY_DEV_KEY'];
+
 const origins =
   process.env['VELMORA_APP_ORIGINS']
     ?.split(',')
@@ -23,6 +28,7 @@ const origins =
 const startedAt = performance.now();
 const { app, context } = buildGateway({
   allowedOrigins: origins,
+  ...(developmentKey ? { admittedKeys: [developmentKey] } : {}),
   ...(process.env['VELMORA_GATEWAY_PUBLIC_URL']
     ? { gatewayBaseUrl: process.env['VELMORA_GATEWAY_PUBLIC_URL'] }
     : {}),

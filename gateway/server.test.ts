@@ -106,6 +106,19 @@ describe('authorisation', () => {
     ['GET', '/tiles/uk/10/511/340.pbf'],
   ];
 
+  it('accepts a key admitted at start, and refuses one too short to be random', async () => {
+    const admitted = `vlk_${'k'.repeat(40)}`;
+    const withKey = startTestGateway({ admittedKeys: [admitted] });
+    const response = await withKey.app.inject({
+      method: 'GET',
+      url: '/geocode/reverse?lon=-0.127&lat=51.519',
+      headers: { authorization: `Bearer ${admitted}` },
+    });
+    expect(response.statusCode).toBe(200);
+    await withKey.app.close();
+    expect(() => startTestGateway({ admittedKeys: ['short'] })).toThrow(/32 characters/);
+  });
+
   it.each(keyed)('%s %s needs a key the server issued', async (method, url, payload) => {
     const send = (headers: Record<string, string>, suffix = '') =>
       gateway.app.inject({

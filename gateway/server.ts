@@ -20,11 +20,14 @@ export interface GatewayOptions extends PublicUrls {
   /** Origins whose pages may call the gateway from a browser. */
   readonly allowedOrigins: readonly string[];
   readonly now?: () => number;
+  /** Keys valid from the start, such as the random development key `npm start` makes for each run. */
+  readonly admittedKeys?: readonly string[];
 }
 
 export function buildGateway(options: GatewayOptions): { app: FastifyInstance; context: GatewayContext } {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, trustProxy: false });
   const context: GatewayContext = { ...worldServices(), keys: new KeyStore(), now: options.now ?? Date.now };
+  for (const key of options.admittedKeys ?? []) context.keys.admit(key);
   installCors(app, options.allowedOrigins);
   installErrorHandling(app);
   const guard = { preHandler: requireKey(context.keys) };

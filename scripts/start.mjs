@@ -3,13 +3,22 @@
 // either one exits the other is stopped too.
 //
 // Ports: VELMORA_GATEWAY_PORT (8787) and VELMORA_APP_PORT (5173).
+//
+// Each run makes a random development key that the gateway accepts and the app gets as its build
+// gateway key, so routes come from the gateway from the first screen. `npm start -- --onboarding`
+// leaves it out, to walk through onboarding and key issuance instead. The key is never printed.
 
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 
 const gatewayPort = process.env.VELMORA_GATEWAY_PORT || '8787';
 const appPort = process.env.VELMORA_APP_PORT || '5173';
 const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
 const appOrigins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`].join(',');
+
+const developmentKey = process.argv.includes('--onboarding')
+  ? ''
+  : `vlk_${randomBytes(24).toString('base64url')}`;
 
 const children = [];
 let stopping = false;
@@ -43,12 +52,14 @@ function stop(code) {
 run('gateway', ['tsx', 'gateway/main.ts'], {
   VELMORA_GATEWAY_PORT: gatewayPort,
   VELMORA_APP_ORIGINS: appOrigins,
+  ...(developmentKey ? { VELMORA_GATEWAY_DEV_KEY: developmentKey } : {}),
 });
 run('app', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
   VITE_GATEWAY_BASE_URL: gatewayUrl,
   VITE_FONTS_BASE_URL: `${gatewayUrl}/fonts`,
   VITE_POSTAL_UK_BASE_URL: `${gatewayUrl}/postal/uk`,
   VITE_POSTAL_WORLDWIDE_BASE_URL: `${gatewayUrl}/postal/world`,
+  ...(developmentKey ? { VITE_GATEWAY_KEY: developmentKey } : {}),
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));

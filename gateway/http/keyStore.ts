@@ -3,7 +3,7 @@
 
 import { createHash, randomBytes } from 'node:crypto';
 
-export const KEY_TUNING = { keysPerAddress: 3, keyBytes: 24 } as const;
+export const KEY_TUNING = { keysPerAddress: 3, keyBytes: 24, minAdmittedLength: 32 } as const;
 
 export interface IssuedKey {
   readonly key: string;
@@ -26,6 +26,13 @@ export class KeyStore {
     this.digests.add(digest(key));
     this.perAddress.set(address, held + 1);
     return { key, keyId };
+  }
+
+  /** Accepts a key issued elsewhere for this run (the launcher's development key). */
+  admit(key: string): void {
+    if (key.length < KEY_TUNING.minAdmittedLength)
+      throw new Error('An admitted key must be at least 32 characters long.');
+    this.digests.add(digest(key));
   }
 
   isValid(key: string): boolean {
