@@ -56,6 +56,31 @@ describe('the app clients against the local gateway', () => {
     expect(second!.encodedShape).not.toBe(primary!.encodedShape);
   });
 
+  it.each([
+    [
+      'a lorry with dimensions and dangerous goods',
+      { profile: 'truck', truck: { heightM: 4.2, weightT: 44, lengthM: 16.5, widthM: 2.55, hazmat: true } },
+      {},
+    ],
+    [
+      'a car avoiding tolls, ferries and motorways',
+      { profile: 'car', avoid: { tolls: true, ferries: true, motorways: true } },
+      {},
+    ],
+    ['a bicycle', { profile: 'bicycle', alternatives: 0 }, {}],
+    ['a walk', { profile: 'walking', alternatives: 1 }, {}],
+    ['a car leaving in the morning peak', { profile: 'car' }, { departAt: '2026-03-02T08:10' }],
+  ] as const)('fetchGatewayRoute routes %s', async (_case, request, options) => {
+    const key = await gateway.issueKey();
+    const result = await fetchGatewayRoute(
+      key,
+      { origin: BRITISH_MUSEUM, destination: CAMDEN_MARKET, ...request },
+      { transport, ...options },
+    );
+    expect(result!.routes[0]!.geometry.length).toBeGreaterThan(2);
+    expect(result!.routes[0]!.durationSeconds).toBeGreaterThan(0);
+  });
+
   it('fetchSpeedLimits and fetchCamerasAlong read the limits and cameras of a motorway route', async () => {
     const key = await gateway.issueKey();
     const result = await fetchGatewayRoute(
