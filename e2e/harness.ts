@@ -1,9 +1,12 @@
 // Serves the app on loopback and drives it in headless Chromium. Every request to an outside host is
 // aborted and recorded unless the test routed that origin to a local server.
 
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, preview } from 'vite';
+import { build, createServer, preview } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
 
 export interface Server {
@@ -13,12 +16,40 @@ export interface Server {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The built app (`dist/`), as `vite build` left it. */
-export async function serveBuiltApp(): Promise<Server> {
-  const server = await preview({ root, logLevel: 'error', preview: { host: '127.0.0.1', port: 0 } });
+/**
+ * The built app: `dist/` as `vite build` left it, or, given build settings (`VITE_*` variables), a
+ * build of its own made with them.
+ */
+export async function serveBuiltApp(env?: Readonly<Record<string, string>>): Promise<Server> {
+  let outDir = join(root, 'dist');
+  if (env) {
+    outDir = await mkdtemp(join(tmpdir(), 'velmora-build-'));
+    const saved = Object.keys(env).map((name) => [name, process.env[name]] as const);
+    Object.assign(process.env, env);
+    try {
+      await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    } finally {
+      for (const [name, value] of saved) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  }
+  const server = await preview({
+    root,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('vite preview reported no address');
-  return { url: url.replace(/\/$/, ''), close: () => server.close() };
+  return {
+    url: url.replace(/\/$/, ''),
+    close: async () => {
+      await server.close();
+      if (env) await rm(outDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /**

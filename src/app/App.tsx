@@ -1,17 +1,18 @@
+import { config } from '../config';
 import { AlertHost } from '../platform/AlertHost';
 import { MapView } from '../platform/map';
 import { SafeAreaProvider } from '../platform/safeArea';
-import { FALLBACK_MAP_STYLE } from '../map/fallbackMapStyle';
+import { useOnlineMapStyle } from './useOnlineMapStyle';
 
-const PLAIN_STYLE_JSON = JSON.stringify(FALLBACK_MAP_STYLE);
-const GREAT_BRITAIN = { center: { latitude: 54.0, longitude: -2.5 }, zoom: 5 };
+const LONDON = { center: { latitude: 51.5074, longitude: -0.1278 }, zoom: 12 };
 
 /** The app root: the platform hosts, mounted once, around what the app shows. */
 export function App() {
+  const styleJson = useOnlineMapStyle(config.buildGatewayKey.trim());
   return (
     <SafeAreaProvider>
       <div style={{ position: 'fixed', inset: 0 }}>
-        <MapView styleJson={PLAIN_STYLE_JSON} initialCamera={GREAT_BRITAIN} />
+        <MapView styleJson={styleJson} initialCamera={LONDON} />
       </div>
       <AlertHost />
     </SafeAreaProvider>
