@@ -6,7 +6,8 @@ import { destinationPoint, pointAtDistance } from '../src/engine/geodesy';
 import type { LatLng } from '../src/engine/types';
 import { guidanceEventFromProgress, prepareRoute, snapToRoute } from '../src/guidance/routeProgress';
 import { directSnapToRoute } from '../src/guidance/testing/directRouteMethods';
-import { randomRoute, seededRandom } from '../src/guidance/testing/randomRoutes';
+import { seededRandom } from '../gateway/world/random';
+import { randomRoute } from '../src/guidance/testing/randomRoutes';
 
 const route = randomRoute(2024, { vertexCount: 100_000, maneuverCount: 1_000, stepMetres: 10 });
 const prepared = prepareRoute(route);

@@ -10,7 +10,7 @@ import { readCosting, readLocations } from '../router/routeRequest';
 import { matchShape } from '../router/shapeMatcher';
 import { indexDegrees, indexX, pointToSegment } from '../world/geo';
 import type { RoadClass } from '../world/network';
-import { encodePolyline6 } from '../world/polyline6';
+import { encodePolyline6 } from '../../src/engine/polyline6';
 import { readEncodedShape, SHAPE_LIMITS } from './shapes';
 
 export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;

@@ -2,6 +2,7 @@
 // checked where it is read: a trip without a usable first leg or shape is dropped, and a manoeuvre
 // field of the wrong kind counts as missing and takes its default.
 
+import { isJsonObject } from '../platform/http';
 import { decodePolyline6 } from './polyline6';
 import type { LatLng, Maneuver, ManeuverType, Route, RouteResult } from './types';
 
@@ -45,10 +46,7 @@ export const GATEWAY_ANSWER_DEFAULTS = {
 
 const METERS_PER_KILOMETER = 1000;
 
-type Fields = { readonly [key: string]: unknown };
-
-const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Fields = Readonly<Record<string, unknown>>;
 
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 
@@ -87,13 +85,13 @@ function readManeuver(maneuver: Fields, shape: readonly LatLng[]): Maneuver {
 }
 
 function readTrip(trip: unknown, index: number): Route | undefined {
-  if (!isFields(trip) || !Array.isArray(trip.legs)) return undefined;
+  if (!isJsonObject(trip) || !Array.isArray(trip.legs)) return undefined;
   const leg: unknown = trip.legs[0];
-  if (!isFields(leg) || typeof leg.shape !== 'string') return undefined;
+  if (!isJsonObject(leg) || typeof leg.shape !== 'string') return undefined;
   const geometry = decodePolyline6(leg.shape);
   if (geometry.length < 2) return undefined;
-  const summary = isFields(trip.summary) ? trip.summary : {};
-  const maneuvers = Array.isArray(leg.maneuvers) ? leg.maneuvers.filter(isFields) : [];
+  const summary = isJsonObject(trip.summary) ? trip.summary : {};
+  const maneuvers = Array.isArray(leg.maneuvers) ? leg.maneuvers.filter(isJsonObject) : [];
   return {
     index,
     geometry,
@@ -109,11 +107,11 @@ function readTrip(trip: unknown, index: number): Route | undefined {
  * none is usable. An `alternates` that is not a list leaves the primary on its own.
  */
 export function routeResultFromAnswer(answer: unknown): RouteResult | undefined {
-  if (!isFields(answer)) return undefined;
+  if (!isJsonObject(answer)) return undefined;
   const candidates: unknown[] = [answer.trip];
   if (Array.isArray(answer.alternates)) {
     for (const alternate of answer.alternates)
-      candidates.push(isFields(alternate) ? alternate.trip : undefined);
+      candidates.push(isJsonObject(alternate) ? alternate.trip : undefined);
   }
   const routes: Route[] = [];
   for (const candidate of candidates) {

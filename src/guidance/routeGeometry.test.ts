@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { pointAtDistance, vertexDistances } from '../engine/geodesy';
 import type { LatLng } from '../engine/types';
 import { pointAlongRoute } from './routeGeometry';
-import { randomRoute, seededRandom } from './testing/randomRoutes';
+import { seededRandom } from '../../gateway/world/random';
+import { randomRoute } from './testing/randomRoutes';
 
 describe('pointAlongRoute', () => {
   it.each([1, 2, 3])('gives exactly what pointAtDistance gives on random route %i', (seed) => {

@@ -3,7 +3,8 @@ import { destinationPoint } from '../engine/geodesy';
 import type { LatLng } from '../engine/types';
 import { snapToRoute } from './snapping';
 import { directSnapToRoute } from './testing/directRouteMethods';
-import { randomRoute, seededRandom } from './testing/randomRoutes';
+import { seededRandom } from '../../gateway/world/random';
+import { randomRoute } from './testing/randomRoutes';
 
 const west: LatLng = { latitude: 51.5, longitude: -0.1 };
 const east = destinationPoint(west, 90, 200);

@@ -4,6 +4,7 @@
 
 import { destinationPoint } from '../../engine/geodesy';
 import type { LatLng, Maneuver, ManeuverType, Route } from '../../engine/types';
+import { seededRandom } from '../../../gateway/world/random';
 
 export interface RandomRouteOptions {
   readonly vertexCount: number;
@@ -11,18 +12,6 @@ export interface RandomRouteOptions {
   readonly start?: LatLng;
   /** Typical distance between vertices. */
   readonly stepMetres?: number;
-}
-
-/** A small deterministic generator (mulberry32), so every failure can be replayed from its seed. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const TURN_TYPES: readonly ManeuverType[] = ['turn-left', 'turn-right', 'straight', 'off-ramp', 'merge'];
