@@ -54,7 +54,8 @@ function maneuverList(random: () => number, pointCount: number, count: number): 
   const step = Math.floor(pointCount / count);
   for (let i = 0; i < count; i += 1) {
     const last = i === count - 1;
-    const turn = i === 0 ? { type: 1, verb: 'Drive north-east' } : TURNS[Math.floor(random() * TURNS.length)]!;
+    const turn =
+      i === 0 ? { type: 1, verb: 'Drive north-east' } : TURNS[Math.floor(random() * TURNS.length)]!;
     const road = ROADS[Math.floor(random() * ROADS.length)]!;
     const instruction = last ? 'You have arrived at your destination.' : `${turn.verb} onto ${road}.`;
     const lengthKm = last ? 0 : Number((step * 0.0225 * (0.5 + random())).toFixed(3));
@@ -82,7 +83,14 @@ function maneuverList(random: () => number, pointCount: number, count: number): 
 function trip(random: () => number, start: LatLng) {
   const shape = roadShape(random, ANSWER_SHAPE.pointsPerTrip, start);
   const maneuvers = maneuverList(random, shape.length, ANSWER_SHAPE.maneuversPerTrip);
-  const summary = { length: 1234.567, time: 51234.5, min_lat: 50.06, min_lon: -5.71, max_lat: 55.9, max_lon: 1.2 };
+  const summary = {
+    length: 1234.567,
+    time: 51234.5,
+    min_lat: 50.06,
+    min_lon: -5.71,
+    max_lat: 55.9,
+    max_lon: 1.2,
+  };
   return {
     locations: [
       { type: 'break', lat: start.latitude, lon: start.longitude, original_index: 0 },
@@ -132,7 +140,8 @@ function pointRecordsAlone(): LatLng[][] {
   const shapes: LatLng[][] = [];
   for (let shape = 0; shape < ANSWER_SHAPE.trips; shape += 1) {
     const points = new Array<LatLng>(ANSWER_SHAPE.pointsPerTrip);
-    for (let i = 0; i < points.length; i += 1) points[i] = { latitude: 50 + i / 1e6, longitude: -5 - i / 1e6 };
+    for (let i = 0; i < points.length; i += 1)
+      points[i] = { latitude: 50 + i / 1e6, longitude: -5 - i / 1e6 };
     shapes.push(points);
   }
   return shapes;
