@@ -31,7 +31,12 @@ export function RecentsProvider({
     change,
   } = usePersistedRecord(storageKeys.recents, NO_RECENTS, recentsFromStored, store);
   const addRecent = useCallback(
-    (place: Place) => change((current) => addRecentPlace(current, place, Date.now())),
+    (place: Place) => {
+      // Read the clock once: a choice made before the stored list has loaded is applied again on the
+      // loaded list, and must keep the moment it was made.
+      const chosenAtEpochMs = Date.now();
+      change((current) => addRecentPlace(current, place, chosenAtEpochMs));
+    },
     [change],
   );
   const clearRecents = useCallback(() => change(() => NO_RECENTS), [change]);

@@ -1,5 +1,5 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, waitFor } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform/storage';
 import { createMemoryStorage, type MemoryStorage } from '../platform/testing/memoryStorage';
@@ -98,6 +98,26 @@ describe('SettingsProvider', () => {
     await waitFor(() =>
       expect(storedSettings(store)).toEqual({ ...defaultSettings, units: 'mi', mapTheme: 'dark' }),
     );
+  });
+
+  it('keeps an update that a child makes as it mounts, before the load completes', async () => {
+    const store = createMemoryStorage({ [key]: '{"units":"mi"}' });
+    let seen: ReturnType<typeof useSettings> | undefined;
+    function DarkOnMount() {
+      seen = useSettings();
+      const { updateSettings } = seen;
+      useEffect(() => updateSettings({ mapTheme: 'dark' }), [updateSettings]);
+      return null;
+    }
+    render(
+      <SettingsProvider store={store}>
+        <DarkOnMount />
+      </SettingsProvider>,
+    );
+    await waitFor(() => expect(seen?.ready).toBe(true));
+    const expected = { ...defaultSettings, units: 'mi', mapTheme: 'dark' };
+    expect(seen?.settings).toEqual(expected);
+    await waitFor(() => expect(storedSettings(store)).toEqual(expected));
   });
 
   it('fails outside its provider, naming both', () => {

@@ -168,7 +168,7 @@ describe('writeAccount and clearAccount', () => {
   it('writes the account to the secure store only', async () => {
     const secure = createMemorySecureStore();
     await writeAccount({ email: 'sam@example.com', key: SECRET }, secure);
-    expect(secure.data.get(ACCOUNT_STORAGE_NAME)).toBe(accountText);
+    expect(Object.fromEntries(secure.data)).toEqual({ 'velmoranav.account': accountText });
   });
 
   it('swallows a secure store that cannot be written', async () => {

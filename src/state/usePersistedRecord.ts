@@ -36,7 +36,9 @@ export function usePersistedRecord<T>(
 
   useEffect(() => {
     let cancelled = false;
-    pending.current = [];
+    // Children's mount effects run before this one; what they changed is already queued and must not
+    // be dropped. A new queue starts only once an earlier load has been applied.
+    pending.current ??= [];
     void readJSON(key, initial, store).then((stored) => {
       if (cancelled) return;
       const early = pending.current ?? [];
