@@ -62,6 +62,19 @@ describe('fetchSpeedLimits', () => {
     expect(table?.cumMeters.map((m) => Math.round(m))).toEqual([100, 100, 100, 100, 300]);
     expect(table?.limitsKph).toEqual([0, 70, 0, 0, 0]);
   });
+
+  it('counts a length that overflows in metres as no length, and gives no table when the total does', async () => {
+    const reply = (text: string) => createFakeTransport({ status: 200, text }).transport;
+    const table = await fetchSpeedLimits(
+      'key',
+      'shape',
+      reply('{"edges":[{"length":1e306,"speed_limit":30},{"length":0.1,"speed_limit":50}]}'),
+    );
+    expect(table).toEqual({ cumMeters: [0, 100], limitsKph: [30, 50], totalMeters: 100 });
+
+    const overflowing = '{"edges":[{"length":1e305},{"length":1e305}]}';
+    expect(await fetchSpeedLimits('key', 'shape', reply(overflowing))).toBeUndefined();
+  });
 });
 
 describe('speedLimitKphAtFraction', () => {

@@ -29,11 +29,13 @@ function speedLimitTableFromResponse(body: unknown): SpeedLimitTable | undefined
   let total = 0;
   for (const edge of edges as unknown[]) {
     const record = isJsonObject(edge) ? edge : {};
-    total += Math.max(0, finiteOr0(record['length'])) * METERS_PER_KILOMETER;
+    const meters = Math.max(0, finiteOr0(record['length'])) * METERS_PER_KILOMETER;
+    // A length near the largest number overflows to Infinity in metres; it counts as no length.
+    total += Number.isFinite(meters) ? meters : 0;
     cumMeters.push(total);
     limitsKph.push(Math.max(0, finiteOr0(record['speed_limit'])));
   }
-  return total > 0 ? { cumMeters, limitsKph, totalMeters: total } : undefined;
+  return Number.isFinite(total) && total > 0 ? { cumMeters, limitsKph, totalMeters: total } : undefined;
 }
 
 export async function fetchSpeedLimits(

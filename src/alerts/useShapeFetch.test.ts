@@ -84,6 +84,21 @@ describe('useSpeedLimits and useCameras', () => {
     expect(result.current?.limitsKph).toEqual([70]);
   });
 
+  it('shows nothing on coming back to an earlier shape until it is answered again', async () => {
+    const held = heldTransport();
+    const { result, rerender } = renderHook(({ r }) => useSpeedLimits(r, 'k', held.transport), {
+      initialProps: { r: route('s1') },
+    });
+    await held.release('k', 's1', limits(30));
+    rerender({ r: route('s2') });
+    rerender({ r: route('s1') });
+    expect(result.current).toBeUndefined();
+
+    await held.release('k', 's1', limits(40));
+    expect(result.current?.limitsKph).toEqual([40]);
+    expect(held.requests).toHaveLength(3);
+  });
+
   it('asks again under a new key and keeps a failed answer absent', async () => {
     const held = heldTransport();
     const { result, rerender } = renderHook(({ key }) => useCameras(route('s1'), key, held.transport), {

@@ -33,6 +33,8 @@ export function useShapeFetch<T>(
     });
     return () => {
       current = false;
+      // Coming back to an earlier shape or key must not show its old answer while it is asked again.
+      setAnswer(undefined);
     };
   }, [fetchForShape, encodedShape, gatewayKey, transport]);
 
