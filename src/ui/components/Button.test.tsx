@@ -76,4 +76,19 @@ describe('Button', () => {
     await user.click(button);
     expect(button.style.outline).toBe('none');
   });
+
+  it.each([
+    // Safari presses a button without focusing it.
+    ['a click', ['pointerUp', 'click']],
+    ['a cancel (a touch that became a scroll)', ['pointerCancel']],
+  ] as const)('shows the focus ring on a keyboard visit after a press ending in %s', async (_, ends) => {
+    const user = userEvent.setup();
+    render(<Button label="Go" onPress={() => {}} />);
+    const button = screen.getByRole('button');
+    fireEvent.pointerDown(button);
+    for (const end of ends) fireEvent[end](button);
+    await user.tab();
+    expect(button).toHaveFocus();
+    expect(button.style.outline).toContain('solid');
+  });
 });

@@ -54,4 +54,21 @@ describe('Card', () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(onCard).not.toHaveBeenCalled();
   });
+
+  it('keeps its focus ring for the keyboard after a press on a button inside it', async () => {
+    const user = userEvent.setup();
+    render(
+      <Card onPress={() => {}} testID="card">
+        <Button label="Delete" onPress={() => {}} testID="delete" />
+      </Card>,
+    );
+    const inner = screen.getByTestId('delete');
+    // Pressed the way Safari presses: no focus comes with it.
+    fireEvent.pointerDown(inner);
+    fireEvent.pointerUp(inner);
+    fireEvent.click(inner);
+    await user.tab();
+    expect(screen.getByTestId('card')).toHaveFocus();
+    expect(screen.getByTestId('card').style.outline).toContain('solid');
+  });
 });

@@ -34,6 +34,16 @@ describe('SearchPill', () => {
     expect(body).toHaveStyle({ opacity: '0.7' });
   });
 
+  it('shows its body pressed while a finger is down on the placeholder it shows', () => {
+    renderPill();
+    const body = screen.getByRole('search', { name: 'Search here' });
+    const placeholder = screen.getByText('Search here');
+    fireEvent.pointerDown(placeholder, { pointerType: 'touch' });
+    expect(body).toHaveStyle({ opacity: '0.7' });
+    fireEvent.pointerUp(placeholder, { pointerType: 'touch' });
+    expect(body).toHaveStyle({ opacity: '1' });
+  });
+
   it('has a settings button with an enlarged touch area and a dot by default', async () => {
     const user = userEvent.setup();
     const { onPress, onSettingsPress } = renderPill('Find a place');

@@ -41,7 +41,8 @@ export function SearchPill({
         boxShadow: theme.shadow,
       }}
     >
-      {/* The search role names the region; the button inside makes it reachable by keyboard. */}
+      {/* The search role names the region; the button inside makes it reachable by keyboard. The
+          button fills the body, so a finger lands on it: it starts the body's pressed look itself. */}
       <div
         role="search"
         aria-label={placeholder}
@@ -58,6 +59,7 @@ export function SearchPill({
       >
         <button
           type="button"
+          onPointerDown={bodyHandlers.onPointerDown}
           onFocus={onBodyFocus}
           onBlur={onBodyBlur}
           style={{

@@ -169,6 +169,19 @@ describe('Sheet', () => {
     else expect(onSnapPointChange).not.toHaveBeenCalled();
   });
 
+  it('springs back to the resting position its owner keeps when both heights change', () => {
+    const props = { visible: true, snapPoint: 'peek', onSnapPointChange: () => {}, testID: 'sheet' } as const;
+    const { rerender } = render(<Sheet {...props} expandedHeight={EXPANDED} />);
+    settle();
+    // A flick up asks for expanded; this owner keeps the sheet at peek.
+    drag([500, 480, 460], 16);
+    settle();
+    expect(offset()).toBe(0);
+    rerender(<Sheet {...props} expandedHeight={EXPANDED + 100} peekHeight={260} />);
+    settle();
+    expect(offset()).toBe(PEEK_OFFSET);
+  });
+
   it('keeps its offset while hidden and springs on from there', () => {
     const props = {
       snapPoint: 'expanded',

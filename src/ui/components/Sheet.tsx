@@ -78,7 +78,8 @@ export function Sheet({
   // The strip takes no presses; the pressable only tells keyboard focus from pointer focus.
   const handleFocus = usePressable({ customElement: true });
 
-  // Before paint, so the panel never shows a frame away from where it first rests.
+  // Before paint, so the panel never shows a frame away from where it first rests. Either height
+  // changing re-seats the panel, even when the peek offset comes out the same.
   useLayoutEffect(() => {
     if (!visible || !heightKnown) return;
     // The panel first appears at peek; after that it springs from wherever it was left.
@@ -87,7 +88,7 @@ export function Sheet({
       jumpTo(peekOffset);
     }
     springTo(restingOffsetPx(snapPoint, peekOffset));
-  }, [visible, snapPoint, peekOffset, heightKnown, springTo, jumpTo]);
+  }, [visible, snapPoint, expandedPx, peekHeight, peekOffset, heightKnown, springTo, jumpTo]);
 
   if (!visible) return null;
 

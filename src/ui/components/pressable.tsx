@@ -55,7 +55,10 @@ export function usePressable({
 }: PressableOptions): Pressable {
   const [pressed, setPressed] = useState(false);
   const [focusVisible, setFocusVisible] = useState(false);
-  // Focus that follows a pointer press draws no ring; focus reached by keyboard does.
+  // Focus that follows a pointer press draws no ring; focus reached by keyboard does. The mark lasts
+  // until the press ends in a click (which comes after any focus it brings) or is cancelled (a touch
+  // that became a scroll): a press that focused nothing (Safari does not focus a pressed button) must
+  // not hide the ring from a later keyboard visit.
   const pointerFocus = useRef(false);
   const inactive = disabled || !onPress;
 
@@ -66,15 +69,20 @@ export function usePressable({
 
   const handlers: PressableHandlers = {
     onPointerDown: (event) => {
+      // A press on a nested control is that control's, and so is any focus it brings.
+      if (fromNestedControl(event)) return;
       pointerFocus.current = true;
-      if (inactive || fromNestedControl(event) || (event.pointerType === 'mouse' && event.button !== 0))
-        return;
+      if (inactive || (event.pointerType === 'mouse' && event.button !== 0)) return;
       setPressed(true);
     },
     onPointerUp: release,
-    onPointerCancel: release,
+    onPointerCancel: () => {
+      pointerFocus.current = false;
+      release();
+    },
     onPointerLeave: release,
     onClick: (event) => {
+      pointerFocus.current = false;
       event.stopPropagation();
       activate();
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { darkTheme, getTheme, lightTheme, theme } from './tokens';
+import { darkTheme, getTheme, lightTheme, minTouchTarget, radius, spacing, theme, typeScale } from './tokens';
 
 describe('getTheme', () => {
   it.each([
@@ -13,5 +13,47 @@ describe('getTheme', () => {
 
   it('screens draw with the light set', () => {
     expect(theme).toBe(lightTheme);
+  });
+});
+
+describe('the token values', () => {
+  it('keep the spacing rhythm, the radii, the type scale and the touch size', () => {
+    expect(spacing).toEqual({ 0: 0, 1: 4, 2: 8, 3: 12, 4: 16, 5: 20, 6: 24, 8: 32, 10: 40, 12: 48 });
+    expect(radius).toEqual({ none: 0, sm: 8, md: 12, lg: 16, pill: 999 });
+    expect(minTouchTarget).toBe(44);
+    const scale = Object.entries(typeScale).map(([style, { fontSize, lineHeight, fontWeight }]) => [
+      style,
+      fontSize,
+      lineHeight,
+      fontWeight,
+    ]);
+    expect(scale).toEqual([
+      ['display', 34, '40px', 700],
+      ['title', 24, '30px', 700],
+      ['headline', 20, '26px', 600],
+      ['body', 16, '22px', 400],
+      ['label', 14, '18px', 600],
+      ['caption', 12, '16px', 400],
+    ]);
+  });
+
+  it.each([
+    ['name', 'light', 'dark'],
+    ['background', '#F4F6FA', '#0B0F19'],
+    ['surface', '#FFFFFF', '#151B2B'],
+    ['surfaceAlt', '#EEF1F6', '#1D2436'],
+    ['border', '#E1E5EC', '#2A3247'],
+    ['textPrimary', '#10182A', '#F4F6FA'],
+    ['textSecondary', '#5B6472', '#A7B0C0'],
+    ['textOnSignal', '#FFFFFF', '#FFFFFF'],
+    ['signal', '#3A86FF', '#3A86FF'],
+    ['signalPressed', '#2E6FD9', '#5C9CFF'],
+    ['signalMuted', '#B9D3FF', '#254075'],
+    ['destructive', '#E5484D', '#FF6B70'],
+    ['destructivePressed', '#C93B40', '#E5484D'],
+    ['onDestructive', '#FFFFFF', '#FFFFFF'],
+  ] as const)('%s is %s in the light set and %s in the dark set', (token, light, dark) => {
+    expect(lightTheme[token]).toBe(light);
+    expect(darkTheme[token]).toBe(dark);
   });
 });
