@@ -80,13 +80,6 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
     return undefined;
   }
 
-  private requireInstalled(territoryId: string): InstalledTerritory {
-    const territory = this.installedTerritories.get(territoryId);
-    if (!territory)
-      throw bridgeError('E_TERRITORY_NOT_FOUND', `Territory '${territoryId}' is not installed.`);
-    return territory;
-  }
-
   /** The key is accepted and ignored: the simulation needs none. */
   async init(_apiKey: string): Promise<void> {
     await delay(0);
@@ -170,18 +163,6 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
     return buildSyntheticRoutes(request);
   }
 
-  /** A provider that fails or answers no routes is no answer. */
-  private async askProvider(request: RouteRequest): Promise<RouteResult | undefined> {
-    const provider = this.options.routeProvider;
-    if (!provider) return undefined;
-    try {
-      const answer = await provider(request);
-      return answer && answer.routes.length > 0 ? answer : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
   async setVoiceMuted(muted: boolean): Promise<void> {
     this.ensureInitialised();
     this.voice = { ...this.voice, muted };
@@ -195,6 +176,25 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
   /** The current voice settings, as a copy. */
   voiceState(): VoiceState {
     return { ...this.voice };
+  }
+
+  private requireInstalled(territoryId: string): InstalledTerritory {
+    const territory = this.installedTerritories.get(territoryId);
+    if (!territory)
+      throw bridgeError('E_TERRITORY_NOT_FOUND', `Territory '${territoryId}' is not installed.`);
+    return territory;
+  }
+
+  /** A provider that fails or answers no routes is no answer. */
+  private async askProvider(request: RouteRequest): Promise<RouteResult | undefined> {
+    const provider = this.options.routeProvider;
+    if (!provider) return undefined;
+    try {
+      const answer = await provider(request);
+      return answer && answer.routes.length > 0 ? answer : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }
 
