@@ -39,6 +39,8 @@ export interface FixtureScene {
   readonly marker?: LatLng;
   /** A marker holding a button that takes presses. */
   readonly button?: LatLng;
+  /** A 20 × 30 marker turned to this heading, beside the unturned one. */
+  readonly heading?: number;
   readonly withImage?: boolean;
 }
 
@@ -105,6 +107,11 @@ function FixtureMap({
       {scene.marker && (
         <MapMarker position={scene.marker} anchor="bottom">
           <div data-testid="test-marker" style={{ width: 20, height: 30, background: '#E5484D' }} />
+        </MapMarker>
+      )}
+      {scene.marker && scene.heading !== undefined && (
+        <MapMarker position={scene.marker} rotationDegrees={scene.heading}>
+          <div data-testid="test-heading-marker" style={{ width: 20, height: 30, background: '#3A86FF' }} />
         </MapMarker>
       )}
       {scene.button && (

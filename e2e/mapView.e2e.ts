@@ -172,6 +172,44 @@ describe('MapView in Chromium', () => {
     expect(tap?.kind === 'tap' && tap.tap.position.latitude).toBeCloseTo(target.latitude, 2);
   });
 
+  it('keeps an unturned marker upright on a turned map and turns a heading with the map', async () => {
+    const shapes = await session.page.evaluate(
+      async ({ line, center }) => {
+        const fixture = window.mapFixture!;
+        fixture.update({
+          styleJson: fixture.backgroundStyle('#EEF1F6'),
+          line,
+          withImage: true,
+          marker: center,
+          heading: 90,
+        });
+        const size = (testId: string) => {
+          const rect = document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
+          return [Math.round(rect.width), Math.round(rect.height)];
+        };
+        const seen: Record<string, number[][]> = {};
+        for (const bearing of [0, 90]) {
+          fixture.handle().moveCamera({ bearing, durationMs: 0 });
+          await fixture.idle();
+          seen[bearing] = [size('test-marker'), size('test-heading-marker')];
+        }
+        return seen;
+      },
+      { line: LINE, center: CENTER },
+    );
+    // [pin, heading marker] as [width, height]: a marker turned by 90° lies on its side.
+    expect(shapes).toEqual({
+      0: [
+        [20, 30],
+        [30, 20],
+      ],
+      90: [
+        [20, 30],
+        [20, 30],
+      ],
+    });
+  });
+
   it('gives a press on an interactive marker to the marker alone', async () => {
     await session.page.evaluate(
       ({ line, center }) => {

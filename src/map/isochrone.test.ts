@@ -80,6 +80,7 @@ describe('fetchIsochrone', () => {
     ['a body that is not JSON', { status: 200, text: 'not json' }],
     ['a single feature', { status: 200, body: polygon(1) }],
     ['features of the wrong type', { status: 200, body: { type: 'FeatureCollection', features: 'none' } }],
+    ['an entry that is not a feature', collection(null, polygon(1), polygon(2))],
     ['a network failure', new TypeError('Failed to fetch')],
   ])('gives nothing for %s', async (_case, reply) => {
     expect(

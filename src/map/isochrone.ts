@@ -53,8 +53,11 @@ export async function fetchIsochrone(
   ) {
     return undefined;
   }
-  const features = (collection.features as unknown[]).filter((feature): feature is Feature =>
-    isJsonObject(feature),
-  );
-  return { ...(collection as unknown as FeatureCollection), features: labelFeatures(features, contours) };
+  // Labels go by list position, so an entry that is not a feature leaves no sound labelling.
+  const features = collection.features as unknown[];
+  if (!features.every(isJsonObject)) return undefined;
+  return {
+    ...(collection as unknown as FeatureCollection),
+    features: labelFeatures(features as unknown as Feature[], contours),
+  };
 }

@@ -20,7 +20,7 @@ export function LiveMarker({
   const [marker, setMarker] = useState<Marker | null>(null);
 
   useEffect(() => {
-    const created = new Marker({ element, anchor, rotationAlignment: 'map', pitchAlignment: 'viewport' });
+    const created = new Marker({ element, anchor, pitchAlignment: 'viewport' });
     setMarker(created);
     return () => {
       created.remove();
@@ -35,9 +35,11 @@ export function LiveMarker({
     if (!marker.getElement().isConnected) marker.addTo(map);
   }, [marker, map, latitude, longitude]);
 
+  // A heading turns with the map; a marker without one (a pin, a label) stays upright on screen.
+  const rotated = rotationDegrees !== undefined;
   useEffect(() => {
-    marker?.setRotation(rotationDegrees ?? 0);
-  }, [marker, rotationDegrees]);
+    marker?.setRotationAlignment(rotated ? 'map' : 'viewport').setRotation(rotationDegrees ?? 0);
+  }, [marker, rotated, rotationDegrees]);
 
   useEffect(() => {
     element.style.pointerEvents = interactive ? 'auto' : 'none';

@@ -89,6 +89,25 @@ describe('UserLocation', () => {
     expect(lastFakeMap().cameraCalls).toHaveLength(2);
   });
 
+  it('glides the dot to a new fix over the follow move’s time, as the camera does', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const location = watchedLocation(FIX);
+      render(<Map service={location.service} follow />);
+      await settle();
+      location.deliver({ latitude: 51.6, longitude: -0.1, timestampMs: 2 });
+      const dot = () => lastFakeMap().markers()[0]?.position;
+      expect(dot()).toEqual({ latitude: 51.5, longitude: -0.12 });
+      act(() => vi.advanceTimersByTime(500));
+      expect(dot()?.latitude).toBeCloseTo(51.55, 2);
+      expect(dot()?.longitude).toBeCloseTo(-0.11, 2);
+      act(() => vi.advanceTimersByTime(600));
+      expect(dot()).toEqual({ latitude: 51.6, longitude: -0.1 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ends its watch when it goes away', async () => {
     const location = watchedLocation();
     const { unmount } = render(<Map service={location.service} follow={false} />);

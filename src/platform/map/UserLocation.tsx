@@ -7,11 +7,12 @@ import { MapLayer } from './MapLayer';
 import { MapMarker } from './MapMarker';
 import { MapSource } from './MapSource';
 import { useMapScope } from './sceneContext';
+import { useGlidingPosition } from './useGlidingPosition';
 import { accuracyCircle } from './userLocationGeometry';
 import { useWatchedFix } from './useWatchedFix';
 
 export const USER_LOCATION_TUNING = {
-  /** Each follow move lasts about as long as the gap between fixes, so the camera glides. */
+  /** Each follow move, and the dot's glide to a new fix, lasts about as long as the gap between fixes. */
   followMoveMs: 1000,
   dotSizePx: 18,
   color: '#3A86FF',
@@ -59,6 +60,7 @@ function PositionDot({ headingDegrees }: { readonly headingDegrees?: number }) {
 export function UserLocation({ location, follow = false }: UserLocationProps) {
   const { handle } = useMapScope('UserLocation');
   const fix = useWatchedFix(location);
+  const dotPosition = useGlidingPosition(fix, USER_LOCATION_TUNING.followMoveMs);
 
   useEffect(() => {
     if (!follow || !fix) return;
@@ -78,7 +80,7 @@ export function UserLocation({ location, follow = false }: UserLocationProps) {
     [fix],
   );
 
-  if (!fix) return null;
+  if (!fix || !dotPosition) return null;
   return (
     <>
       {circle && (
@@ -96,7 +98,7 @@ export function UserLocation({ location, follow = false }: UserLocationProps) {
         </MapSource>
       )}
       <MapMarker
-        position={{ latitude: fix.latitude, longitude: fix.longitude }}
+        position={dotPosition}
         {...(fix.headingDegrees !== undefined && { rotationDegrees: fix.headingDegrees })}
       >
         <PositionDot {...(fix.headingDegrees !== undefined && { headingDegrees: fix.headingDegrees })} />

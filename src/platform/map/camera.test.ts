@@ -8,11 +8,12 @@ function cameraMap() {
 const padding = { top: 100, bottom: 200, left: 24, right: 24 };
 
 describe('moveCamera', () => {
+  // MapLibre's default curve is the standard ease; only "linear" brings a curve of its own.
   it.each([
-    ['ease', 'easeTo', 0.5, 0.5],
-    ['linear', 'easeTo', 0.25, 0.25],
-    ['fly', 'flyTo', undefined, undefined],
-  ] as const)('moves with easing %s through %s', (easing, method, t, expected) => {
+    ['ease', 'easeTo', false],
+    ['linear', 'easeTo', true],
+    ['fly', 'flyTo', false],
+  ] as const)('moves with easing %s through %s', (easing, method, ownCurve) => {
     const map = cameraMap();
     moveCamera(map, {
       center: { latitude: 51.5, longitude: -0.1 },
@@ -32,7 +33,8 @@ describe('moveCamera', () => {
       padding,
       duration: 400,
     });
-    if (t !== undefined) expect(options.easing(t)).toBeCloseTo(expected ?? 0);
+    expect('easing' in options).toBe(ownCurve);
+    if (ownCurve) expect(options.easing(0.25)).toBe(0.25);
   });
 
   it('changes only what the move names, and jumps when it has no duration', () => {
@@ -58,11 +60,12 @@ describe('fitBounds and zoomTo', () => {
       ],
       expect.objectContaining({ padding, duration: 700, linear: false }),
     );
+    expect(map.fitBounds.mock.calls[0]?.[1]).not.toHaveProperty('easing');
   });
 
   it('zooms over the given duration', () => {
     const map = cameraMap();
     zoomTo(map, 14, 250);
-    expect(map.zoomTo).toHaveBeenCalledWith(14, expect.objectContaining({ duration: 250 }));
+    expect(map.zoomTo).toHaveBeenCalledWith(14, { duration: 250, essential: true });
   });
 });

@@ -6,11 +6,13 @@ import type { CameraEasing, CameraMove, CameraPadding, FitBoundsOptions, LatLngB
 type MapCamera = Pick<MapLibreMap, 'easeTo' | 'flyTo' | 'jumpTo' | 'fitBounds' | 'zoomTo'>;
 
 const linear = (t: number): number => t;
-/** MapLibre's own default ease curve, so "ease" means what it means elsewhere on the map. */
-const easeInOut = (t: number): number => t * t * (3 - 2 * t);
 
-function easingFunction(easing: CameraEasing | undefined): (t: number) => number {
-  return easing === 'linear' ? linear : easeInOut;
+/**
+ * "linear" needs a curve of its own; "ease" and "fly" leave the key out, so MapLibre uses its default
+ * curve, the standard ease (cubic-bezier 0.25, 0.1, 0.25, 1).
+ */
+function easingOption(easing: CameraEasing | undefined): { easing?: (t: number) => number } {
+  return easing === 'linear' ? { easing: linear } : {};
 }
 
 function toPadding(padding: CameraPadding): PaddingOptions {
@@ -33,7 +35,7 @@ export function moveCamera(map: MapCamera, move: CameraMove): void {
     map.easeTo({
       ...options,
       duration: move.durationMs,
-      easing: easingFunction(move.easing),
+      ...easingOption(move.easing),
       essential: true,
     });
   }
@@ -50,12 +52,12 @@ export function fitBounds(map: MapCamera, bounds: LatLngBounds, options: FitBoun
       ...(options.padding && { padding: toPadding(options.padding) }),
       duration: durationMs,
       linear: options.easing !== 'fly',
-      easing: easingFunction(options.easing),
+      ...easingOption(options.easing),
       essential: true,
     },
   );
 }
 
 export function zoomTo(map: MapCamera, zoom: number, durationMs: number): void {
-  map.zoomTo(zoom, { duration: durationMs, easing: easeInOut, essential: true });
+  map.zoomTo(zoom, { duration: durationMs, essential: true });
 }
