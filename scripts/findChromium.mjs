@@ -1,7 +1,8 @@
 // Finds the Chromium the browser tests and benchmarks drive: CHROMIUM_PATH when set, else the first
 // chromium-like program on PATH.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, realpathSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -29,7 +30,22 @@ export function findChromium() {
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+/**
+ * Whether this file is the program node was asked to run. Compared as resolved paths: the module URL
+ * is percent-encoded and free of symlinks, while `argv[1]` is a plain path that may run through one,
+ * and a mismatch here would make the command print nothing and exit 0, which reads as "found".
+ */
+function isMainProgram() {
+  const program = process.argv[1];
+  if (!program) return false;
+  try {
+    return realpathSync(program) === realpathSync(fileURLToPath(import.meta.url));
+  } catch {
+    return false;
+  }
+}
+
+if (isMainProgram()) {
   try {
     console.log(findChromium());
   } catch {

@@ -22,8 +22,11 @@ export const config = {
   postalWorldwideBaseUrl: baseUrl(env.VITE_POSTAL_WORLDWIDE_BASE_URL, 'https://api.zippopotam.us'),
   /** The UK postcode lookup service. */
   postalUkBaseUrl: baseUrl(env.VITE_POSTAL_UK_BASE_URL, 'https://api.postcodes.io'),
-  /** A gateway key baked into the build; empty unless the build supplies one. */
-  buildGatewayKey: env.VITE_GATEWAY_KEY ?? '',
+  /**
+   * A gateway key baked into the build; empty unless the build supplies one. Trimmed here, so that a
+   * key read from an env file with a stray space or line break is the same key for every client.
+   */
+  buildGatewayKey: env.VITE_GATEWAY_KEY?.trim() ?? '',
   osmCopyrightUrl: setting(env.VITE_OSM_COPYRIGHT_URL, 'https://www.openstreetmap.org/copyright'),
   termsUrl: setting(env.VITE_TERMS_URL, 'https://velmora.app/terms'),
   makerUrl: setting(env.VITE_MAKER_URL, 'https://velmora.app'),

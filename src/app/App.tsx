@@ -8,7 +8,7 @@ const LONDON = { center: { latitude: 51.5074, longitude: -0.1278 }, zoom: 12 };
 
 /** The app root: the platform hosts, mounted once, around what the app shows. */
 export function App() {
-  const styleJson = useOnlineMapStyle(config.buildGatewayKey.trim());
+  const styleJson = useOnlineMapStyle(config.buildGatewayKey);
   return (
     <SafeAreaProvider>
       <div style={{ position: 'fixed', inset: 0 }}>

@@ -42,7 +42,8 @@ export const STACK_HEADER_LOOK = {
   screenBackground: '#F4F6FA',
 } as const;
 
-const NavigationContext = createContext<StackNavigation | undefined>(undefined);
+/** What `useNavigation` reads; component tests provide a fake navigation here. */
+export const NavigationContext = createContext<StackNavigation | undefined>(undefined);
 
 export function useNavigation(): StackNavigation {
   const navigation = useContext(NavigationContext);
