@@ -62,11 +62,15 @@ describe('polylines', () => {
     expect(pathLengthMeters(line)).toBeCloseTo(leg + distanceMeters(at(0, 0.01), at(0.01, 0.01)), 6);
   });
 
-  it('densifies a segment into steps + 1 points with the exact ends', () => {
-    const points = densifySegment(london, manchester, 12);
-    expect(points).toHaveLength(13);
-    expect(points[0]).toEqual(london);
-    expect(points[12]).toEqual(manchester);
+  it.each([
+    [london, manchester, 12],
+    // a + (b - a) misses b in the last digit here.
+    [at(51.5, -0.11387000000000001), at(51.6, -0.24609), 24],
+  ])('densifies %o to %o into steps + 1 points with the exact ends', (a, b, steps) => {
+    const points = densifySegment(a, b, steps);
+    expect(points).toHaveLength(steps + 1);
+    expect(points[0]).toEqual(a);
+    expect(points[steps]).toEqual(b);
   });
 
   describe('pointAtDistance', () => {

@@ -68,9 +68,11 @@ export function pathLengthMeters(path: readonly LatLng[]): number {
 /** `steps + 1` evenly spaced points from `a` to `b`, both ends included. */
 export function densifySegment(a: LatLng, b: LatLng, steps: number): LatLng[] {
   const points: LatLng[] = [];
-  for (let i = 0; i <= steps; i += 1) {
+  for (let i = 0; i < steps; i += 1) {
     points.push(lerpLatLng(a, b, i / steps));
   }
+  // Interpolating at t = 1 can miss b in the last digit; the segment must end exactly on it.
+  points.push({ latitude: b.latitude, longitude: b.longitude });
   return points;
 }
 
