@@ -203,6 +203,24 @@ describe('useLiveGuidance', () => {
     expect(onReroute).toHaveBeenCalledOnce();
   });
 
+  it('ignores a failed current-position request and counts a fix without speed as standing still', async () => {
+    const { location, events, onReroute } = await watching();
+    location.current.reject(new Error('timeout'));
+    await flush();
+    // Below driving speed it takes three fixes 60 m off, not two.
+    const away = fixAt(destinationPoint(destinationPoint(start, 90, 400), 0, 60));
+    await location.fix(away);
+    await location.fix(away);
+    expect(events.map((event) => [event.state, event.location.speedMps])).toEqual([
+      ['navigating', 0],
+      ['navigating', 0],
+      ['navigating', 0],
+    ]);
+    await location.fix(away);
+    expect(events[3]!.state).toBe('rerouting');
+    expect(onReroute).toHaveBeenCalledOnce();
+  });
+
   it.each<[string, Partial<LocationFix>]>([
     ['at 1 m/s', { speedMps: 1, headingDegrees: 270 }],
     ['with a negative heading', { speedMps: 12, headingDegrees: -1 }],
