@@ -3,6 +3,7 @@
 // long the server takes from start until it answers.
 
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { buildGateway } from '../gateway/server';
 
 const median = (values: number[]) => {
@@ -11,31 +12,53 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => Math.round(value * 10) / 10;
 
-async function serverReadyMs(): Promise<number> {
+const READY_GIVE_UP_MS = 60_000;
+
+/** From `npm run gateway`: when the server first answers, and when it first serves a London tile. */
+async function serverReadyMs(): Promise<{ answers: number; tile: number }> {
   const port = 20_000 + Math.floor(Math.random() * 20_000);
+  const key = `vlk_${randomBytes(24).toString('base64url')}`;
   const started = performance.now();
-  const child = spawn('npx', ['tsx', 'gateway/main.ts', '--port', String(port)], {
+  // Started as the README starts it alone.
+  const child = spawn('npm', ['run', '--silent', 'gateway', '--', '--port', String(port)], {
     stdio: 'ignore',
     detached: true,
+    env: { ...process.env, VELMORA_GATEWAY_DEV_KEY: key },
   });
-  try {
+  let exited = false;
+  child.once('exit', () => {
+    exited = true;
+  });
+  const firstAnswer = async (path: string) => {
     for (;;) {
+      if (exited) throw new Error('the gateway exited before it answered');
+      if (performance.now() - started > READY_GIVE_UP_MS)
+        throw new Error(`the gateway did not answer within ${READY_GIVE_UP_MS} ms`);
       try {
-        const response = await fetch(`http://127.0.0.1:${port}/styles/velmora-light-76ef8d@1.json`);
+        const response = await fetch(`http://127.0.0.1:${port}${path}`);
         if (response.ok) return performance.now() - started;
       } catch {
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        // Not listening yet.
       }
+      await new Promise((resolve) => setTimeout(resolve, 20));
     }
+  };
+  try {
+    const answers = await firstAnswer('/styles/velmora-light-76ef8d@1.json');
+    const tile = await firstAnswer(`/tiles/uk/14/8186/5448.pbf?api_key=${key}`);
+    return { answers, tile };
   } finally {
-    process.kill(-child.pid!, 'SIGTERM');
+    if (!exited) process.kill(-child.pid!, 'SIGTERM');
   }
 }
 
 const buildStarted = performance.now();
-const { app } = buildGateway({ allowedOrigins: [] });
+const { app, context } = buildGateway({ allowedOrigins: [] });
 await app.ready();
 const buildMs = performance.now() - buildStarted;
+const warmStarted = performance.now();
+await context.tiles.warm();
+const warmMs = performance.now() - warmStarted;
 
 const issued = await app.inject({
   method: 'POST',
@@ -94,7 +117,7 @@ for (const pass of [firstTimes, cachedTimes]) {
   }
 }
 await app.close();
-const readyMs = await serverReadyMs();
+const ready = await serverReadyMs();
 
 console.table([
   {
@@ -110,6 +133,8 @@ console.table([
   },
   { measure: 'tile, first serve, slowest (ms)', value: ms(Math.max(...firstTimes)), target: '' },
   { measure: 'tile, served again from cache (median ms)', value: ms(median(cachedTimes)), target: '' },
-  { measure: 'world, indexes and tiles built in process (ms)', value: ms(buildMs), target: '' },
-  { measure: 'server ready from process start (ms)', value: ms(readyMs), target: '< 5000' },
+  { measure: 'world and indexes built in process (ms)', value: ms(buildMs), target: '' },
+  { measure: 'tile indexes built after listening (ms)', value: ms(warmMs), target: '' },
+  { measure: 'server answers, from npm run gateway (ms)', value: ms(ready.answers), target: '< 5000' },
+  { measure: 'first London tile, from npm run gateway (ms)', value: ms(ready.tile), target: '' },
 ]);

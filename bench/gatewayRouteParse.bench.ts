@@ -43,7 +43,7 @@ const TURNS = [
   { type: 9, verb: 'Bear right' },
   { type: 16, verb: 'Bear left' },
   { type: 8, verb: 'Continue' },
-  { type: 26, verb: 'Enter the roundabout and take the 2nd exit' },
+  { type: 26, verb: 'Take the 2nd exit' },
   { type: 20, verb: 'Take the exit on the right' },
   { type: 24, verb: 'Keep left at the fork' },
 ];

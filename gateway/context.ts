@@ -35,7 +35,7 @@ export function worldServices(): WorldServices {
       world,
       index,
       planner: createPlanner(world.network, index),
-      tiles: createTileServer(buildTileLayers(world)),
+      tiles: createTileServer(() => buildTileLayers(world)),
       postcodes: buildPostcodeBook(world),
       glyphs: createGlyphServer(),
     };

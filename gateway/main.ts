@@ -40,11 +40,13 @@ const address = await app.listen({ host: '127.0.0.1', port: readPort() });
 console.log(
   `Velmora gateway listening on ${address} (ready in ${Math.round(performance.now() - startedAt)} ms)`,
 );
-// The first labels need the Latin range; render it now rather than on the first map's request.
-context.glyphs.range('Noto Sans Regular', 0);
-
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void app.close().then(() => process.exit(0));
   });
 }
+
+// The first map needs the tile indexes and the Latin glyph range; make them now rather than on its
+// first requests.
+await context.tiles.warm();
+context.glyphs.range('Noto Sans Regular', 0);

@@ -135,6 +135,16 @@ describe('authorisation', () => {
   });
 
   it.each([
+    ['a malformed body', '{"costing":', 'application/json'],
+    ['a body over 1 MB', JSON.stringify({ padding: 'x'.repeat(1024 * 1024 + 1) }), 'application/json'],
+    ['a body that is not JSON', 'costing=auto', 'text/plain'],
+  ])('answers a request without a key and with %s with 401', async (_case, body, type) => {
+    const response = await post('/route', body, { 'content-type': type });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ status_code: 401, error: expect.any(String) });
+  });
+
+  it.each([
     '/styles/velmora-light-76ef8d@1.json',
     '/styles/velmora-dark-762117@1.json',
     '/fonts/Noto%20Sans%20Regular/0-255.pbf',

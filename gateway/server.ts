@@ -30,7 +30,9 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; c
   for (const key of options.admittedKeys ?? []) context.keys.admit(key);
   installCors(app, options.allowedOrigins);
   installErrorHandling(app);
-  const guard = { preHandler: requireKey(context.keys) };
+  // The key is checked before the body is read, so a caller without one learns nothing more and
+  // costs no parsing.
+  const guard = { onRequest: requireKey(context.keys) };
   registerKeyRoutes(app, context);
   registerRouteRoutes(app, context, guard);
   registerMapRoutes(app, context, guard, options);

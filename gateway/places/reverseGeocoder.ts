@@ -47,9 +47,16 @@ export function reverseGeocode(
   const area = townArea(townName);
   const place: Properties = inReach ? { city: townName, state: area.region, country: area.country } : {};
 
-  const poi = world.pois.find(
-    (candidate) => distanceMeters(candidate.position, position) <= t.poiRadiusMeters,
-  );
+  // The nearest one, not the first listed: sights can stand closer together than the radius.
+  let poi: World['pois'][number] | undefined;
+  let poiDistance = Infinity;
+  for (const candidate of world.pois) {
+    const d = distanceMeters(candidate.position, position);
+    if (d <= t.poiRadiusMeters && d < poiDistance) {
+      poi = candidate;
+      poiDistance = d;
+    }
+  }
   if (poi) {
     const postcode = /([A-Z]{1,2}\d[A-Z\d]? \d[A-Z]{2})$/.exec(poi.address)?.[1];
     const street = streetOfAddress(poi.address);

@@ -1,6 +1,6 @@
 // Turns a path into the driver's manoeuvres in the Valhalla route form: where each starts in the
 // shape, its numeric type, and the instruction a driver hears ("Turn left onto Gower Street.",
-// "Enter the roundabout and take the 2nd exit onto Mill Road.", "Keep left to take M6 Toll.").
+// "Take the 2nd exit onto Mill Road.", "Keep left to take M6 Toll.").
 
 import { bearingDegrees, signedTurnDegrees } from '../../src/engine/geodesy';
 import { halfEdgeEnds, wayOf, type Network, type Way } from '../world/network';
@@ -189,10 +189,9 @@ function transition(
   if (way.roundabout) {
     const exit = roundaboutExit(network, halves, k, costing);
     const names = exit.way ? streetNames(exit.way) : [];
-    const exitText = `take the ${ordinal(exit.count)} exit${exit.way ? onto(exit.way) : ''}`;
     return {
       type: t.roundaboutEnter,
-      instruction: `Enter the roundabout and ${exitText}.`,
+      instruction: `Take the ${ordinal(exit.count)} exit${exit.way ? onto(exit.way) : ''}.`,
       way,
       begin: k,
       exitCount: exit.count,

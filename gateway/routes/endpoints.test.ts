@@ -152,6 +152,16 @@ describe('GET /geocode/reverse', () => {
     expect(features[1]).toMatchObject({ housenumber: expect.stringMatching(/^\d+$/), city: 'London' });
   });
 
+  it.each([
+    ['Laynes Espresso', 'lon=-1.5464&lat=53.7959'],
+    ['Leeds station', 'lon=-1.5476&lat=53.7954'],
+  ])('names %s at its own door, though another sight stands within reach', async (name, at) => {
+    const features = (await get(`/geocode/reverse?${at}&kinds=poi`)).json() as {
+      features: { properties: { name: string } }[];
+    };
+    expect(features.features.map((f) => f.properties.name)).toEqual([name]);
+  });
+
   it('gives a street a postcode that the UK postcode service places on that street', async () => {
     const features = (await get('/geocode/reverse?lon=-0.2&lat=51.53&kinds=street')).json() as {
       features: { properties: { name: string; postcode: string } }[];
@@ -294,6 +304,8 @@ describe('postal-code services', () => {
     '/postal/uk/outcodes/QQ1',
     '/postal/world/us/00000',
     '/postal/world/xx/12345',
+    '/postal/world/constructor/12345',
+    '/postal/world/__proto__/12345',
   ])('answers an unknown code %s with 404', async (url) => {
     expect((await gateway.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });

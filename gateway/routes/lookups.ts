@@ -50,8 +50,13 @@ export function registerLookupRoutes(app: FastifyInstance, book: PostcodeBook, g
 
   app.get('/postal/world/:country/:code', async (request, reply) => {
     const { country, code } = request.params as { country: string; code: string };
-    const table = WORLDWIDE_POSTCODES[country.toLowerCase()];
-    const place = table?.codes[code.toUpperCase()];
+    // Own keys only: a path segment such as "constructor" must not reach the object's prototype.
+    const countryKey = country.toLowerCase();
+    const codeKey = code.toUpperCase();
+    const table = Object.hasOwn(WORLDWIDE_POSTCODES, countryKey)
+      ? WORLDWIDE_POSTCODES[countryKey]
+      : undefined;
+    const place = table && Object.hasOwn(table.codes, codeKey) ? table.codes[codeKey] : undefined;
     if (!table || !place) return reply.code(404).send({});
     return reply.send({
       'post code': code.toUpperCase(),

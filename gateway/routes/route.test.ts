@@ -65,7 +65,7 @@ describe('POST /route', () => {
     for (const type of [25, 26]) expect(types(body.trip)).toContain(type);
     const roundabout = leg.maneuvers.find((m) => m.type === 26)!;
     expect(roundabout.roundabout_exit_count).toBeGreaterThan(0);
-    expect(roundabout.instruction).toMatch(/^Enter the roundabout and take the \d(st|nd|rd|th) exit/);
+    expect(roundabout.instruction).toMatch(/^Take the \d(st|nd|rd|th) exit onto \S/);
   });
 
   it('offers alternatives that really differ', async () => {

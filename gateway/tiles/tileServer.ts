@@ -1,5 +1,6 @@
-// Cuts the world into Mapbox Vector Tiles on request, from geojson-vt indexes built at start, and
-// keeps recently served tiles.
+// Cuts the world into Mapbox Vector Tiles on request, from geojson-vt indexes, and keeps recently
+// served tiles. The indexes take a good part of a second to build, so they are built once the server
+// is listening (`warm`), or by the first tile request if it comes sooner.
 
 import GeoJSONVT from 'geojson-vt';
 import { fromGeojsonVt } from '@maplibre/vt-pbf';
@@ -10,31 +11,52 @@ export const TILE_TUNING = { maxZoom: 14, cacheSize: 4_000, extent: 4096, buffer
 export interface TileServer {
   /** The encoded tile; empty when nothing of the world lies in it. */
   tile(z: number, x: number, y: number): Uint8Array;
+  /**
+   * Builds the layers and their indexes ahead of the first tile request, one layer at a time, so
+   * that requests arriving meanwhile are answered between the steps.
+   */
+  warm(): Promise<void>;
 }
 
 type Tile = NonNullable<ReturnType<GeoJSONVT['getTile']>>;
 
-export function createTileServer(sources: readonly TileLayerSource[]): TileServer {
-  const indexes = sources.map((source) => ({
-    ...source,
-    index: new GeoJSONVT(source.data as never, {
-      maxZoom: TILE_TUNING.maxZoom,
-      indexMaxZoom: 5,
-      extent: TILE_TUNING.extent,
-      buffer: TILE_TUNING.buffer,
-      tolerance: source.layer === 'water' || source.layer === 'boundary' ? 2 : 1,
-    }),
-  }));
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export function createTileServer(makeSources: () => readonly TileLayerSource[]): TileServer {
+  let sources: readonly TileLayerSource[] | undefined;
+  const indexes = new Map<TileLayerSource, GeoJSONVT>();
+  const allSources = () => (sources ??= makeSources());
+  const indexOf = (source: TileLayerSource): GeoJSONVT => {
+    let index = indexes.get(source);
+    if (!index) {
+      index = new GeoJSONVT(source.data as never, {
+        maxZoom: TILE_TUNING.maxZoom,
+        indexMaxZoom: 5,
+        extent: TILE_TUNING.extent,
+        buffer: TILE_TUNING.buffer,
+        tolerance: source.layer === 'water' || source.layer === 'boundary' ? 2 : 1,
+      });
+      indexes.set(source, index);
+    }
+    return index;
+  };
   const cache = new Map<string, Uint8Array>();
   return {
+    async warm() {
+      await nextTurn();
+      for (const source of allSources()) {
+        await nextTurn();
+        indexOf(source);
+      }
+    },
     tile(z, x, y) {
       const key = `${z}/${x}/${y}`;
       const cached = cache.get(key);
       if (cached) return cached;
       const layers: Record<string, Tile> = {};
-      for (const source of indexes) {
+      for (const source of allSources()) {
         if (z < source.minZoom) continue;
-        const tile = source.index.getTile(z, x, y);
+        const tile = indexOf(source).getTile(z, x, y);
         if (!tile || tile.features.length === 0) continue;
         const existing = layers[source.layer];
         layers[source.layer] = existing

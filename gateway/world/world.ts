@@ -49,11 +49,16 @@ export function buildWorld(): World {
     aRoadNodes: trunk.aRoadNodes,
     averageSpeedZones: trunk.averageSpeedZones,
   });
+  // Only the tiles draw the coast, so it is read from its 3 MB of TopoJSON when they first need it
+  // rather than before the server can answer anything.
+  let landAndSea: LandAndSea | undefined;
   return {
     network,
     towns,
     cameras,
-    landAndSea: loadLandAndSea(),
+    get landAndSea() {
+      return (landAndSea ??= loadLandAndSea());
+    },
     pois: GAZETTEER.filter((entry) => entry.kind === 'poi'),
   };
 }
