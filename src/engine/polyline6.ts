@@ -16,57 +16,34 @@ const LARGEST_SHIFT = 30;
 const MAX_LATITUDE_E6 = 90 * PRECISION;
 const MAX_LONGITUDE_E6 = 180 * PRECISION;
 
-/**
- * Reads the shape's coordinates, in millionths of a degree, latitude and longitude in turn, into
- * `coordinatesE6`; the count of values read, or -1 when the text is malformed.
- */
-function readCoordinatesE6(encoded: string, coordinatesE6: Int32Array): number {
+/** The points of an encoded shape; an empty list when the text is malformed. */
+export function decodePolyline6(encoded: string): LatLng[] {
+  const points: LatLng[] = [];
   const length = encoded.length;
   let index = 0;
-  let count = 0;
   let latitude = 0;
   let longitude = 0;
   while (index < length) {
+    let pair = 0;
     for (let value = 0; value < 2; value += 1) {
       let result = 0;
       let shift = 0;
       let group: number;
       do {
-        if (index >= length || shift > LARGEST_SHIFT) return -1;
+        if (index >= length || shift > LARGEST_SHIFT) return [];
         group = encoded.charCodeAt(index) - CHAR_OFFSET;
         index += 1;
-        if (group < 0 || group > LAST_CHAR_CODE - CHAR_OFFSET) return -1;
+        if (group < 0 || group > LAST_CHAR_CODE - CHAR_OFFSET) return [];
         result |= (group & GROUP_MASK) << shift;
         shift += 5;
       } while (group >= CONTINUATION_BIT);
       const delta = result & 1 ? ~(result >> 1) : result >> 1;
-      if (value === 0) latitude += delta;
+      if (value === 0) pair = delta;
       else longitude += delta;
     }
-    if (Math.abs(latitude) > MAX_LATITUDE_E6 || Math.abs(longitude) > MAX_LONGITUDE_E6) return -1;
-    coordinatesE6[count] = latitude;
-    coordinatesE6[count + 1] = longitude;
-    count += 2;
-  }
-  return count;
-}
-
-/**
- * The points of an encoded shape; an empty list when the text is malformed. Shapes run to hundreds
- * of thousands of points, so the text is read into plain integers first and the list of points is
- * then made once at its final size, rather than grown (and copied) point by point.
- */
-export function decodePolyline6(encoded: string): LatLng[] {
-  // Every value takes at least one character, so the text's length bounds the values it holds.
-  const coordinatesE6 = new Int32Array(encoded.length);
-  const values = readCoordinatesE6(encoded, coordinatesE6);
-  if (values < 0) return [];
-  const points = new Array<LatLng>(values / 2);
-  for (let value = 0, point = 0; value < values; value += 2, point += 1) {
-    points[point] = {
-      latitude: coordinatesE6[value]! / PRECISION,
-      longitude: coordinatesE6[value + 1]! / PRECISION,
-    };
+    latitude += pair;
+    if (Math.abs(latitude) > MAX_LATITUDE_E6 || Math.abs(longitude) > MAX_LONGITUDE_E6) return [];
+    points.push({ latitude: latitude / PRECISION, longitude: longitude / PRECISION });
   }
   return points;
 }
