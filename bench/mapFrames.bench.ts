@@ -3,8 +3,7 @@
 // animation frames (held to the display's 60 Hz when the map keeps up) and the main-thread work done
 // inside each frame, which has to stay under 16 ms for the map to keep up.
 
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { launchChromium } from '../e2e/harness';
 import { serveMapPage } from '../e2e/mapServer';
 
 const SECONDS = 10;
@@ -16,16 +15,7 @@ function quantile(sorted: readonly number[], q: number): number {
 
 async function main(): Promise<void> {
   const server = await serveMapPage('mapBench.html');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--disable-gpu-sandbox',
-      '--disable-background-networking',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await page.goto(server.url);

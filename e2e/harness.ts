@@ -94,8 +94,9 @@ export interface BrowserSession {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-export async function openPage(url: string, options: OpenPageOptions = {}): Promise<BrowserSession> {
-  const browser = await chromium.launch({
+/** Headless Chromium as every browser test and benchmark runs it: software WebGL, no outside traffic of its own. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -109,6 +110,10 @@ export async function openPage(url: string, options: OpenPageOptions = {}): Prom
       '--disable-sync',
     ],
   });
+}
+
+export async function openPage(url: string, options: OpenPageOptions = {}): Promise<BrowserSession> {
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     deviceScaleFactor: 1,

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { bareButtonStyle, focusRingStyle, usePressable } from './pressable';
 import { Spinner } from './Spinner';
 import { useTheme } from './themeContext';
-import { minTouchTarget, radius, spacing, type Theme } from './tokens';
+import { minTouchTarget, oneLineLabelStyle, radius, spacing, type Theme } from './tokens';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'destructive';
 
@@ -92,22 +92,7 @@ export function Button({
         ...style,
       }}
     >
-      {loading ? (
-        <Spinner color={colours.text} />
-      ) : (
-        <span
-          style={{
-            fontSize: 14,
-            fontWeight: 600,
-            lineHeight: '18px',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {label}
-        </span>
-      )}
+      {loading ? <Spinner color={colours.text} /> : <span style={oneLineLabelStyle}>{label}</span>}
     </button>
   );
 }

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { bareButtonStyle, focusRingStyle, usePressable } from './pressable';
 import { useTheme } from './themeContext';
-import { minTouchTarget, radius, spacing } from './tokens';
+import { minTouchTarget, oneLineLabelStyle, radius, spacing } from './tokens';
 
 export interface SegmentOption<T extends string> {
   readonly value: T;
@@ -85,18 +85,7 @@ function Segment<T extends string>({ option, selected, onPress }: SegmentProps<T
       }}
     >
       {option.icon}
-      <span
-        style={{
-          fontSize: 14,
-          fontWeight: 600,
-          lineHeight: '18px',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {option.label}
-      </span>
+      <span style={oneLineLabelStyle}>{option.label}</span>
     </button>
   );
 }

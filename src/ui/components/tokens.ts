@@ -110,3 +110,11 @@ export const typeScale = {
   label: textStyle(14, 18, 600),
   caption: textStyle(12, 16, 400),
 } as const;
+
+/** A control's label on one line, cut with an ellipsis when it does not fit. */
+export const oneLineLabelStyle = {
+  ...typeScale.label,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
