@@ -16,7 +16,7 @@ import type { HttpTransport } from '../src/platform/http';
 
 const ANSWER_SHAPE = {
   trips: 3,
-  pointsPerTrip: 225_000,
+  pointsPerTrip: 236_000,
   maneuversPerTrip: 1_400,
   seed: 2026,
 };
