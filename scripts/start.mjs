@@ -10,6 +10,8 @@
 
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 
 const gatewayPort = process.env.VELMORA_GATEWAY_PORT || '8787';
 const appPort = process.env.VELMORA_APP_PORT || '5173';
@@ -23,9 +25,22 @@ const developmentKey = process.argv.includes('--onboarding')
 const children = [];
 let stopping = false;
 
-function run(name, args, env) {
-  // Each child leads its own process group, so stopping it also stops what npx started under it.
-  const child = spawn('npx', args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
+const require = createRequire(import.meta.url);
+
+/** A package's command, run by this Node directly: going through npx costs about a second. */
+function commandOf(pkg) {
+  const manifestPath = require.resolve(`${pkg}/package.json`);
+  const { bin } = require(manifestPath);
+  return join(dirname(manifestPath), typeof bin === 'string' ? bin : bin[pkg]);
+}
+
+function run(name, [pkg, ...args], env) {
+  // Each child leads its own process group, so stopping it also stops whatever it starts.
+  const child = spawn(process.execPath, [commandOf(pkg), ...args], {
+    stdio: 'inherit',
+    detached: true,
+    env: { ...process.env, ...env },
+  });
   child.on('exit', (code, signal) => {
     if (!stopping) {
       console.error(`${name} stopped (${signal ?? code}); stopping the rest.`);
