@@ -2,8 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Place } from '../engine/types';
-import type { KeyValueStore } from '../platform/storage';
-import { createMemoryStorage, type MemoryStorage } from '../platform/testing/memoryStorage';
+import { createMemoryStorage, withHeldReads, type MemoryStorage } from '../platform/testing/memoryStorage';
 import { RecentsProvider, useRecents } from './RecentsProvider';
 import { storageKeys } from './storageKeys';
 
@@ -52,23 +51,14 @@ describe('RecentsProvider', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
     const store = createMemoryStorage({ [key]: JSON.stringify([{ ...mill, searchedAtEpochMs: 5 }]) });
-    let finishRead: () => void = () => undefined;
-    const slow: KeyValueStore = {
-      ...store,
-      getItem: (name) => {
-        const text = store.getItem(name);
-        return new Promise((resolve) => {
-          finishRead = () => resolve(text);
-        });
-      },
-    };
+    const { store: slow, finishReads } = withHeldReads(store);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <RecentsProvider store={slow}>{children}</RecentsProvider>
     );
     const { result } = renderHook(() => useRecents(), { wrapper });
     act(() => result.current.addRecent(quay));
     vi.setSystemTime(1_700_000_060_000);
-    act(() => finishRead());
+    act(() => finishReads());
     await waitFor(() => expect(result.current.ready).toBe(true));
     const expected = [
       { ...quay, searchedAtEpochMs: 1_700_000_000_000 },

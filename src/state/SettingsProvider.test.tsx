@@ -2,7 +2,7 @@ import { act, render, renderHook, waitFor } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform/storage';
-import { createMemoryStorage, type MemoryStorage } from '../platform/testing/memoryStorage';
+import { createMemoryStorage, withHeldReads, type MemoryStorage } from '../platform/testing/memoryStorage';
 import { defaultSettings } from './settings';
 import { SettingsProvider, useSettings } from './SettingsProvider';
 import { storageKeys } from './storageKeys';
@@ -76,23 +76,14 @@ describe('SettingsProvider', () => {
 
   it('keeps an update made before the load completes, replaying it on the loaded record', async () => {
     const store = createMemoryStorage({ [key]: '{"units":"mi"}' });
-    let finishRead: () => void = () => undefined;
-    const slow: KeyValueStore = {
-      ...store,
-      getItem: (name) => {
-        const text = store.getItem(name);
-        return new Promise((resolve) => {
-          finishRead = () => resolve(text);
-        });
-      },
-    };
+    const { store: slow, finishReads } = withHeldReads(store);
     const { result } = renderSettings(slow);
     act(() => result.current.updateSettings({ mapTheme: 'dark' }));
     expect(result.current.settings).toEqual({ ...defaultSettings, mapTheme: 'dark' });
     // Nothing is written over the stored record before it has been read.
     expect(storedSettings(store)).toEqual({ units: 'mi' });
 
-    act(() => finishRead());
+    act(() => finishReads());
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(result.current.settings).toEqual({ ...defaultSettings, units: 'mi', mapTheme: 'dark' });
     await waitFor(() =>

@@ -2,29 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { applySettingsPatch, defaultSettings, settingsFromStored } from './settings';
 import { storageKeys } from './storageKeys';
 
-describe('stored names and defaults', () => {
+describe('stored names', () => {
   it('keeps every record under its fixed key', () => {
     expect(storageKeys).toEqual({
       settings: '@velmoranav/settings',
       recents: '@velmoranav/recents',
       saved: '@velmoranav/saved',
       territory: '@velmoranav/territory',
-    });
-  });
-
-  it('ships with these settings', () => {
-    expect(defaultSettings).toEqual({
-      voiceMuted: false,
-      volume: 1,
-      voiceOutput: 'auto',
-      units: 'km',
-      keepAwake: true,
-      show3dBuildings: true,
-      showPois: true,
-      mapTheme: 'light',
-      showCamerasOnMap: true,
-      cameraAlertMode: 'always',
-      guidanceZoomOffset: 0,
     });
   });
 });

@@ -26,3 +26,18 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
   };
   return store;
 }
+
+/** The same store, with every read held until `finishReads` is called: a slow first load. */
+export function withHeldReads(store: KeyValueStore): { store: KeyValueStore; finishReads: () => void } {
+  const held: (() => void)[] = [];
+  return {
+    store: {
+      ...store,
+      getItem: (key) => {
+        const text = store.getItem(key);
+        return new Promise((resolve) => held.push(() => resolve(text)));
+      },
+    },
+    finishReads: () => held.splice(0).forEach((finish) => finish()),
+  };
+}
