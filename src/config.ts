@@ -26,7 +26,7 @@ export const config = {
    * A gateway key baked into the build; empty unless the build supplies one. Trimmed here, so that a
    * key read from an env file with a stray space or line break is the same key for every client.
    */
-  buildGatewayKey: env.VITE_GATEWAY_KEY?.trim() ?? '',
+  buildGatewayKey: setting(env.VITE_GATEWAY_KEY, ''),
   osmCopyrightUrl: setting(env.VITE_OSM_COPYRIGHT_URL, 'https://www.openstreetmap.org/copyright'),
   termsUrl: setting(env.VITE_TERMS_URL, 'https://velmora.app/terms'),
   makerUrl: setting(env.VITE_MAKER_URL, 'https://velmora.app'),

@@ -11,17 +11,46 @@ export interface BackHandlerService {
   addListener(handler: BackPressHandler): Subscription;
 }
 
+/**
+ * The registered handlers, asked newest first. The browser's back handler and the test fake both keep
+ * theirs in one, so the two cannot differ in the order they ask.
+ */
+export interface BackPressStack {
+  /** Oldest first. */
+  readonly handlers: readonly BackPressHandler[];
+  add(handler: BackPressHandler): Subscription;
+  /** Asks the newest handler first; true when one consumed the press. */
+  press(): boolean;
+}
+
+export function createBackPressStack(): BackPressStack {
+  const handlers: BackPressHandler[] = [];
+  return {
+    handlers,
+    add(handler) {
+      // Each registration is its own entry, so one function added twice is asked twice.
+      const entry: BackPressHandler = () => handler();
+      handlers.push(entry);
+      return {
+        remove() {
+          const index = handlers.indexOf(entry);
+          if (index >= 0) handlers.splice(index, 1);
+        },
+      };
+    },
+    press: () => [...handlers].reverse().some((handler) => handler()),
+  };
+}
+
 const GUARD_STATE_KEY = 'velmoranavBackGuard';
 
 const isGuard = (state: unknown) =>
   typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD_STATE_KEY] === true;
 
 export function createBrowserBackHandler(win: Window): BackHandlerService {
-  const handlers: BackPressHandler[] = [];
+  const stack = createBackPressStack();
   let armed = false;
   let passingThrough = false;
-
-  const consume = () => [...handlers].reverse().some((handler) => handler());
 
   // A history entry of our own sits on top of the page's, so that the browser's back lands on the
   // page itself (a popstate) instead of leaving it.
@@ -45,11 +74,11 @@ export function createBrowserBackHandler(win: Window): BackHandlerService {
     if (passingThrough) {
       // The back we let through landed on an earlier entry of this same page.
       passingThrough = false;
-      if (handlers.length > 0) arm();
+      if (stack.handlers.length > 0) arm();
       return;
     }
     armed = false;
-    if (consume()) {
+    if (stack.press()) {
       arm();
       return;
     }
@@ -59,7 +88,7 @@ export function createBrowserBackHandler(win: Window): BackHandlerService {
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
-    if (consume()) event.preventDefault();
+    if (stack.press()) event.preventDefault();
   };
 
   let listening = false;
@@ -72,17 +101,10 @@ export function createBrowserBackHandler(win: Window): BackHandlerService {
 
   return {
     addListener(handler) {
-      // Each registration is its own entry, so one function added twice is asked twice.
-      const entry: BackPressHandler = () => handler();
-      handlers.push(entry);
+      const subscription = stack.add(handler);
       listen();
       if (!armed) arm();
-      return {
-        remove() {
-          const index = handlers.indexOf(entry);
-          if (index >= 0) handlers.splice(index, 1);
-        },
-      };
+      return subscription;
     },
   };
 }

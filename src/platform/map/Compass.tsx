@@ -1,6 +1,7 @@
 // The north arrow, shown only while the map is turned away from north; a press turns it back.
 
 import { useEffect, useState } from 'react';
+import { signedTurnDegrees } from '../../engine/geodesy';
 import { useLiveMap } from './liveMapContext';
 
 export interface CompassPosition {
@@ -18,8 +19,7 @@ export const COMPASS_TUNING = {
 } as const;
 
 function isTurned(bearing: number): boolean {
-  const fromNorth = Math.abs((((bearing % 360) + 540) % 360) - 180);
-  return fromNorth >= COMPASS_TUNING.northToleranceDegrees;
+  return Math.abs(signedTurnDegrees(0, bearing)) >= COMPASS_TUNING.northToleranceDegrees;
 }
 
 export function Compass({ position }: { readonly position: CompassPosition }) {

@@ -2,7 +2,7 @@
 // `follow` is set, a camera that stays on the position turned to the heading.
 
 import { useEffect, useMemo } from 'react';
-import type { LocationService } from '../location';
+import type { LocationFix, LocationService } from '../location';
 import { MapLayer } from './MapLayer';
 import { MapMarker } from './MapMarker';
 import { MapSource } from './MapSource';
@@ -57,10 +57,20 @@ function PositionDot({ headingDegrees }: { readonly headingDegrees?: number }) {
   );
 }
 
+/** The dot on its own, so that gliding between fixes re-renders the marker alone, frame by frame. */
+function GlidingDot({ fix }: { readonly fix: LocationFix }) {
+  const position = useGlidingPosition(fix, USER_LOCATION_TUNING.followMoveMs);
+  const heading = fix.headingDegrees;
+  return (
+    <MapMarker position={position} {...(heading !== undefined && { rotationDegrees: heading })}>
+      <PositionDot {...(heading !== undefined && { headingDegrees: heading })} />
+    </MapMarker>
+  );
+}
+
 export function UserLocation({ location, follow = false }: UserLocationProps) {
   const { handle } = useMapScope('UserLocation');
   const fix = useWatchedFix(location);
-  const dotPosition = useGlidingPosition(fix, USER_LOCATION_TUNING.followMoveMs);
 
   useEffect(() => {
     if (!follow || !fix) return;
@@ -73,14 +83,11 @@ export function UserLocation({ location, follow = false }: UserLocationProps) {
   }, [handle, follow, fix]);
 
   const circle = useMemo(
-    () =>
-      fix?.accuracyMeters === undefined
-        ? null
-        : accuracyCircle({ latitude: fix.latitude, longitude: fix.longitude }, fix.accuracyMeters),
+    () => (fix?.accuracyMeters === undefined ? null : accuracyCircle(fix, fix.accuracyMeters)),
     [fix],
   );
 
-  if (!fix || !dotPosition) return null;
+  if (!fix) return null;
   return (
     <>
       {circle && (
@@ -97,12 +104,7 @@ export function UserLocation({ location, follow = false }: UserLocationProps) {
           />
         </MapSource>
       )}
-      <MapMarker
-        position={dotPosition}
-        {...(fix.headingDegrees !== undefined && { rotationDegrees: fix.headingDegrees })}
-      >
-        <PositionDot {...(fix.headingDegrees !== undefined && { headingDegrees: fix.headingDegrees })} />
-      </MapMarker>
+      <GlidingDot fix={fix} />
     </>
   );
 }

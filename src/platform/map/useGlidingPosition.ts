@@ -2,31 +2,30 @@
 // takes, so the dot stays where the camera is looking instead of jumping ahead of it.
 
 import { useEffect, useRef, useState } from 'react';
+import { lerpLatLng } from '../../engine/geodesy';
 import type { LatLng } from './types';
 
 /** The first position shows at once; each later one is reached along a straight line over `durationMs`. */
-export function useGlidingPosition(target: LatLng | null, durationMs: number): LatLng | null {
+export function useGlidingPosition(target: LatLng, durationMs: number): LatLng {
   const [shown, setShown] = useState(target);
   const shownRef = useRef(target);
-  const latitude = target?.latitude;
-  const longitude = target?.longitude;
+  const { latitude, longitude } = target;
 
   useEffect(() => {
-    const show = (position: LatLng | null) => {
+    const show = (position: LatLng) => {
       shownRef.current = position;
       setShown(position);
     };
-    if (latitude === undefined || longitude === undefined) return show(null);
     const from = shownRef.current;
-    if (!from || durationMs <= 0) return show({ latitude, longitude });
+    // Already there: the first position, or a target the dot has reached.
+    if (from.latitude === latitude && from.longitude === longitude) return;
+    const to = { latitude, longitude };
+    if (durationMs <= 0) return show(to);
     let startedAt: number | undefined;
     let frame = requestAnimationFrame(function step(now: number) {
       startedAt ??= now;
       const progress = Math.min(1, (now - startedAt) / durationMs);
-      show({
-        latitude: from.latitude + (latitude - from.latitude) * progress,
-        longitude: from.longitude + (longitude - from.longitude) * progress,
-      });
+      show(lerpLatLng(from, to, progress));
       if (progress < 1) frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);

@@ -1,6 +1,7 @@
 // The newest position fix from the location service, starting from the last known one.
 
 import { useEffect, useState } from 'react';
+import type { Subscription } from '../../engine/types';
 import type { LocationFix, LocationService } from '../location';
 
 export const USER_FIX_WATCH = {
@@ -13,7 +14,7 @@ export function useWatchedFix(location: LocationService): LocationFix | null {
   const [fix, setFix] = useState<LocationFix | null>(null);
   useEffect(() => {
     let cancelled = false;
-    let subscription: { remove(): void } | null = null;
+    let subscription: Subscription | null = null;
     location.getLastKnownPosition().then(
       (last) => {
         if (!cancelled && last) setFix((current) => current ?? last);

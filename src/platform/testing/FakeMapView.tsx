@@ -5,7 +5,8 @@
 //   vi.mock('../../platform/map', () => import('../../platform/testing/FakeMapView'));
 //   const map = lastFakeMap();  map.tap({ position });  expect(map.layerIds()).toEqual([...]);
 
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { MAP_NOT_READY } from '../map/mapHandle';
 import type { MapViewProps } from '../map/MapView';
 import type { MapMarkerProps, MarkerAnchor } from '../map/markerProps';
 import { SceneRegistry, type AppLayerSpecification, type MapImageSpec } from '../map/scene';
@@ -100,7 +101,7 @@ export function holdFakeMapReadiness(hold: boolean): void {
 }
 
 function notReady(): Error {
-  return new Error('The map is not ready yet');
+  return new Error(MAP_NOT_READY);
 }
 
 function createController(
@@ -235,15 +236,7 @@ export function MapView(props: MapViewProps): ReactNode {
   const [{ controller, handle }] = useState(() => createController(latest, scene, root));
   const scope = useMemo<MapScope>(() => ({ scene, handle, Marker: FakeMarkerView }), [scene, handle]);
 
-  const { ref } = props;
-  useEffect(() => {
-    if (!ref) return;
-    if (typeof ref === 'function') return ref(handle) ?? undefined;
-    ref.current = handle;
-    return () => {
-      ref.current = null;
-    };
-  }, [ref, handle]);
+  useImperativeHandle(props.ref, () => handle, [handle]);
 
   useEffect(() => {
     mounted.push(controller);

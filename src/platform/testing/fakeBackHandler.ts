@@ -1,4 +1,4 @@
-import type { BackHandlerService, BackPressHandler } from '../backHandler';
+import { createBackPressStack, type BackHandlerService, type BackPressHandler } from '../backHandler';
 
 export interface FakeBackHandler extends BackHandlerService {
   /** The handlers now registered, oldest first. */
@@ -8,19 +8,6 @@ export interface FakeBackHandler extends BackHandlerService {
 }
 
 export function createFakeBackHandler(): FakeBackHandler {
-  const handlers: BackPressHandler[] = [];
-  return {
-    handlers,
-    addListener(handler) {
-      const entry: BackPressHandler = () => handler();
-      handlers.push(entry);
-      return {
-        remove() {
-          const index = handlers.indexOf(entry);
-          if (index >= 0) handlers.splice(index, 1);
-        },
-      };
-    },
-    press: () => [...handlers].reverse().some((handler) => handler()),
-  };
+  const stack = createBackPressStack();
+  return { handlers: stack.handlers, addListener: stack.add, press: stack.press };
 }
