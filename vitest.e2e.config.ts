@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests drive the built app in Chromium; each file starts its own server on a free port.
+// Browser tests drive the app in Chromium, built or from source; each file starts its own server on a
+// free port.
 export default defineConfig({
   test: {
     environment: 'node',

@@ -13,6 +13,7 @@ import { encodePolyline6 } from '../src/engine/polyline6';
 import type { LatLng, RouteRequest, RouteResult } from '../src/engine/types';
 import { httpResponse } from '../src/platform/testing/fakeHttp';
 import type { HttpTransport } from '../src/platform/http';
+import { quantile } from './stats';
 
 const ANSWER_SHAPE = {
   trips: 3,
@@ -176,11 +177,12 @@ if (routes.length !== ANSWER_SHAPE.trips || points !== ANSWER_SHAPE.trips * ANSW
   throw new Error(`read ${routes.length} routes with ${points} points`);
 if (!Number.isFinite(consumed)) throw new Error('results were not consumed');
 
-const at = (sorted: readonly number[], fraction: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))]!;
 const summary = (timesMs: number[]) => {
   const sorted = [...timesMs].sort((a, b) => a - b);
-  return { 'median ms': Number(at(sorted, 0.5).toFixed(2)), 'p95 ms': Number(at(sorted, 0.95).toFixed(2)) };
+  return {
+    'median ms': Number(quantile(sorted, 0.5).toFixed(2)),
+    'p95 ms': Number(quantile(sorted, 0.95).toFixed(2)),
+  };
 };
 const parse = summary(timesMs.parse);
 const fetchRoute = summary(timesMs.fetch);

@@ -8,6 +8,7 @@ import { guidanceEventFromProgress, prepareRoute, snapToRoute } from '../src/gui
 import { directSnapToRoute } from '../src/guidance/testing/directRouteMethods';
 import { seededRandom } from '../gateway/world/random';
 import { randomRoute } from '../src/guidance/testing/randomRoutes';
+import { median } from './stats';
 
 const route = randomRoute(2024, { vertexCount: 100_000, maneuverCount: 1_000, stepMetres: 10 });
 const prepared = prepareRoute(route);
@@ -16,11 +17,6 @@ const fixes: LatLng[] = Array.from({ length: 200 }, () => {
   const near = route.geometry[Math.floor(random() * route.geometry.length)]!;
   return destinationPoint(near, random() * 360, random() * 60);
 });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 // The first fix on a route pays for the per-geometry work; it is timed on its own.
 const firstStarted = performance.now();

@@ -3,7 +3,7 @@
 // animation frames (held to the display's 60 Hz when the map keeps up) and the main-thread work done
 // inside each frame, which has to stay under 16 ms for the map to keep up.
 
-import { launchChromium } from '../e2e/harness';
+import { openPage } from '../e2e/harness';
 import { serveMapPage } from '../e2e/mapServer';
 
 const SECONDS = 10;
@@ -15,10 +15,9 @@ function quantile(sorted: readonly number[], q: number): number {
 
 async function main(): Promise<void> {
   const server = await serveMapPage('mapBench.html');
-  const browser = await launchChromium();
+  const session = await openPage(server.url);
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    await page.goto(server.url);
+    const { page } = session;
     await page.waitForFunction('window.mapBench !== undefined', undefined, { timeout: 60_000 });
     const rows: Record<string, Record<string, number>> = {};
     for (const [name, updateLine] of [
@@ -44,7 +43,7 @@ async function main(): Promise<void> {
     }
     console.table(rows);
   } finally {
-    await browser.close();
+    await session.close();
     await server.close();
   }
 }

@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { destinationPoint } from '../src/engine/geodesy';
 import { decodePolyline6, encodePolyline6 } from '../src/engine/polyline6';
 import type { LatLng } from '../src/engine/types';
+import { quantile } from './stats';
 
 const POINTS = 100_000;
 const WARM_UP_RUNS = 10;
@@ -33,8 +34,7 @@ for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run += 1) {
 if (decodedPoints !== POINTS) throw new Error(`decoded ${decodedPoints} points, expected ${POINTS}`);
 
 timesMs.sort((a, b) => a - b);
-const at = (fraction: number) =>
-  timesMs[Math.min(timesMs.length - 1, Math.floor(fraction * timesMs.length))]!;
+const at = (fraction: number) => quantile(timesMs, fraction);
 const median = at(0.5);
 console.table([
   {

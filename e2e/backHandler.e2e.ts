@@ -8,15 +8,11 @@ type BackHandlerModule = typeof import('../src/platform/backHandler');
 
 declare global {
   interface Window {
-    // Given as text so that the test runner's transform leaves the page's dynamic import alone.
-    loadModule(path: string): Promise<Record<string, unknown>>;
     backPresses: string[];
     consuming: Record<string, boolean>;
     removeHandler(name: string): void;
   }
 }
-
-const LOAD_MODULE = 'window.loadModule = (path) => import(path)';
 
 let server: Server;
 let session: BrowserSession;
@@ -25,11 +21,7 @@ let pageUrl: string;
 beforeAll(async () => {
   server = await serveSource();
   pageUrl = `${server.url}/e2e/blank.html`;
-  session = await openPage(`${pageUrl}?before`, {
-    beforeNavigate: async (page) => {
-      await page.addInitScript(LOAD_MODULE);
-    },
-  });
+  session = await openPage(`${pageUrl}?before`, { loadModule: true });
   await session.page.goto(pageUrl);
   // Three handlers, oldest first; each records that it was asked and consumes while told to.
   await session.page.evaluate(async () => {

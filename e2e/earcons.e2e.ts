@@ -14,7 +14,6 @@ interface PlayRecord {
 
 declare global {
   interface Window {
-    loadModule(path: string): Promise<Record<string, unknown>>;
     earconPlays: PlayRecord[];
   }
 }
@@ -23,7 +22,6 @@ type EarconsModule = typeof import('../src/alerts/earcons');
 
 // Given as text so that the test runner's transform leaves the page's code alone.
 const RECORD_PLAYS = `
-  window.loadModule = (path) => import(path);
   window.earconPlays = [];
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
@@ -43,6 +41,7 @@ let session: BrowserSession;
 beforeAll(async () => {
   server = await serveSource();
   session = await openPage(`${server.url}/e2e/blank.html`, {
+    loadModule: true,
     beforeNavigate: async (page) => {
       await page.addInitScript(RECORD_PLAYS);
     },

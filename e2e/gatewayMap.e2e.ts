@@ -3,7 +3,7 @@
 // under test-results/gateway for review.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { exposeModule, openPage, serveSource, type BrowserSession, type Server } from './harness';
+import { openPage, serveSource, type BrowserSession, type Server } from './harness';
 import { buildGateway } from '../gateway/server';
 import type * as OnlineStyle from '../src/map/onlineStyle';
 
@@ -11,20 +11,13 @@ const SCREENSHOT_DIR = 'test-results/gateway';
 
 let source: Server;
 let gateway: FastifyInstance;
-let gatewayUrl = '';
 let session: BrowserSession;
 let key = '';
-
-declare global {
-  interface Window {
-    onlineStyle: typeof OnlineStyle;
-  }
-}
 
 beforeAll(async () => {
   source = await serveSource();
   gateway = buildGateway({ allowedOrigins: [source.url] }).app;
-  gatewayUrl = await gateway.listen({ host: '127.0.0.1', port: 0 });
+  const gatewayUrl = await gateway.listen({ host: '127.0.0.1', port: 0 });
   const issued = await gateway.inject({
     method: 'POST',
     url: '/v1/keys',
@@ -32,9 +25,9 @@ beforeAll(async () => {
   });
   key = (issued.json() as { key: string }).key;
   session = await openPage(`${source.url}/e2e/stylePage.html`, {
+    loadModule: true,
     routes: { 'https://gateway.velmora.app': gatewayUrl, 'https://fonts.velmora.app': `${gatewayUrl}/fonts` },
   });
-  await exposeModule(session.page, '/src/map/onlineStyle.ts', 'onlineStyle');
 });
 
 afterAll(async () => {
@@ -50,10 +43,10 @@ it.each([
   ['light', 'britain', [-3.2, 54.3], 5],
 ] as const)('draws the %s map (%s) from the gateway without errors', async (theme, name, center, zoom) => {
   await session.page.reload();
-  await exposeModule(session.page, '/src/map/onlineStyle.ts', 'onlineStyle');
   const { name: styleName, errors } = await session.page.evaluate(
     async ({ key, theme, center, zoom }) => {
-      const style = await window.onlineStyle.buildOnlineStyle(key, 'uk', { theme });
+      const { buildOnlineStyle } = (await window.loadModule('/src/map/onlineStyle.ts')) as typeof OnlineStyle;
+      const style = await buildOnlineStyle(key, 'uk', { theme });
       const errors = await window.renderStyle(style, [center[0], center[1]], zoom);
       return { name: (JSON.parse(style) as { name: string }).name, errors };
     },

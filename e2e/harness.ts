@@ -54,8 +54,8 @@ export async function serveBuiltApp(env?: Readonly<Record<string, string>>): Pro
 
 /**
  * A Vite dev server over the repository, so a page can import source modules directly; see
- * `exposeModule` (an `import()` written inside a `page.evaluate` callback is rewritten by Vitest and
- * fails in the page).
+ * `OpenPageOptions.loadModule` (an `import()` written inside a `page.evaluate` callback is rewritten
+ * by Vitest and fails in the page).
  */
 export async function serveSource(): Promise<Server> {
   const server = await createServer({
@@ -80,9 +80,23 @@ export interface OpenPageOptions {
   readonly height?: number;
   /** Outside origin (such as "https://gateway.velmora.app") → local base URL that answers for it. */
   readonly routes?: Readonly<Record<string, string>>;
+  /**
+   * Gives the page, on every navigation, `window.loadModule(path)`: an import of a module served by
+   * `serveSource`, for `page.evaluate` callbacks to use.
+   */
+  readonly loadModule?: boolean;
   /** Runs before the first navigation, for init scripts and extra routes. */
   readonly beforeNavigate?: (page: Page) => Promise<void>;
 }
+
+declare global {
+  interface Window {
+    loadModule(path: string): Promise<Record<string, unknown>>;
+  }
+}
+
+// Given as text so that the test runner's transform leaves the page's dynamic import alone.
+const LOAD_MODULE = 'window.loadModule = (path) => import(path)';
 
 export interface BrowserSession {
   readonly browser: Browser;
@@ -95,7 +109,7 @@ export interface BrowserSession {
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** Headless Chromium as every browser test and benchmark runs it: software WebGL, no outside traffic of its own. */
-export function launchChromium(): Promise<Browser> {
+function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -133,17 +147,19 @@ export async function openPage(url: string, options: OpenPageOptions = {}): Prom
       failedRequests.push(`${response.request().method()} ${response.url()}: ${response.status()}`);
   });
 
-  const routes = Object.entries(options.routes ?? {});
+  const routes = Object.entries(options.routes ?? {}).map(
+    ([origin, base]) => [new URL(origin).origin, base.replace(/\/$/, '')] as const,
+  );
   await page.route('**/*', async (route) => {
     const requested = new URL(route.request().url());
     if (LOOPBACK_HOSTS.has(requested.hostname)) return route.continue();
-    const match = routes.find(([origin]) => requested.origin === new URL(origin).origin);
+    const match = routes.find(([origin]) => requested.origin === origin);
     if (!match) return route.abort('blockedbyclient');
-    const target = match[1].replace(/\/$/, '') + requested.pathname + requested.search;
-    const response = await route.fetch({ url: target });
+    const response = await route.fetch({ url: match[1] + requested.pathname + requested.search });
     return route.fulfill({ response });
   });
 
+  if (options.loadModule) await page.addInitScript(LOAD_MODULE);
   await options.beforeNavigate?.(page);
   await page.goto(url);
   return {
@@ -153,14 +169,4 @@ export async function openPage(url: string, options: OpenPageOptions = {}): Prom
     failedRequests,
     close: () => browser.close(),
   };
-}
-
-/**
- * Imports a source module in a page served by `serveSource` and keeps it as `window[globalName]`, for
- * `page.evaluate` callbacks to use.
- */
-export async function exposeModule(page: Page, modulePath: string, globalName: string): Promise<void> {
-  await page.evaluate(
-    `import(${JSON.stringify(modulePath)}).then((module) => { window[${JSON.stringify(globalName)}] = module; })`,
-  );
 }

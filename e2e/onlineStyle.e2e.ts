@@ -1,7 +1,7 @@
 import geojsonvt from 'geojson-vt';
 import { fromGeojsonVt } from '@maplibre/vt-pbf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { exposeModule, openPage, serveSource, type BrowserSession, type Server } from './harness';
+import { openPage, serveSource, type BrowserSession, type Server } from './harness';
 import type * as OnlineStyle from '../src/map/onlineStyle';
 
 // One tile's worth of the map: water, a road and a place, so every layer kind has something to draw.
@@ -78,6 +78,7 @@ describe('the fallback map style in MapLibre', () => {
   beforeAll(async () => {
     server = await serveSource();
     session = await openPage(`${server.url}/e2e/stylePage.html`, {
+      loadModule: true,
       beforeNavigate: async (page) => {
         await page.route('https://gateway.velmora.app/**', (route) => {
           const url = new URL(route.request().url());
@@ -98,7 +99,6 @@ describe('the fallback map style in MapLibre', () => {
       },
     });
     await session.page.waitForFunction(() => typeof window.renderStyle === 'function');
-    await exposeModule(session.page, '/src/map/onlineStyle.ts', 'onlineStyle');
   });
 
   afterAll(async () => {
@@ -110,7 +110,9 @@ describe('the fallback map style in MapLibre', () => {
     'renders in the %s theme without a style or layer error',
     async (theme) => {
       const styleJson = await session.page.evaluate(async (mapTheme) => {
-        const { buildOnlineStyle } = (window as unknown as { onlineStyle: typeof OnlineStyle }).onlineStyle;
+        const { buildOnlineStyle } = (await window.loadModule(
+          '/src/map/onlineStyle.ts',
+        )) as typeof OnlineStyle;
         // No published style answers, so the builder falls back to its own.
         const unreachable = async () => ({
           status: 503,

@@ -6,27 +6,15 @@ import { openPage, serveSource, type BrowserSession, type Server } from './harne
 
 const SECRET = '{"email":"ann@example.com","apiKey":"vk_live_7f3a9c"}';
 
-declare global {
-  interface Window {
-    // Given as text so that the test runner's transform leaves the page's dynamic import alone.
-    loadModule(path: string): Promise<Record<string, unknown>>;
-  }
-}
-
 type SecureStoreModule = typeof import('../src/platform/secureStore');
 type SecureStoreWebModule = typeof import('../src/platform/secureStoreWeb');
-const LOAD_MODULE = 'window.loadModule = (path) => import(path)';
 
 let server: Server;
 let session: BrowserSession;
 
 beforeAll(async () => {
   server = await serveSource();
-  session = await openPage(`${server.url}/e2e/blank.html`, {
-    beforeNavigate: async (page) => {
-      await page.addInitScript(LOAD_MODULE);
-    },
-  });
+  session = await openPage(`${server.url}/e2e/blank.html`, { loadModule: true });
 });
 
 afterAll(async () => {
