@@ -5,11 +5,8 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { buildGateway } from '../gateway/server';
+import { median } from './stats';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 const ms = (value: number) => Math.round(value * 10) / 10;
 
 const READY_GIVE_UP_MS = 60_000;

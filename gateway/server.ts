@@ -37,7 +37,7 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; c
   registerRouteRoutes(app, context, guard);
   registerMapRoutes(app, context, guard, options);
   registerAlertRoutes(app, context, guard);
-  registerPlaceRoutes(app, context, guard, context.postcodes);
+  registerPlaceRoutes(app, context, guard);
   registerLookupRoutes(app, context.postcodes, context.glyphs);
   return { app, context };
 }

@@ -1,15 +1,13 @@
-// Checks on untrusted request bodies; each returns the reason a value is refused, or the value.
+// Checks on untrusted request bodies; each returns the value, or throws a BadRequest that names the
+// fault.
 
 import type { LatLng } from '../../src/engine/types';
+import { isJsonObject } from '../../src/platform/http';
 
 export class BadRequest extends Error {}
 
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function requireObject(value: unknown, name: string): Record<string, unknown> {
-  if (!isObject(value)) throw new BadRequest(`${name} must be a JSON object.`);
+export function requireObject(value: unknown, name: string): Readonly<Record<string, unknown>> {
+  if (!isJsonObject(value)) throw new BadRequest(`${name} must be a JSON object.`);
   return value;
 }
 

@@ -3,7 +3,7 @@
 // both read this book, so a street's postcode looks up to that street.
 
 import type { LatLng } from '../../src/engine/types';
-import type { World } from '../world/world';
+import type { World, WorldTown } from '../world/world';
 import { hashText, seededRandom } from '../world/random';
 import { streetOfAddress } from '../world/streetNames';
 import { townArea } from './regions';
@@ -39,6 +39,12 @@ const INWARD_LETTERS = 'ABDEFGHJLNPQRSTUWXY';
 
 const normalise = (text: string) => text.toUpperCase().replace(/\s+/g, '');
 
+/** The UK postcode that ends an address line, with its outward part. */
+export function addressPostcode(address: string): { postcode: string; outcode: string } | undefined {
+  const match = UK_POSTCODE.exec(address);
+  return match ? { postcode: `${match[1]} ${match[2]}`, outcode: match[1]! } : undefined;
+}
+
 export function buildPostcodeBook(world: World): PostcodeBook {
   const byCode = new Map<string, PostcodeEntry>();
   const streetCodes = new Map<number, string>();
@@ -47,13 +53,12 @@ export function buildPostcodeBook(world: World): PostcodeBook {
     if (!byCode.has(key)) byCode.set(key, entry);
   };
   for (const poi of world.pois) {
-    const match = UK_POSTCODE.exec(poi.address);
-    if (!match) continue;
-    const town = nearestTownName(world, poi.position);
+    const code = addressPostcode(poi.address);
+    if (!code) continue;
+    const town = nearestTown(world, poi.position)?.name ?? '';
     const area = townArea(town);
     add({
-      postcode: `${match[1]} ${match[2]}`,
-      outcode: match[1]!,
+      ...code,
       position: poi.position,
       ward: streetOfAddress(poi.address) ?? town,
       district: town,
@@ -107,8 +112,8 @@ export function buildPostcodeBook(world: World): PostcodeBook {
   };
 }
 
-export function nearestTownName(world: World, position: LatLng): string {
-  let best = '';
+export function nearestTown(world: World, position: LatLng): WorldTown | undefined {
+  let best: WorldTown | undefined;
   let bestScore = Infinity;
   for (const town of world.towns) {
     const dLat = town.centre.latitude - position.latitude;
@@ -116,7 +121,7 @@ export function nearestTownName(world: World, position: LatLng): string {
     const score = dLat * dLat + dLon * dLon;
     if (score < bestScore) {
       bestScore = score;
-      best = town.name;
+      best = town;
     }
   }
   return best;

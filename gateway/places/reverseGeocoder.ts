@@ -3,12 +3,13 @@
 
 import type { Feature, Point } from 'geojson';
 import type { LatLng } from '../../src/engine/types';
-import { distanceMeters } from '../../src/engine/geodesy';
+import { distanceMeters, lerpLatLng } from '../../src/engine/geodesy';
+import { toLngLat } from '../../src/map/geometry';
 import { pointToSegment } from '../world/geo';
 import type { SpatialIndex } from '../world/spatialIndex';
 import type { World } from '../world/world';
 import { streetOfAddress } from '../world/streetNames';
-import { nearestTownName, type PostcodeBook } from './postcodeBook';
+import { addressPostcode, nearestTown, type PostcodeBook } from './postcodeBook';
 import { townArea } from './regions';
 
 export const GEOCODER_KINDS = ['address', 'street', 'poi', 'postcode', 'locality'] as const;
@@ -27,7 +28,7 @@ type Properties = Record<string, string | number>;
 function point(position: LatLng, properties: Properties): Feature<Point, Properties> {
   return {
     type: 'Feature',
-    geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
+    geometry: { type: 'Point', coordinates: toLngLat(position) },
     properties,
   };
 }
@@ -41,8 +42,8 @@ export function reverseGeocode(
 ): Feature<Point, Properties>[] {
   const t = GEOCODER_TUNING;
   const features: { kind: GeocoderKind; feature: Feature<Point, Properties> }[] = [];
-  const townName = nearestTownName(world, position);
-  const town = world.towns.find((candidate) => candidate.name === townName);
+  const town = nearestTown(world, position);
+  const townName = town?.name ?? '';
   const inReach = town !== undefined && distanceMeters(town.centre, position) <= t.localityRadiusMeters;
   const area = townArea(townName);
   const place: Properties = inReach ? { city: townName, state: area.region, country: area.country } : {};
@@ -58,7 +59,7 @@ export function reverseGeocode(
     }
   }
   if (poi) {
-    const postcode = /([A-Z]{1,2}\d[A-Z\d]? \d[A-Z]{2})$/.exec(poi.address)?.[1];
+    const postcode = addressPostcode(poi.address)?.postcode;
     const street = streetOfAddress(poi.address);
     const houseNumber = /^(\d+[-\d]*)\s/.exec(poi.address)?.[1];
     features.push({
@@ -88,10 +89,7 @@ export function reverseGeocode(
     const a = network.nodes[edge.from]!;
     const b = network.nodes[edge.to]!;
     const { fraction, distanceMeters: offset } = pointToSegment(position, a, b);
-    const snapped = {
-      latitude: a.latitude + (b.latitude - a.latitude) * fraction,
-      longitude: a.longitude + (b.longitude - a.longitude) * fraction,
-    };
+    const snapped = lerpLatLng(a, b, fraction);
     if (way.town) {
       const start = way.nodes.findIndex((node, i) => node === edge.from && way.nodes[i + 1] === edge.to);
       let along = edge.lengthM * fraction;

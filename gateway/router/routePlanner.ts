@@ -2,7 +2,7 @@
 // and, for a trip between two points, alternatives that really differ from it.
 
 import type { LatLng } from '../../src/engine/types';
-import type { Network } from '../world/network';
+import { wayOf, type Network } from '../world/network';
 import type { SpatialIndex } from '../world/spatialIndex';
 import { isEndpointWay } from '../world/spatialIndex';
 import type { Costing } from './costing';
@@ -53,7 +53,7 @@ export function createPlanner(network: Network, index: SpatialIndex): Planner {
   const finder = new PathFinder(network);
   const snap = (position: LatLng, costing: Costing) =>
     index.nearestNodes(position, 1, PLANNER_TUNING.snapRadiusMeters, (node) => {
-      const ways = network.outgoing[node]!.map((half) => network.ways[network.edges[half >> 1]!.wayId]!);
+      const ways = network.outgoing[node]!.map((half) => wayOf(network, half));
       return (
         ways.some((way) => isEndpointWay(way) && costing.allows(way)) && !ways.some((way) => way.roundabout)
       );

@@ -1,7 +1,8 @@
 // Reads a route request in the Valhalla JSON form: costing, costing options, locations, alternates
 // and departure time.
 
-import { BadRequest, isObject, optionalNumber, requireLatLng, requireObject } from '../http/validate';
+import { isJsonObject } from '../../src/platform/http';
+import { BadRequest, optionalNumber, requireLatLng, requireObject } from '../http/validate';
 import { COSTING_NAMES, type CostingName, type CostingOptions } from './costing';
 import type { LocationKind, PlannerLocation } from './routePlanner';
 import { parseDeparture, type Departure } from './traffic';
@@ -24,9 +25,12 @@ export function readCosting(value: unknown): CostingName {
   return value as CostingName;
 }
 
-export function readCostingOptions(body: Record<string, unknown>, costing: CostingName): CostingOptions {
+export function readCostingOptions(
+  body: Readonly<Record<string, unknown>>,
+  costing: CostingName,
+): CostingOptions {
   const all = body['costing_options'];
-  if (all !== undefined && !isObject(all)) throw new BadRequest('costing_options must be an object.');
+  if (all !== undefined && !isJsonObject(all)) throw new BadRequest('costing_options must be an object.');
   const raw = all?.[costing];
   const options = raw === undefined ? {} : requireObject(raw, `costing_options.${costing}`);
   const hazmat = options['hazmat'];

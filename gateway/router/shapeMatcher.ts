@@ -3,7 +3,7 @@
 
 import type { LatLng } from '../../src/engine/types';
 import { distanceMeters } from '../../src/engine/geodesy';
-import { pointToSegment } from '../world/geo';
+import { midpoint, pointToSegment } from '../world/geo';
 import type { Network, Way } from '../world/network';
 import type { SpatialIndex } from '../world/spatialIndex';
 
@@ -37,7 +37,7 @@ export function matchShape(network: Network, index: SpatialIndex, shape: readonl
 }
 
 function bestWay(network: Network, index: SpatialIndex, a: LatLng, b: LatLng): Way | undefined {
-  const middle = { latitude: (a.latitude + b.latitude) / 2, longitude: (a.longitude + b.longitude) / 2 };
+  const middle = midpoint(a, b);
   let best: Way | undefined;
   let bestScore = Infinity;
   for (const edgeId of index.nearestEdges(middle, 6, MATCH_TUNING.toleranceMeters)) {

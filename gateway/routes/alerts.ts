@@ -72,13 +72,13 @@ export function registerAlertRoutes(app: FastifyInstance, context: GatewayContex
     const bufferM =
       optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
       CAMERA_LIMITS.defaultBufferM;
+    const margin = indexDegrees(bufferM);
     const arcs = new Map<number, number>();
     let travelled = 0;
     for (let i = 1; i < shape.length; i += 1) {
       const a = shape[i - 1]!;
       const b = shape[i]!;
       const length = distanceMeters(a, b);
-      const margin = indexDegrees(bufferM);
       const found = cameraIndex.range(
         indexX(Math.min(a.longitude, b.longitude)) - margin,
         Math.min(a.latitude, b.latitude) - margin,

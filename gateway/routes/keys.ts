@@ -1,10 +1,10 @@
 // POST /v1/keys: issues a free gateway key for an e-mail address.
 
 import type { FastifyInstance } from 'fastify';
+import { isJsonObject } from '../../src/platform/http';
 import { isValidEmail } from '../http/email';
 import { sendError } from '../http/errors';
 import { SlidingWindowLimiter } from '../http/rateLimit';
-import { isObject } from '../http/validate';
 import type { GatewayContext } from '../context';
 
 export const KEY_ISSUE_LIMIT = { requestsPerWindow: 5, windowMs: 60_000 } as const;
@@ -18,12 +18,11 @@ export function registerKeyRoutes(app: FastifyInstance, context: GatewayContext)
   app.post('/v1/keys', async (request, reply) => {
     if (!limiter.allow(request.ip))
       return sendError(reply, 429, 'Too many key requests; try again in a minute.');
-    const body = request.body;
-    const email = isObject(body) ? body['email'] : undefined;
+    const body: Readonly<Record<string, unknown>> = isJsonObject(request.body) ? request.body : {};
+    const email = body['email'];
     if (typeof email !== 'string' || !isValidEmail(email))
       return sendError(reply, 400, 'email is not a valid address.');
-    if (!isObject(body) || body['accept_tos'] !== true)
-      return sendError(reply, 400, 'accept_tos must be true.');
+    if (body['accept_tos'] !== true) return sendError(reply, 400, 'accept_tos must be true.');
     const issued = context.keys.issue(email);
     if (issued === 'key-cap')
       return sendError(reply, 409, 'This address already holds the maximum number of keys.');

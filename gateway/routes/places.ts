@@ -2,22 +2,17 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context';
-import { BadRequest, isObject, optionalNumber, queryNumber, requireObject } from '../http/validate';
+import { isJsonObject } from '../../src/platform/http';
+import { BadRequest, optionalNumber, queryNumber, requireObject } from '../http/validate';
 import { makeCosting } from '../router/costing';
-import { contourFeature } from '../router/isochrone';
+import { contourFeatures } from '../router/isochrone';
 import { readCosting, readLocations } from '../router/routeRequest';
 import { GEOCODER_KINDS, reverseGeocode, type GeocoderKind } from '../places/reverseGeocoder';
-import type { PostcodeBook } from '../places/postcodeBook';
 import { sendError } from '../http/errors';
 
 export const ISOCHRONE_LIMITS = { maxContours: 4, maxMinutes: 120 } as const;
 
-export function registerPlaceRoutes(
-  app: FastifyInstance,
-  context: GatewayContext,
-  guard: object,
-  book: PostcodeBook,
-): void {
+export function registerPlaceRoutes(app: FastifyInstance, context: GatewayContext, guard: object): void {
   app.get('/geocode/reverse', guard, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const lon = queryNumber(query['lon'], 'lon', -180, 180);
@@ -39,7 +34,7 @@ export function registerPlaceRoutes(
     const features = reverseGeocode(
       context.world,
       context.index,
-      book,
+      context.postcodes,
       { latitude: lat, longitude: lon },
       kinds,
     );
@@ -59,7 +54,7 @@ export function registerPlaceRoutes(
       throw new BadRequest(`contours must be a list of 1 to ${ISOCHRONE_LIMITS.maxContours} entries.`);
     }
     const minutes = contours.map((contour, i) => {
-      const time = isObject(contour)
+      const time = isJsonObject(contour)
         ? optionalNumber(contour['time'], `contours[${i}].time`, 1, ISOCHRONE_LIMITS.maxMinutes)
         : undefined;
       if (time === undefined) throw new BadRequest(`contours[${i}] needs a time in minutes.`);
@@ -76,7 +71,7 @@ export function registerPlaceRoutes(
     );
     return reply.send({
       type: 'FeatureCollection',
-      features: minutes.map((m) => contourFeature(origin, positions, m, polygons ?? false)),
+      features: contourFeatures(origin, positions, minutes, polygons ?? false),
     });
   });
 }

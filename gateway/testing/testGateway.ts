@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { config } from '../../src/config';
 import type { HttpTransport } from '../../src/platform/http';
+import { httpResponse } from '../../src/platform/testing/fakeHttp';
 import { buildGateway, type GatewayOptions } from '../server';
 
 export const APP_ORIGIN = 'http://127.0.0.1:5173';
@@ -34,12 +35,7 @@ export function startTestGateway(options: Partial<GatewayOptions> = {}): TestGat
       headers: init?.headers ?? {},
       ...(init?.body !== undefined ? { payload: init.body } : {}),
     });
-    return {
-      status: response.statusCode,
-      ok: response.statusCode >= 200 && response.statusCode < 300,
-      text: async () => response.body,
-      json: async () => JSON.parse(response.body) as unknown,
-    };
+    return httpResponse(response.statusCode, undefined, response.body);
   };
   return {
     app,

@@ -1,8 +1,9 @@
 // The world drawn in the OpenMapTiles schema: one GeoJSON collection per source layer, each with the
 // lowest zoom at which it appears, so small-scale tiles stay light.
 
-import type { Feature, FeatureCollection, Geometry, Position } from 'geojson';
+import type { Feature, FeatureCollection, Geometry } from 'geojson';
 import type { LatLng } from '../../src/engine/types';
+import { toLngLat } from '../../src/map/geometry';
 import type { Way } from '../world/network';
 import { landcoverPatches } from '../world/landcover';
 import { thamesRing } from '../world/rivers';
@@ -14,10 +15,9 @@ export interface TileLayerSource {
   readonly data: FeatureCollection;
 }
 
-const position = (p: LatLng): Position => [p.longitude, p.latitude];
 const polygon = (ring: readonly LatLng[]): Geometry => ({
   type: 'Polygon',
-  coordinates: [ring.map(position)],
+  coordinates: [ring.map(toLngLat)],
 });
 const collection = (features: Feature[]): FeatureCollection => ({ type: 'FeatureCollection', features });
 const feature = (geometry: Geometry, properties: Record<string, string | number>): Feature => ({
@@ -49,7 +49,7 @@ export function buildTileLayers(world: World): TileLayerSource[] {
   for (const way of network.ways) {
     const line: Geometry = {
       type: 'LineString',
-      coordinates: way.nodes.map((node) => position(network.nodes[node]!)),
+      coordinates: way.nodes.map((node) => toLngLat(network.nodes[node]!)),
     };
     const major = MAJOR_CLASSES.has(way.roadClass) && !way.town;
     (major || way.roadClass === 'ferry' ? majorRoads : minorRoads).push(feature(line, roadProperties(way)));
@@ -92,7 +92,7 @@ export function buildTileLayers(world: World): TileLayerSource[] {
     const city = town.info.gazetteer;
     places.push(
       feature(
-        { type: 'Point', coordinates: position(town.centre) },
+        { type: 'Point', coordinates: toLngLat(town.centre) },
         {
           class: city ? 'city' : 'town',
           name: town.name,
@@ -104,7 +104,7 @@ export function buildTileLayers(world: World): TileLayerSource[] {
   }
   const pois = world.pois.map((poi) =>
     feature(
-      { type: 'Point', coordinates: position(poi.position) },
+      { type: 'Point', coordinates: toLngLat(poi.position) },
       {
         name: poi.name,
         'name:en': poi.name,

@@ -2,7 +2,8 @@
 // cameras at signalled crossings, and the two ends of each average-speed zone.
 
 import type { LatLng } from '../../src/engine/types';
-import type { Network } from './network';
+import { midpoint } from './geo';
+import { wayOf, type Network } from './network';
 import { hashText, seededRandom } from './random';
 
 export type WorldCameraKind = 'fixed' | 'redlight' | 'average';
@@ -35,10 +36,8 @@ export function placeCameras(network: Network, sites: CameraSites): WorldCamera[
   const cameras: WorldCamera[] = [];
   const limitAt = (node: number): number => {
     let limit = 0;
-    for (const half of network.outgoing[node] ?? []) {
-      const way = network.ways[network.edges[half >> 1]!.wayId]!;
-      limit = Math.max(limit, way.speedLimitKph);
-    }
+    for (const half of network.outgoing[node] ?? [])
+      limit = Math.max(limit, wayOf(network, half).speedLimitKph);
     return limit;
   };
   const add = (kind: WorldCameraKind, node: number, limitKph = limitAt(node)) => {
@@ -50,16 +49,10 @@ export function placeCameras(network: Network, sites: CameraSites): WorldCamera[
       const edge = network.edges[half >> 1]!;
       const way = network.ways[edge.wayId]!;
       if (way.roundabout || !way.town || way.roadClass === 'minor') continue;
-      const a = network.nodes[edge.from]!;
-      const b = network.nodes[edge.to]!;
-      const position = {
-        latitude: (a.latitude + b.latitude) / 2,
-        longitude: (a.longitude + b.longitude) / 2,
-      };
       cameras.push({
         id: `vl-cam-${cameras.length + 1}`,
         kind: 'fixed',
-        position,
+        position: midpoint(network.nodes[edge.from]!, network.nodes[edge.to]!),
         limitKph: way.speedLimitKph,
       });
       return;
@@ -91,8 +84,7 @@ export function placeCameras(network: Network, sites: CameraSites): WorldCamera[
 /** The limit of the zone's own edges (lower than the motorway's either side). */
 function zoneLimitKph(network: Network, start: number, end: number): number | undefined {
   for (const half of network.outgoing[start] ?? []) {
-    const edge = network.edges[half >> 1]!;
-    const way = network.ways[edge.wayId]!;
+    const way = wayOf(network, half);
     if (way.nodes.includes(end)) return way.speedLimitKph;
   }
   return undefined;

@@ -14,6 +14,11 @@ export function offsetMeters(origin: LatLng, eastMeters: number, northMeters: nu
   };
 }
 
+/** Halfway between two points, in degrees. */
+export function midpoint(a: LatLng, b: LatLng): LatLng {
+  return { latitude: (a.latitude + b.latitude) / 2, longitude: (a.longitude + b.longitude) / 2 };
+}
+
 /** The index plane shared by every spatial index: x is longitude scaled to the latitude of Britain. */
 export const INDEX_LONGITUDE_SCALE = Math.cos((54 * Math.PI) / 180);
 

@@ -4,6 +4,7 @@
 
 import type { LatLng } from '../../src/engine/types';
 import { distanceMeters } from '../../src/engine/geodesy';
+import { offsetMeters } from './geo';
 
 /** Road classes in the OpenMapTiles transportation schema. */
 export type RoadClass =
@@ -74,6 +75,30 @@ export class NetworkBuilder {
     if (nodes.length < 2) throw new Error(`way ${attributes.name || attributes.ref} needs two nodes`);
     this.ways.push({ ...attributes, id: this.ways.length, nodes });
     return this.ways.length - 1;
+  }
+
+  /**
+   * A roundabout of eight nodes on a circle, the first at `rotationDeg` from north. Bearings rise
+   * around the ring, so walking it in order is clockwise, as British traffic goes. Gives the ring's
+   * nodes in that order.
+   */
+  addRoundabout(
+    centre: LatLng,
+    radiusMeters: number,
+    rotationDeg: number,
+    attributes: Omit<WayAttributes, 'oneway' | 'roundabout'>,
+  ): number[] {
+    const ring: number[] = [];
+    for (let k = 0; k < 8; k += 1) {
+      const bearing = ((rotationDeg + 45 * k) * Math.PI) / 180;
+      ring.push(
+        this.addNode(
+          offsetMeters(centre, radiusMeters * Math.sin(bearing), radiusMeters * Math.cos(bearing)),
+        ),
+      );
+    }
+    this.addWay([...ring, ring[0]!], { ...attributes, oneway: true, roundabout: true });
+    return ring;
   }
 
   /** Cuts one edge out of a way into a way of its own with a restriction or a different limit. */

@@ -3,7 +3,7 @@
 // the blocks between the streets filled with buildings and the odd park.
 
 import type { LatLng } from '../../src/engine/types';
-import { bearingDegrees, distanceMeters } from '../../src/engine/geodesy';
+import { bearingDegrees, distanceMeters, lerpLatLng } from '../../src/engine/geodesy';
 import { offsetMeters } from './geo';
 import { MPH_LIMITS_KPH, type NetworkBuilder, type RoadClass } from './network';
 import { hashText, seededRandom } from './random';
@@ -239,21 +239,12 @@ function buildRoundabout(
   i: number,
   j: number,
 ): Record<Direction, number> {
-  const ring: number[] = [];
-  for (let k = 0; k < 8; k += 1) {
-    const bearing = ((rotationDeg + 45 * k) * Math.PI) / 180;
-    const r = TOWN_TUNING.roundaboutRadiusMeters;
-    ring.push(builder.addNode(offsetMeters(centre, r * Math.sin(bearing), r * Math.cos(bearing))));
-  }
-  // Bearings rise around the ring, so walking it in order is clockwise, as British traffic goes.
-  builder.addWay([...ring, ring[0]!], {
+  const ring = builder.addRoundabout(centre, TOWN_TUNING.roundaboutRadiusMeters, rotationDeg, {
     roadClass: 'secondary',
     name: `${streetName(spec.name, `circus${i},${j}`, true).split(' ')[0]} Circus`,
     ref: '',
     speedLimitKph: MPH_LIMITS_KPH[30],
     freeFlowKph: 24,
-    oneway: true,
-    roundabout: true,
     town: spec.name,
   });
   return { north: ring[0]!, east: ring[2]!, south: ring[4]!, west: ring[6]! };
@@ -300,10 +291,6 @@ function fillBlocks(
   const buildings: BuildingShape[] = [];
   const parks: ParkShape[] = [];
   const parkPois = spec.pois.filter((poi) => poi.keywords.includes('park'));
-  const lerp = (a: LatLng, b: LatLng, f: number): LatLng => ({
-    latitude: a.latitude + (b.latitude - a.latitude) * f,
-    longitude: a.longitude + (b.longitude - a.longitude) * f,
-  });
   for (let i = iMin; i < iMax; i += 1) {
     for (let j = jMin; j < jMax; j += 1) {
       const sw = at(i, j);
@@ -311,10 +298,10 @@ function fillBlocks(
       const ne = at(i + 1, j + 1);
       const nw = at(i, j + 1);
       const quad = (u0: number, u1: number, v0: number, v1: number): LatLng[] => {
-        const p = (u: number, v: number) => lerp(lerp(sw, se, u), lerp(nw, ne, u), v);
+        const p = (u: number, v: number) => lerpLatLng(lerpLatLng(sw, se, u), lerpLatLng(nw, ne, u), v);
         return [p(u0, v0), p(u1, v0), p(u1, v1), p(u0, v1), p(u0, v0)];
       };
-      const middle = lerp(sw, ne, 0.5);
+      const middle = lerpLatLng(sw, ne, 0.5);
       const random = seededRandom(hashText(`${spec.name}#${i}#${j}`));
       const parkPoi = parkPois.find(
         (poi) => distanceMeters(poi.position, middle) < TOWN_TUNING.poiParkRadiusMeters,

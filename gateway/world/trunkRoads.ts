@@ -4,7 +4,6 @@
 
 import type { LatLng } from '../../src/engine/types';
 import { bearingDegrees, distanceMeters, destinationPoint } from '../../src/engine/geodesy';
-import { offsetMeters } from './geo';
 import { MPH_LIMITS_KPH, type NetworkBuilder, type RoadClass, type WayAttributes } from './network';
 import { gateNode, type TownLayout } from './townStreets';
 
@@ -425,31 +424,20 @@ function junctionBearing(centre: LatLng, neighbours: readonly LatLng[]): number 
   return ((Math.atan2(x, y) * 180) / Math.PI + 360) % 360;
 }
 
-/** A small roundabout of eight nodes, walked clockwise. */
-export function roundaboutAt(
+/** A small roundabout where a slip road meets a link road, and its ring node facing a bearing. */
+function roundaboutAt(
   builder: NetworkBuilder,
   centre: LatLng,
   radiusMeters: number,
   town: string,
   name: string,
 ): { facing(bearing: number): number } {
-  const ring: number[] = [];
-  for (let k = 0; k < 8; k += 1) {
-    const bearing = (45 * k * Math.PI) / 180;
-    ring.push(
-      builder.addNode(
-        offsetMeters(centre, radiusMeters * Math.sin(bearing), radiusMeters * Math.cos(bearing)),
-      ),
-    );
-  }
-  builder.addWay([...ring, ring[0]!], {
+  const ring = builder.addRoundabout(centre, radiusMeters, 0, {
     roadClass: 'primary',
     name: `${name} Roundabout`,
     ref: '',
     speedLimitKph: MPH_LIMITS_KPH[40],
     freeFlowKph: 26,
-    oneway: true,
-    roundabout: true,
     town,
   });
   return { facing: (bearing: number) => ring[Math.round((((bearing % 360) + 360) % 360) / 45) % 8]! };

@@ -5,6 +5,7 @@ import type { LatLng } from '../../src/engine/types';
 import { GAZETTEER, type GazetteerEntry } from '../../src/engine/gazetteer';
 import { distanceMeters } from '../../src/engine/geodesy';
 import { placeCameras, type WorldCamera } from './cameras';
+import { midpoint } from './geo';
 import { loadLandAndSea, type LandAndSea } from './land';
 import { NetworkBuilder, type Network, type WayAttributes } from './network';
 import { buildTownStreets, type TownLayout } from './townStreets';
@@ -87,11 +88,7 @@ function applyLorryRestrictions(builder: NetworkBuilder): void {
       for (let i = 1; i < way.nodes.length; i += 1) {
         const a = builder.node(way.nodes[i - 1]!);
         const b = builder.node(way.nodes[i]!);
-        const middle = {
-          latitude: (a.latitude + b.latitude) / 2,
-          longitude: (a.longitude + b.longitude) / 2,
-        };
-        const d = distanceMeters(middle, restriction.near);
+        const d = distanceMeters(midpoint(a, b), restriction.near);
         if (d < bestDistance) {
           bestDistance = d;
           best = { way: way.id, index: i - 1 };
