@@ -178,7 +178,7 @@ export function quieterAlertMode(a: CameraAlertMode, b: CameraAlertMode): Camera
 
 /** The driver's setting can make a camera quieter than the gateway asks, never louder. */
 export function resolveCameraAlertMode(
-  camera: RouteCamera,
+  camera: Pick<RouteCamera, 'kind' | 'alertMode'>,
   result: CamerasAlongResult | undefined,
   userMode: CameraAlertMode = 'always',
 ): CameraAlertMode {

@@ -23,6 +23,8 @@ export interface CorridorStep {
 
 export const initialCorridorState: CorridorState = { inZone: false, reachedM: 0 };
 
+const isCorridorEnd = (camera: RouteCamera): boolean => camera.kind === 'average';
+
 export function corridorStep(
   state: CorridorState,
   cameras: readonly RouteCamera[],
@@ -30,14 +32,16 @@ export function corridorStep(
 ): CorridorStep {
   // Guarding the maximum keeps a bad reading from poisoning the furthest point for the whole run.
   const reachedM = Number.isFinite(travelledM) ? Math.max(state.reachedM, travelledM) : state.reachedM;
-  const ends = cameras.filter((camera) => camera.kind === 'average');
-  const passed = ends.filter((camera) => camera.arcM <= reachedM).length;
+  // Counted in place: this runs on every guidance update, and the corridor ends are listed only on entry.
+  let passed = 0;
+  for (const camera of cameras) if (isCorridorEnd(camera) && camera.arcM <= reachedM) passed += 1;
   const inside = passed % 2 === 1;
   if (inside === state.inZone) {
     if (reachedM === state.reachedM) return { state, changed: false };
     return { state: { ...state, reachedM }, changed: true };
   }
   if (!inside) return { state: { inZone: false, reachedM }, transition: 'clear', changed: true };
+  const ends = cameras.filter(isCorridorEnd);
   const opening = ends[passed - 1];
   const closing = ends[passed];
   return {

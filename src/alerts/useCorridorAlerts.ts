@@ -8,7 +8,6 @@ import {
   resolveCameraAlertMode,
   type CameraAlertMode,
   type CamerasAlongResult,
-  type RouteCamera,
 } from './cameras';
 import { corridorStep, initialCorridorState, type CorridorState } from './corridors';
 import { playEarcon } from './earcons';
@@ -23,9 +22,6 @@ export interface CorridorAlertInputs {
   readonly cameraAlertMode?: CameraAlertMode;
   readonly speedLimitKph: number | undefined;
 }
-
-/** Stands for "an average camera" when asking what the gateway and the driver allow for that kind. */
-const CORRIDOR_END: RouteCamera = { id: 'corridor', arcM: 0, latitude: 0, longitude: 0, kind: 'average' };
 
 /** The corridor state as of the last transition. */
 export function useCorridorAlerts({
@@ -56,7 +52,8 @@ export function useCorridorAlerts({
     if (!step.transition) return;
     setValue(step.state);
     if (voiceMuted) return;
-    const mode = resolveCameraAlertMode(CORRIDOR_END, cameras, cameraAlertMode);
+    // What the gateway and the driver allow for average cameras as a kind.
+    const mode = resolveCameraAlertMode({ kind: 'average' }, cameras, cameraAlertMode);
     const speeding = isOverLimitMps(guidance.location.speedMps, speedLimitKph);
     if (corridorChimeAllowed(mode, speeding)) {
       playEarcon(step.transition === 'enter' ? 'zone-enter' : 'zone-clear', volume);

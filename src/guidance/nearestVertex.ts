@@ -11,6 +11,7 @@
 
 import { distanceMeters, EARTH_RADIUS_METERS } from '../engine/geodesy';
 import type { LatLng } from '../engine/types';
+import { routeGeometry } from './routeGeometry';
 import { buildSphereTree, isFiniteVector, searchSphereTree, unitVector } from './sphereTree';
 
 const STRETCH = {
@@ -35,17 +36,10 @@ interface Stretches {
   readonly maxReachMetres: number;
 }
 
-/**
- * Along-route distance of the nearest vertex to each point (0 for an empty geometry).
- * `searchableVertices` leading vertices have along-route distances that are numbers.
- */
-export function nearestVertexDistances(
-  geometry: readonly LatLng[],
-  vertexAlongMetres: ArrayLike<number>,
-  searchableVertices: number,
-  points: readonly LatLng[],
-): number[] {
+/** Along-route distance of the nearest vertex to each point (0 for an empty geometry). */
+export function nearestVertexDistances(geometry: readonly LatLng[], points: readonly LatLng[]): number[] {
   if (points.length === 0) return [];
+  const { vertexAlongMetres, searchableVertices } = routeGeometry(geometry);
   const stretches = cutStretches(geometry.length, vertexAlongMetres, searchableVertices);
   const ids = new Uint32Array(stretches.count);
   const coords = new Float64Array(stretches.count * 3);

@@ -7,6 +7,7 @@ import { nearestVertexDistances } from './nearestVertex';
 import { pointAlongRoute, routeGeometry } from './routeGeometry';
 import { roundaboutModifiersForRoute } from './turnModifiers';
 
+// The route-progress interface: the bearing and the banner are offered here as well as where they live.
 export { bearingDegrees } from '../engine/geodesy';
 export { buildBanner } from './banner';
 export { snapToRoute, type SnapResult } from './snapping';
@@ -44,12 +45,10 @@ export interface RouteProgress {
 
 /** The per-route work, done once: length, where each manoeuvre lies, roundabout turns. */
 export function prepareRoute(route: Route): PreparedRoute {
-  const { vertexAlongMetres: vertexAlong, searchableVertices } = routeGeometry(route.geometry);
+  const { vertexAlongMetres: vertexAlong } = routeGeometry(route.geometry);
   const totalMetres = vertexAlong.length > 0 ? vertexAlong[vertexAlong.length - 1]! : 0;
   const maneuverThresholds = nearestVertexDistances(
     route.geometry,
-    vertexAlong,
-    searchableVertices,
     route.maneuvers.map((maneuver) => maneuver.position),
   );
   return {
@@ -57,6 +56,13 @@ export function prepareRoute(route: Route): PreparedRoute {
     maneuverThresholds,
     roundaboutModifiers: roundaboutModifiersForRoute(route, maneuverThresholds),
   };
+}
+
+/** The route's own average pace: its length over its duration, or the assumed pace without one. */
+export function averagePaceMps(route: Route, prepared: PreparedRoute): number {
+  return route.durationSeconds > 0
+    ? prepared.totalMetres / route.durationSeconds
+    : ROUTE_PROGRESS_TUNING.fallbackSpeedMps;
 }
 
 export function progressAlongRoute(
@@ -77,8 +83,8 @@ export function progressAlongRoute(
   const distanceToManeuverMetres = threshold === undefined ? 0 : Math.max(0, threshold - distance);
   const remainingDistanceMetres = Math.max(0, totalMetres - distance);
 
-  let speedMps = route.durationSeconds > 0 ? totalMetres / route.durationSeconds : tuning.fallbackSpeedMps;
-  if (observedSpeedMps > tuning.trustedSpeedAboveMps) speedMps = observedSpeedMps;
+  const speedMps =
+    observedSpeedMps > tuning.trustedSpeedAboveMps ? observedSpeedMps : averagePaceMps(route, prepared);
   const remainingDurationSeconds = speedMps === 0 ? 0 : remainingDistanceMetres / speedMps;
 
   const maneuver = route.maneuvers[k];

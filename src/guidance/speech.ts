@@ -5,8 +5,6 @@ import { getNativeModule } from '../platform/nativeModules';
 import { audioSession, speech } from '../platform/speech';
 import { createSpeechOutput, nativeSpeechOf } from './speechOutput';
 
-export { SPOKEN_TEXTS, type SpeechOutput, type VoiceOutput } from './speechOutput';
-
 const voice = createSpeechOutput({
   nativeSpeech: nativeSpeechOf(getNativeModule('VelmoraNav')),
   textToSpeech: speech,

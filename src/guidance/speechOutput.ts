@@ -4,9 +4,7 @@
 
 import type { NativeNavigationSpeech } from '../engine/types';
 import type { AudioSession, AudioSessionSettings, SpeechService } from '../platform/speech';
-
-/** "auto" follows the connected output (Bluetooth when connected); "speaker" forces the phone's own. */
-export type VoiceOutput = 'auto' | 'speaker';
+import type { VoiceOutput } from '../state/settings';
 
 export const SPOKEN_TEXTS = {
   arrival: 'You have arrived at your destination.',

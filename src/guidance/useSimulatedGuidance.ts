@@ -3,14 +3,12 @@
 
 import { useEffect } from 'react';
 import type { GuidanceEvent, Route } from '../engine/types';
-import { guidanceEventFromProgress, prepareRoute } from './routeProgress';
+import { averagePaceMps, guidanceEventFromProgress, prepareRoute } from './routeProgress';
 
 export const SIMULATION_TUNING = {
   tickMs: 170,
   /** Travel per tick: real time, 0.17 s of driving every 170 ms. */
   tickSeconds: 0.17,
-  /** Pace when the route carries no usable duration. */
-  fallbackSpeedMps: 13.4,
 } as const;
 
 /** Runs while enabled with a route; a new route, flag or sink starts again from the route's start. */
@@ -23,10 +21,7 @@ export function useSimulatedGuidance(
     // A route without geometry has nowhere to guide along; it is treated like no route at all.
     if (!enabled || !route || route.geometry.length === 0) return;
     const prepared = prepareRoute(route);
-    const speedMps =
-      route.durationSeconds > 0
-        ? prepared.totalMetres / route.durationSeconds
-        : SIMULATION_TUNING.fallbackSpeedMps;
+    const speedMps = averagePaceMps(route, prepared);
     const stepMetres = speedMps * SIMULATION_TUNING.tickSeconds;
     let travelledMetres = 0;
     let finished = false;

@@ -20,9 +20,9 @@ export function directPrepareRoute(route: Route): PreparedRoute {
     geometry,
     maneuvers.map((maneuver) => maneuver.position),
   );
+  const totalMetres = pathLengthMeters(geometry);
   const roundaboutModifiers: (TurnModifier | undefined)[] = maneuvers.map(() => undefined);
   if (geometry.length >= 2) {
-    const length = pathLengthMeters(geometry);
     const window = ROUNDABOUT_TUNING.headingWindowMetres;
     let i = 0;
     while (i < maneuvers.length) {
@@ -33,13 +33,13 @@ export function directPrepareRoute(route: Route): PreparedRoute {
       let j = i;
       while (maneuvers[j + 1]?.type === 'roundabout') j += 1;
       const before = pointAtDistance(geometry, Math.max(0, maneuverThresholds[i]! - window)).bearing;
-      const after = pointAtDistance(geometry, Math.min(length, maneuverThresholds[j]! + window)).bearing;
+      const after = pointAtDistance(geometry, Math.min(totalMetres, maneuverThresholds[j]! + window)).bearing;
       const modifier = modifierFromTurnDegrees(signedTurnDegrees(before, after));
       for (let k = i; k <= j; k += 1) roundaboutModifiers[k] = modifier;
       i = j + 1;
     }
   }
-  return { totalMetres: pathLengthMeters(geometry), maneuverThresholds, roundaboutModifiers };
+  return { totalMetres, maneuverThresholds, roundaboutModifiers };
 }
 
 export function directSnapToRoute(position: LatLng, geometry: readonly LatLng[]): SnapResult {
