@@ -45,7 +45,7 @@ export function createEngineSelection(sources: EngineSelectionSources): EngineSe
   function startSimulation(): NavEngine {
     const { transport, gatewayKey } = sources;
     const engine = createVelmoraNavMock({
-      routeProvider: (request) => fetchGatewayRoute(gatewayKey, request, transport ? { transport } : {}),
+      routeProvider: (request) => fetchGatewayRoute(gatewayKey, request, { transport }),
     });
     // Started without waiting; until the install lands, search and routing report no territory.
     engine

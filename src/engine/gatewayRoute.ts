@@ -2,7 +2,7 @@
 // that does not parse or holds no usable trip) comes back as no result, so callers fall back quietly.
 
 import { config } from '../config';
-import { fetchTransport, type HttpTransport } from '../platform/http';
+import { postJson, type HttpTransport } from '../platform/http';
 import { routeResultFromAnswer } from './gatewayRouteAnswer';
 import { gatewayRouteBody } from './gatewayRouteRequest';
 import type { RouteRequest, RouteResult } from './types';
@@ -19,16 +19,13 @@ export async function fetchGatewayRoute(
   options: GatewayRouteOptions = {},
 ): Promise<RouteResult | undefined> {
   if (gatewayKey === '') return undefined;
-  const transport = options.transport ?? fetchTransport;
   try {
-    const response = await transport(`${config.gatewayBaseUrl}/route`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${gatewayKey}` },
-      body: JSON.stringify(gatewayRouteBody(request, options.departAt)),
-    });
-    if (!response.ok) return undefined;
-    return routeResultFromAnswer(JSON.parse(await response.text()));
+    const body = gatewayRouteBody(request, options.departAt);
+    return routeResultFromAnswer(
+      await postJson(`${config.gatewayBaseUrl}/route`, gatewayKey, body, options.transport),
+    );
   } catch {
+    // A request no body can be made from fails like any other: no result, never a rejection.
     return undefined;
   }
 }

@@ -7,9 +7,9 @@ export interface LatLng {
   readonly longitude: number;
 }
 
-export type RouteProfile = 'car' | 'bicycle' | 'walking' | 'truck';
+export const ROUTE_PROFILES = ['car', 'truck', 'bicycle', 'walking'] as const;
 
-export const ROUTE_PROFILES: readonly RouteProfile[] = ['car', 'truck', 'bicycle', 'walking'];
+export type RouteProfile = (typeof ROUTE_PROFILES)[number];
 
 export type TunnelCode = 'B' | 'C' | 'D' | 'E';
 
@@ -39,26 +39,7 @@ export interface RouteRequest {
   readonly avoid?: AvoidOptions;
 }
 
-export type ManeuverType =
-  | 'depart'
-  | 'arrive'
-  | 'straight'
-  | 'slight-left'
-  | 'slight-right'
-  | 'turn-left'
-  | 'turn-right'
-  | 'sharp-left'
-  | 'sharp-right'
-  | 'uturn'
-  | 'on-ramp'
-  | 'off-ramp'
-  | 'fork-left'
-  | 'fork-right'
-  | 'merge'
-  | 'roundabout'
-  | 'ferry';
-
-export const MANEUVER_TYPES: readonly ManeuverType[] = [
+export const MANEUVER_TYPES = [
   'depart',
   'arrive',
   'straight',
@@ -76,7 +57,9 @@ export const MANEUVER_TYPES: readonly ManeuverType[] = [
   'merge',
   'roundabout',
   'ferry',
-];
+] as const;
+
+export type ManeuverType = (typeof MANEUVER_TYPES)[number];
 
 export type TurnModifier =
   'straight' | 'slight-left' | 'left' | 'sharp-left' | 'slight-right' | 'right' | 'sharp-right' | 'uturn';

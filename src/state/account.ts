@@ -3,10 +3,9 @@
 // is a secret: it goes into no message, no log and never into the plain key-value store.
 
 import { config } from '../config';
-import { fetchTransport, type HttpTransport } from '../platform/http';
+import { fetchTransport, isJsonObject, type HttpTransport } from '../platform/http';
 import { secureStore as defaultSecureStore, type SecureStore } from '../platform/secureStore';
 import { storage, type KeyValueStore } from '../platform/storage';
-import { isJsonObject } from '../platform/http';
 
 export interface Account {
   /** Trimmed when issued; may be empty in a record read back. */

@@ -45,12 +45,9 @@ export function addSavedPlace(
 ): readonly SavedPlace[] {
   const id = makeSavedId(kind, place);
   // A saved place saved again keeps its other fields but takes its new identity at the end.
-  const fields: Record<string, unknown> = { ...place };
-  delete fields.id;
-  delete fields.kind;
-  delete fields.label;
+  const { id: _id, kind: _kind, label: _label, ...fields } = place as Place & Partial<SavedPlace>;
   const entry = {
-    ...(fields as unknown as Place),
+    ...fields,
     id,
     kind,
     label: label ?? (kind === 'favourite' ? place.name : DEFAULT_LABELS[kind]),

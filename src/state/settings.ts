@@ -2,11 +2,11 @@
 // record; a record written by an older build may lack fields, which then keep their defaults.
 
 import type { CameraAlertMode } from '../alerts/cameras';
+import type { MapTheme } from '../engine/types';
+import type { DistanceUnits } from '../map/format';
 import { isJsonObject } from '../platform/http';
 
 export type VoiceOutput = 'auto' | 'speaker';
-export type DistanceUnits = 'km' | 'mi';
-export type MapTheme = 'light' | 'dark';
 
 export interface Settings {
   /** Spoken guidance, spoken camera alerts and chimes are off when true. */
