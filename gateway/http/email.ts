@@ -1,7 +1,10 @@
-// The address rule the app applies before asking for a key, applied again where the key is issued.
+// The address rule the app applies before asking for a key, applied again where the key is issued,
+// with the longest address a mail system accepts.
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+import { isValidEmail as followsAddressRule } from '../../src/state/emailAddress';
+
+const LONGEST_ADDRESS = 254;
 
 export function isValidEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL_PATTERN.test(text.trim());
+  return text.length <= LONGEST_ADDRESS && followsAddressRule(text);
 }

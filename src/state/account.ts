@@ -6,6 +6,9 @@ import { config } from '../config';
 import { fetchTransport, isJsonObject, type HttpTransport } from '../platform/http';
 import { secureStore as defaultSecureStore, type SecureStore } from '../platform/secureStore';
 import { storage, type KeyValueStore } from '../platform/storage';
+import { isValidEmail } from './emailAddress';
+
+export { isValidEmail };
 
 export interface Account {
   /** Trimmed when issued; may be empty in a record read back. */
@@ -64,12 +67,6 @@ const FAILURE_BY_STATUS: Readonly<Record<number, IssueFailureKind>> = {
   409: 'key-cap',
   429: 'rate-limited',
 };
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
-
-export function isValidEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text.trim());
-}
 
 function failure(kind: IssueFailureKind): IssueResult {
   return { ok: false, failure: { kind, message: ISSUE_FAILURE_MESSAGES[kind] } };
