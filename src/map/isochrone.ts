@@ -3,6 +3,7 @@
 
 import type { Feature, FeatureCollection } from 'geojson';
 import { config } from '../config';
+import { GATEWAY_COSTING } from '../engine/gatewayRouteRequest';
 import type { LatLng, RouteProfile } from '../engine/types';
 import { fetchTransport, isJsonObject, postJson, type HttpTransport } from '../platform/http';
 
@@ -10,13 +11,6 @@ export interface IsochroneContour {
   readonly minutes: number;
   readonly color: string;
 }
-
-const COSTING: Readonly<Record<RouteProfile, string>> = {
-  car: 'auto',
-  bicycle: 'bicycle',
-  walking: 'pedestrian',
-  truck: 'truck',
-};
 
 /** Labels each feature with the contour at its list position (the last contour for any extra). */
 function labelFeatures(features: Feature[], contours: readonly IsochroneContour[]): Feature[] {
@@ -38,7 +32,7 @@ export async function fetchIsochrone(
   transport: HttpTransport = fetchTransport,
 ): Promise<FeatureCollection | undefined> {
   if (!apiKey || contours.length === 0) return undefined;
-  const costing = Object.hasOwn(COSTING, profile) ? COSTING[profile] : undefined;
+  const costing = Object.hasOwn(GATEWAY_COSTING, profile) ? GATEWAY_COSTING[profile] : undefined;
   const body = {
     ...(costing ? { costing } : {}),
     locations: [{ lat: position.latitude, lon: position.longitude }],

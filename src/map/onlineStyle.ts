@@ -21,12 +21,23 @@ export const STYLE_PATHS: Readonly<Record<MapStyleTheme, string>> = {
   dark: '/styles/velmora-dark-762117@1.json',
 };
 
+/** What every online style gets, whichever it started from: one road width scheme and the app's layers. */
+function finishedStyleJson(
+  style: StyleDocument,
+  source: string,
+  options: Required<OnlineStyleOptions>,
+): string {
+  alignRoadWidths(style, options.theme);
+  appendShowcaseLayers(style, source, options.buildings3d, options.pois);
+  return JSON.stringify(style);
+}
+
 function rewritePublished(
   document: unknown,
   apiKey: string,
   territory: string,
   options: Required<OnlineStyleOptions>,
-): StyleDocument {
+): string {
   if (!isJsonObject(document) || !isJsonObject(document.sources) || !Array.isArray(document.layers)) {
     throw new Error('not a style document');
   }
@@ -42,9 +53,7 @@ function rewritePublished(
     if (!options.pois && isPoi) return false;
     return options.buildings3d || layer.type !== 'fill-extrusion';
   });
-  alignRoadWidths(style, options.theme);
-  appendShowcaseLayers(style, source, options.buildings3d, options.pois);
-  return style;
+  return finishedStyleJson(style, source, options);
 }
 
 /** The online map style as compact JSON text; never fails. */
@@ -55,22 +64,19 @@ export async function buildOnlineStyle(
   transport: HttpTransport = fetchTransport,
 ): Promise<string> {
   const resolved: Required<OnlineStyleOptions> = {
-    buildings3d: options?.buildings3d ?? true,
-    pois: options?.pois ?? true,
-    theme: options?.theme ?? 'light',
+    buildings3d: options.buildings3d ?? true,
+    pois: options.pois ?? true,
+    theme: options.theme ?? 'light',
   };
   try {
     const response = await transport(
       config.gatewayBaseUrl + STYLE_PATHS[resolved.theme === 'dark' ? 'dark' : 'light'],
     );
     if (response.ok) {
-      return JSON.stringify(rewritePublished(JSON.parse(await response.text()), apiKey, territory, resolved));
+      return rewritePublished(JSON.parse(await response.text()), apiKey, territory, resolved);
     }
   } catch {
     // Any failure to fetch, parse or rewrite falls through to the built-in style.
   }
-  const style = fallbackStyle(apiKey, territory);
-  alignRoadWidths(style, resolved.theme);
-  appendShowcaseLayers(style, FALLBACK_SOURCE, resolved.buildings3d, resolved.pois);
-  return JSON.stringify(style);
+  return finishedStyleJson(fallbackStyle(apiKey, territory), FALLBACK_SOURCE, resolved);
 }

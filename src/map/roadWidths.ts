@@ -8,43 +8,50 @@ type Ramp = readonly (readonly [number, number])[];
 
 const ramp = (stops: Ramp): unknown[] => ['interpolate', ['exponential', 1.2], ['zoom'], ...stops.flat()];
 
-const WIDTH_RAMPS = {
-  roadMajor: ramp([
-    [6, 2.4],
-    [10, 3.6],
-    [14, 5.5],
-    [20, 26],
-  ]),
-  roadMinor: ramp([
-    [8, 0.6],
-    [13, 2],
-    [14, 3],
-    [20, 18],
-  ]),
-  roadPath: ramp([
-    [13, 0.8],
-    [20, 5],
-  ]),
-  casingMajor: ramp([
-    [6, 4],
-    [10, 5.6],
-    [14, 8],
-    [20, 32],
-  ]),
-  casingMinor: ramp([
-    [11, 1],
-    [13, 3.8],
-    [14, 5],
-    [20, 23],
-  ]),
-} as const;
+type RoadClass = 'major' | 'minor' | 'path';
+
+/** Paths get no casing. */
+const WIDTH_RAMPS: Readonly<Record<RoadClass, { readonly road: unknown[]; readonly casing?: unknown[] }>> = {
+  major: {
+    road: ramp([
+      [6, 2.4],
+      [10, 3.6],
+      [14, 5.5],
+      [20, 26],
+    ]),
+    casing: ramp([
+      [6, 4],
+      [10, 5.6],
+      [14, 8],
+      [20, 32],
+    ]),
+  },
+  minor: {
+    road: ramp([
+      [8, 0.6],
+      [13, 2],
+      [14, 3],
+      [20, 18],
+    ]),
+    casing: ramp([
+      [11, 1],
+      [13, 3.8],
+      [14, 5],
+      [20, 23],
+    ]),
+  },
+  path: {
+    road: ramp([
+      [13, 0.8],
+      [20, 5],
+    ]),
+  },
+};
 
 const CASING_COLOURS: Readonly<Record<'dark' | 'light', { base: string; fixed: string }>> = {
   dark: { base: '#0b0e13', fixed: '#2a2f38' },
   light: { base: '#3f4652', fixed: '#b7bdc7' },
 };
-
-type RoadClass = 'major' | 'minor' | 'path';
 
 function roadClass(id: string): RoadClass | undefined {
   const lower = id.toLowerCase();
@@ -79,23 +86,13 @@ export function alignRoadWidths(style: StyleDocument, theme: string): void {
   let insertAt: number | undefined;
 
   layers.forEach((layer, position) => {
-    if (
-      layer.type !== 'line' ||
-      !isJsonObject(layer.paint) ||
-      typeof layer.id !== 'string' ||
-      layer.id === ''
-    )
-      return;
+    if (layer.type !== 'line' || !isJsonObject(layer.paint) || typeof layer.id !== 'string') return;
     const kind = roadClass(layer.id);
     if (!kind) return;
+    const ramps = WIDTH_RAMPS[kind];
     const paint = layer.paint as Record<string, unknown>;
-    paint['line-width'] =
-      kind === 'major'
-        ? WIDTH_RAMPS.roadMajor
-        : kind === 'minor'
-          ? WIDTH_RAMPS.roadMinor
-          : WIDTH_RAMPS.roadPath;
-    if (kind === 'path') return;
+    paint['line-width'] = ramps.road;
+    if (!ramps.casing) return;
     insertAt ??= position;
     const casingId = `${layer.id}-casing`;
     if (existingIds.has(casingId)) return;
@@ -109,7 +106,7 @@ export function alignRoadWidths(style: StyleDocument, theme: string): void {
       layout: { 'line-cap': 'round', 'line-join': 'round' },
       paint: {
         'line-color': casingColour(paint['line-color'], theme),
-        'line-width': kind === 'major' ? WIDTH_RAMPS.casingMajor : WIDTH_RAMPS.casingMinor,
+        'line-width': ramps.casing,
       },
     });
   });

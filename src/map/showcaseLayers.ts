@@ -1,7 +1,10 @@
-// The app's own 3D buildings and points of interest, drawn on top of any online style. The tap
-// picker relies on the two point-of-interest layer ids.
+// The app's own 3D buildings and points of interest, drawn on top of any online style.
 
 import { FONT_STACK, NAME_FIELD, type StyleDocument } from './styleDocument';
+
+/** The app's own point-of-interest dots and their names; a tap looks in these first. */
+export const SHOWCASE_POI_LAYER_ID = 'vlnav-poi';
+export const SHOWCASE_POI_LABEL_LAYER_ID = 'vlnav-poi-label';
 
 /** Appends the app's 3D buildings and point-of-interest layers unless the style already has them. */
 export function appendShowcaseLayers(
@@ -26,10 +29,10 @@ export function appendShowcaseLayers(
       },
     });
   }
-  if (pois && !has('vlnav-poi')) {
+  if (pois && !has(SHOWCASE_POI_LAYER_ID)) {
     style.layers.push(
       {
-        id: 'vlnav-poi',
+        id: SHOWCASE_POI_LAYER_ID,
         type: 'circle',
         source,
         'source-layer': 'poi',
@@ -42,7 +45,7 @@ export function appendShowcaseLayers(
         },
       },
       {
-        id: 'vlnav-poi-label',
+        id: SHOWCASE_POI_LABEL_LAYER_ID,
         type: 'symbol',
         source,
         'source-layer': 'poi',

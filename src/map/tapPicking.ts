@@ -3,10 +3,12 @@
 
 import type { LatLng, Place } from '../engine/types';
 import type { MapFeature, MapTap, MapViewHandle, ScreenBox, ScreenPoint } from '../platform/map/types';
+import { SHOWCASE_POI_LABEL_LAYER_ID, SHOWCASE_POI_LAYER_ID } from './showcaseLayers';
 
+/** The app's own point-of-interest layers, then the names published styles give theirs. */
 export const POI_TAP_LAYERS: readonly string[] = [
-  'vlnav-poi',
-  'vlnav-poi-label',
+  SHOWCASE_POI_LAYER_ID,
+  SHOWCASE_POI_LABEL_LAYER_ID,
   'poi',
   'poi-label',
   'poi_label',

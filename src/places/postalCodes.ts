@@ -5,24 +5,11 @@
 import { config } from '../config';
 import { distanceMeters } from '../engine/geodesy';
 import type { LatLng, Place } from '../engine/types';
-import { fetchTransport, type HttpTransport } from '../platform/http';
+import { fetchTransport, isJsonObject, type HttpTransport } from '../platform/http';
 
-export type CountryCode = 'GB' | 'IE' | 'US' | 'CA' | 'DE' | 'FR' | 'ES' | 'IT' | 'NL' | 'BE' | 'AU' | 'NZ';
+const COUNTRIES = ['GB', 'IE', 'US', 'CA', 'DE', 'FR', 'ES', 'IT', 'NL', 'BE', 'AU', 'NZ'] as const;
 
-const COUNTRIES: readonly CountryCode[] = [
-  'GB',
-  'IE',
-  'US',
-  'CA',
-  'DE',
-  'FR',
-  'ES',
-  'IT',
-  'NL',
-  'BE',
-  'AU',
-  'NZ',
-];
+export type CountryCode = (typeof COUNTRIES)[number];
 
 const TERRITORY_COUNTRIES: Readonly<Record<string, CountryCode>> = {
   uk: 'GB',
@@ -135,10 +122,9 @@ async function resolveWorldwide(
   transport: HttpTransport,
 ): Promise<Place | undefined> {
   const url = `${config.postalWorldwideBaseUrl}/${country.toLowerCase()}/${encodeURIComponent(rule.token(code))}`;
-  const body = (await getJson(url, transport)) as { places?: unknown } | undefined;
-  const place = (Array.isArray(body?.places) ? body.places[0] : undefined) as
-    Record<string, unknown> | undefined;
-  if (typeof place !== 'object' || place === null) return undefined;
+  const body = await getJson(url, transport);
+  const place: unknown = isJsonObject(body) && Array.isArray(body.places) ? body.places[0] : undefined;
+  if (!isJsonObject(place)) return undefined;
   const latitude = coordinate(place.latitude);
   const longitude = coordinate(place.longitude);
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
@@ -166,12 +152,12 @@ export async function resolveUkPostcode(
   if (!match) return undefined;
   try {
     const collection = match.kind === 'full' ? 'postcodes' : 'outcodes';
-    const body = (await getJson(
+    const body = await getJson(
       `${config.postalUkBaseUrl}/${collection}/${encodeURIComponent(match.token)}`,
       transport,
-    )) as { result?: Record<string, unknown> | null } | undefined;
-    const result = body?.result;
-    if (typeof result !== 'object' || result === null) return undefined;
+    );
+    const result = isJsonObject(body) ? body.result : undefined;
+    if (!isJsonObject(result)) return undefined;
     const { latitude, longitude } = result;
     if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
     const parts =

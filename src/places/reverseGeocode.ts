@@ -2,7 +2,7 @@
 
 import { config } from '../config';
 import type { LatLng } from '../engine/types';
-import { fetchTransport, type HttpTransport } from '../platform/http';
+import { fetchTransport, isJsonObject, type HttpTransport } from '../platform/http';
 
 export interface PlaceLabel {
   readonly name: string;
@@ -17,6 +17,10 @@ type Properties = Partial<
 >;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+function propertiesOf(feature: unknown): Properties {
+  return isJsonObject(feature) && isJsonObject(feature.properties) ? feature.properties : {};
+}
 
 function labelFrom(properties: Properties): PlaceLabel | undefined {
   const street = text(properties.street);
@@ -47,12 +51,8 @@ export async function reverseGeocode(
   try {
     const response = await transport(`${config.gatewayBaseUrl}/geocode/reverse?${query}`);
     if (!response.ok) return undefined;
-    const body = (await response.json()) as { features?: unknown } | null;
-    const features = Array.isArray(body?.features) ? (body.features as unknown[]) : [];
-    const propertiesOf = (feature: unknown): Properties => {
-      const properties = (feature as { properties?: unknown } | null)?.properties;
-      return typeof properties === 'object' && properties !== null ? (properties as Properties) : {};
-    };
+    const body = await response.json();
+    const features = isJsonObject(body) && Array.isArray(body.features) ? (body.features as unknown[]) : [];
     if (features.length === 0) return undefined;
     const chosen =
       features.find((feature) => PREFERRED_TYPES.has(text(propertiesOf(feature).type) ?? '')) ?? features[0];

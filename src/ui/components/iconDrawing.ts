@@ -2,7 +2,6 @@
 // weight and one arrow head, so the set reads as a family at 16, 22 and 44 pixels. Directions are
 // compass degrees (0 points up the screen, 90 to the right), as the driver sees them.
 
-export const ICON_GRID = 20;
 export const PRIMARY = 'currentColor';
 export const SECONDARY_DEFAULT = '#C9CDD2';
 /** Marks the parts drawn in the replaceable secondary colour. */
