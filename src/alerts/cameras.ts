@@ -3,7 +3,7 @@
 // the driver's alert mode allows, and the words said and shown).
 
 import { config } from '../config';
-import { isJsonObject, postJson, type HttpTransport } from '../platform/http';
+import { isFiniteNumber, isJsonObject, postJson, type HttpTransport } from '../platform/http';
 import type { EarconKind } from './earconKinds';
 
 export type CameraKind = 'fixed' | 'average' | 'redlight' | 'unknown';
@@ -75,10 +75,6 @@ function isCameraKind(value: unknown): value is CameraKind {
 
 function isCameraAlertMode(value: unknown): value is CameraAlertMode {
   return CAMERA_ALERT_MODES.includes(value as CameraAlertMode);
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 function cameraFromJson(entry: unknown): RouteCamera | undefined {

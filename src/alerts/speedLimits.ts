@@ -2,7 +2,7 @@
 // a table of cumulative edge lengths so that the limit at the driver's progress is a binary search.
 
 import { config } from '../config';
-import { isJsonObject, postJson, type HttpTransport } from '../platform/http';
+import { isFiniteNumber, isJsonObject, postJson, type HttpTransport } from '../platform/http';
 
 export interface SpeedLimitTable {
   /** Length of all matched edges up to and including each one, in route order; non-decreasing. */
@@ -16,7 +16,7 @@ export interface SpeedLimitTable {
 const METERS_PER_KILOMETER = 1000;
 
 function finiteOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return isFiniteNumber(value) ? value : 0;
 }
 
 /** Reads a map-matching answer into a table; absent when it holds no length at all. */

@@ -2,7 +2,7 @@
 // checked where it is read: a trip without a usable first leg or shape is dropped, and a manoeuvre
 // field of the wrong kind counts as missing and takes its default.
 
-import { isJsonObject } from '../platform/http';
+import { isFiniteNumber, isJsonObject } from '../platform/http';
 import { decodePolyline6 } from './polyline6';
 import type { LatLng, Maneuver, ManeuverType, Route, RouteResult } from './types';
 
@@ -50,8 +50,7 @@ type Fields = Readonly<Record<string, unknown>>;
 
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 
-const isAmount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isAmount = (value: unknown): value is number => isFiniteNumber(value) && value >= 0;
 
 export function maneuverTypeFor(gatewayType: number): ManeuverType {
   return GATEWAY_MANEUVER_TYPES[gatewayType] ?? 'straight';

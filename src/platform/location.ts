@@ -2,6 +2,7 @@
 
 import { distanceMeters } from '../engine/geodesy';
 import type { Subscription } from '../engine/types';
+import { isFiniteNumber } from './http';
 
 export type LocationPermission = 'granted' | 'denied';
 
@@ -47,18 +48,15 @@ export interface LocationBackends {
   readonly permissions: Permissions | undefined;
 }
 
-const finite = (value: number | null | undefined): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
 /** The browser's position as a fix; readings it leaves out (null, NaN, negative speed) are absent. */
 export function fixFromPosition(position: GeolocationPosition): LocationFix {
   const { latitude, longitude, speed, heading, accuracy } = position.coords;
   return {
     latitude,
     longitude,
-    ...(finite(speed) && speed >= 0 ? { speedMps: speed } : {}),
-    ...(finite(heading) ? { headingDegrees: heading } : {}),
-    ...(finite(accuracy) && accuracy >= 0 ? { accuracyMeters: accuracy } : {}),
+    ...(isFiniteNumber(speed) && speed >= 0 ? { speedMps: speed } : {}),
+    ...(isFiniteNumber(heading) ? { headingDegrees: heading } : {}),
+    ...(isFiniteNumber(accuracy) && accuracy >= 0 ? { accuracyMeters: accuracy } : {}),
     timestampMs: position.timestamp,
   };
 }
