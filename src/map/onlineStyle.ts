@@ -4,7 +4,7 @@
 // the map still gets a style: the compact fallback drawn from the same tiles.
 
 import { config } from '../config';
-import { fetchTransport, isJsonObject, type HttpTransport } from '../platform/http';
+import { fetchTransport, getJson, isJsonObject, type HttpTransport } from '../platform/http';
 import { FALLBACK_SOURCE, fallbackStyle, tileSourceRecord } from './fallbackStyle';
 import { alignRoadWidths } from './roadWidths';
 import { appendShowcaseLayers } from './showcaseLayers';
@@ -68,15 +68,16 @@ export async function buildOnlineStyle(
     pois: options.pois ?? true,
     theme: options.theme ?? 'light',
   };
-  try {
-    const response = await transport(
-      config.gatewayBaseUrl + STYLE_PATHS[resolved.theme === 'dark' ? 'dark' : 'light'],
-    );
-    if (response.ok) {
-      return rewritePublished(JSON.parse(await response.text()), apiKey, territory, resolved);
+  const published = await getJson(
+    config.gatewayBaseUrl + STYLE_PATHS[resolved.theme === 'dark' ? 'dark' : 'light'],
+    transport,
+  );
+  if (published !== undefined) {
+    try {
+      return rewritePublished(published, apiKey, territory, resolved);
+    } catch {
+      // A published style that cannot be rewritten falls through to the built-in one, as a failed fetch does.
     }
-  } catch {
-    // Any failure to fetch, parse or rewrite falls through to the built-in style.
   }
   return finishedStyleJson(fallbackStyle(apiKey, territory), FALLBACK_SOURCE, resolved);
 }

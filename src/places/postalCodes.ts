@@ -5,7 +5,7 @@
 import { config } from '../config';
 import { distanceMeters } from '../engine/geodesy';
 import type { LatLng, Place } from '../engine/types';
-import { fetchTransport, isJsonObject, type HttpTransport } from '../platform/http';
+import { fetchTransport, getJson, isJsonObject, type HttpTransport } from '../platform/http';
 
 const COUNTRIES = ['GB', 'IE', 'US', 'CA', 'DE', 'FR', 'ES', 'IT', 'NL', 'BE', 'AU', 'NZ'] as const;
 
@@ -100,12 +100,6 @@ function placeAt(name: string, address: string, position: LatLng, from: LatLng |
 
 const joinParts = (parts: readonly unknown[]): string =>
   parts.filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
-
-async function getJson(url: string, transport: HttpTransport): Promise<unknown> {
-  const response = await transport(url);
-  if (!response.ok) return undefined;
-  return response.json();
-}
 
 /** Coordinates the worldwide service sends as texts; anything but a finite number is refused. */
 function coordinate(value: unknown): number {

@@ -2,7 +2,7 @@
 
 import { config } from '../config';
 import type { LatLng } from '../engine/types';
-import { fetchTransport, isJsonObject, type HttpTransport } from '../platform/http';
+import { fetchTransport, getJson, isJsonObject, type HttpTransport } from '../platform/http';
 
 export interface PlaceLabel {
   readonly name: string;
@@ -48,16 +48,10 @@ export async function reverseGeocode(
   if (!apiKey) return undefined;
   // Numbers print in their shortest round-trip form; the key is encoded so it cannot add parameters.
   const query = `lon=${String(position.longitude)}&lat=${String(position.latitude)}&kinds=${KINDS}&api_key=${encodeURIComponent(apiKey)}`;
-  try {
-    const response = await transport(`${config.gatewayBaseUrl}/geocode/reverse?${query}`);
-    if (!response.ok) return undefined;
-    const body = await response.json();
-    const features = isJsonObject(body) && Array.isArray(body.features) ? (body.features as unknown[]) : [];
-    if (features.length === 0) return undefined;
-    const chosen =
-      features.find((feature) => PREFERRED_TYPES.has(text(propertiesOf(feature).type) ?? '')) ?? features[0];
-    return labelFrom(propertiesOf(chosen));
-  } catch {
-    return undefined;
-  }
+  const body = await getJson(`${config.gatewayBaseUrl}/geocode/reverse?${query}`, transport);
+  const features = isJsonObject(body) && Array.isArray(body.features) ? (body.features as unknown[]) : [];
+  if (features.length === 0) return undefined;
+  const chosen =
+    features.find((feature) => PREFERRED_TYPES.has(text(propertiesOf(feature).type) ?? '')) ?? features[0];
+  return labelFrom(propertiesOf(chosen));
 }

@@ -34,18 +34,29 @@ export function isJsonObject(value: unknown): value is Readonly<Record<string, u
  * POSTs a JSON body under a bearer key and gives the parsed answer. The answer is untrusted, and every
  * failure (transport, status outside 2xx, a body that is not JSON) gives undefined.
  */
-export async function postJson(
+export function postJson(
   url: string,
   bearerKey: string,
   body: unknown,
   transport: HttpTransport = fetchTransport,
 ): Promise<unknown> {
-  try {
-    const response = await transport(url, {
+  return readJson(() =>
+    transport(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearerKey}` },
       body: JSON.stringify(body),
-    });
+    }),
+  );
+}
+
+/** GETs a JSON answer, under the same rule: every failure gives undefined. */
+export function getJson(url: string, transport: HttpTransport = fetchTransport): Promise<unknown> {
+  return readJson(() => transport(url));
+}
+
+async function readJson(send: () => Promise<HttpResponse>): Promise<unknown> {
+  try {
+    const response = await send();
     if (!response.ok) return undefined;
     return JSON.parse(await response.text()) as unknown;
   } catch {
