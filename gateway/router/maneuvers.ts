@@ -3,7 +3,7 @@
 // "Take the 2nd exit onto Mill Road.", "Keep left to take M6 Toll.").
 
 import { bearingDegrees, signedTurnDegrees } from '../../src/engine/geodesy';
-import { halfEdgeEnds, wayOf, type Network, type Way } from '../world/network';
+import { edgeOfHalfEdge, halfEdgeEnds, wayOf, type Network, type Way } from '../world/network';
 import type { Costing } from './costing';
 import { edgeSeconds, type Path } from './pathSearch';
 import type { Departure } from './traffic';
@@ -129,7 +129,7 @@ export function buildManeuvers(
     let ferry = false;
     for (let k = draft.begin; k < end; k += 1) {
       const half = halves[k]!;
-      const edge = network.edges[half >> 1]!;
+      const edge = network.edges[edgeOfHalfEdge(half)]!;
       const way = wayOf(network, half);
       time += edgeSeconds(way, edge.lengthM, costing, departure);
       length += edge.lengthM;
@@ -321,7 +321,7 @@ function otherBranch(
   const incoming = bearingOf(previousHalf);
   const node = halfEdgeEnds(network, half).from;
   return network.outgoing[node]!.find((other) => {
-    if (other === half || other >> 1 === previousHalf >> 1) return false;
+    if (other === half || edgeOfHalfEdge(other) === edgeOfHalfEdge(previousHalf)) return false;
     const way = wayOf(network, other);
     if (way.roadClass !== 'motorway' || way.ramp || !costing.allows(way)) return false;
     return Math.abs(signedTurnDegrees(incoming, bearingOf(other))) < MANEUVER_TUNING.forkDegrees;
@@ -332,7 +332,10 @@ function otherBranch(
 function hasChoice(network: Network, previousHalf: number, half: number, costing: Costing): boolean {
   const node = halfEdgeEnds(network, half).from;
   return network.outgoing[node]!.some(
-    (other) => other !== half && other >> 1 !== previousHalf >> 1 && costing.allows(wayOf(network, other)),
+    (other) =>
+      other !== half &&
+      edgeOfHalfEdge(other) !== edgeOfHalfEdge(previousHalf) &&
+      costing.allows(wayOf(network, other)),
   );
 }
 
