@@ -89,16 +89,10 @@ export function buildTileLayers(world: World): TileLayerSource[] {
     ),
   ];
   for (const town of world.towns) {
-    const city = town.info.gazetteer;
     places.push(
       feature(
         { type: 'Point', coordinates: toLngLat(town.centre) },
-        {
-          class: city ? 'city' : 'town',
-          name: town.name,
-          'name:en': town.name,
-          rank: town.name === 'London' ? 1 : city ? 3 : 6,
-        },
+        { class: town.info.kind, name: town.name, 'name:en': town.name, rank: town.info.placeRank },
       ),
     );
   }
