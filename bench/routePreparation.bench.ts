@@ -5,7 +5,7 @@
 import { prepareRoute, type PreparedRoute } from '../src/guidance/routeProgress';
 import { directPrepareRoute } from '../src/guidance/testing/directRouteMethods';
 import { randomRoute } from '../src/guidance/testing/randomRoutes';
-import type { Route } from '../src/engine/types';
+import type { Route } from '../src/engine/route';
 import { median } from './stats';
 
 const route = randomRoute(2024, { vertexCount: 100_000, maneuverCount: 1_000, stepMetres: 10 });

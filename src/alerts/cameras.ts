@@ -3,7 +3,8 @@
 // the driver's alert mode allows, and the words said and shown).
 
 import { config } from '../config';
-import { isFiniteNumber, isJsonObject, postJson, type HttpTransport } from '../platform/http';
+import { isFiniteNumber, isJsonObject } from '../geo/jsonShape';
+import { postJson, type HttpTransport } from '../platform/http';
 import type { EarconKind } from './earconKinds';
 
 export type CameraKind = 'fixed' | 'average' | 'redlight' | 'unknown';

@@ -2,7 +2,8 @@
 // the current route's own fresh estimate by enough seconds and enough of a share, and not too soon
 // after the driver turned a similar offer down.
 
-import type { LatLng, Route } from '../engine/types';
+import type { LatLng } from '../geo/latLng';
+import type { Route } from '../engine/route';
 import { snapToRoute } from '../guidance/snapping';
 
 export interface FasterRouteConfig {

@@ -1,6 +1,6 @@
 // The cameras along the route being shown or followed, fetched once per encoded shape and key.
 
-import type { Route } from '../engine/types';
+import type { Route } from '../engine/route';
 import type { HttpTransport } from '../platform/http';
 import { fetchCamerasAlong, type CamerasAlongResult } from './cameras';
 import { useShapeFetch } from './useShapeFetch';

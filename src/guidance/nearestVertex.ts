@@ -9,10 +9,10 @@
 // numbers the exhaustive comparison would use. Every bound is loosened by a margin far above the
 // rounding of the distances, so no vertex that could tie is ever skipped.
 
-import { distanceMeters, EARTH_RADIUS_METERS } from '../engine/geodesy';
-import type { LatLng } from '../engine/types';
+import { distanceMeters, EARTH_RADIUS_METERS } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
 import { routeGeometry } from './routeGeometry';
-import { buildSphereTree, isFiniteVector, searchSphereTree, unitVector } from './sphereTree';
+import { buildSphereTree, isFiniteVector, searchSphereTree, unitVector } from '../geo/sphereTree';
 
 const STRETCH = {
   /** Longest stretch of road one centre stands for... */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { destinationPoint } from '../engine/geodesy';
-import type { LatLng, Maneuver, Route } from '../engine/types';
+import { destinationPoint } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
+import type { Maneuver, Route } from '../engine/route';
 import { prepareRoute } from './routeProgress';
 import { directPrepareRoute } from './testing/directRouteMethods';
 import { randomRoute } from './testing/randomRoutes';

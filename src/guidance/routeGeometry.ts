@@ -2,11 +2,11 @@
 // every fix: where each vertex lies along the route and each segment's length. Reading a point at a
 // distance along the route is then a binary search instead of a walk from the start.
 
-import { bearingDegrees, distanceMeters, lerpLatLng, type PointAlong } from '../engine/geodesy';
-import type { LatLng } from '../engine/types';
+import { bearingDegrees, distanceMeters, lerpLatLng } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
 
 export interface RouteGeometry {
-  /** Along-route distance of every vertex, summed in driving order (as `vertexDistances`). */
+  /** Along-route distance of every vertex, summed in driving order (as the direct `vertexDistances` sums them). */
   readonly vertexAlongMetres: Float64Array;
   /** Great-circle length of segment i, from vertex i to vertex i + 1. */
   readonly segmentMetres: Float64Array;
@@ -43,6 +43,12 @@ function buildRouteGeometry(geometry: readonly LatLng[]): RouteGeometry {
     if (searchableVertices === i + 1 && !Number.isNaN(walked)) searchableVertices = i + 2;
   }
   return { vertexAlongMetres, segmentMetres, searchableVertices };
+}
+
+/** A point on the route and the bearing of the segment it lies on. */
+export interface PointAlong {
+  readonly point: LatLng;
+  readonly bearing: number;
 }
 
 /**

@@ -1,14 +1,16 @@
 // Turns a route and a distance along it into what the driver is told: the next manoeuvre and how far
 // it is, the distance and time left, the banner with its lane hint, the road being driven, arrival.
 
-import type { Banner, GuidanceEvent, LatLng, Route, TurnModifier } from '../engine/types';
+import type { Banner, GuidanceEvent } from './guidanceEvent';
+import type { LatLng } from '../geo/latLng';
+import type { Route, TurnModifier } from '../engine/route';
 import { buildBanner, FALLBACK_BANNER, laneHintFor } from './banner';
 import { nearestVertexDistances } from './nearestVertex';
 import { pointAlongRoute, routeGeometry } from './routeGeometry';
 import { roundaboutModifiersForRoute } from './turnModifiers';
 
 // The route-progress interface: the bearing and the banner are offered here as well as where they live.
-export { bearingDegrees } from '../engine/geodesy';
+export { bearingDegrees } from '../geo/geodesy';
 export { buildBanner } from './banner';
 export { snapToRoute, type SnapResult } from './snapping';
 

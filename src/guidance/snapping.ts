@@ -1,8 +1,8 @@
 // Places a position fix on the route: the nearest point of the polyline, measured in a flat frame
 // around each segment, and how far along the route that point lies.
 
-import { distanceMeters } from '../engine/geodesy';
-import type { LatLng } from '../engine/types';
+import { distanceMeters } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
 import { routeGeometry } from './routeGeometry';
 
 /** The flat projection snapping measures in: metres per degree of latitude. */

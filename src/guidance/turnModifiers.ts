@@ -2,8 +2,8 @@
 // routes name a roundabout only by its type and exit number, but the arrow drawn for it needs the
 // turn made through it.
 
-import { signedTurnDegrees } from '../engine/geodesy';
-import type { Route, TurnModifier } from '../engine/types';
+import { signedTurnDegrees } from '../geo/geodesy';
+import type { Route, TurnModifier } from '../engine/route';
 import { pointAlongRoute, routeGeometry } from './routeGeometry';
 
 export const TURN_MODIFIER_LIMITS = {

@@ -2,7 +2,8 @@
 // producing the same guidance updates as live guidance — never off route, never rerouting.
 
 import { useEffect } from 'react';
-import type { GuidanceEvent, Route } from '../engine/types';
+import type { GuidanceEvent } from './guidanceEvent';
+import type { Route } from '../engine/route';
 import { averagePaceMps, guidanceEventFromProgress, prepareRoute } from './routeProgress';
 
 export const SIMULATION_TUNING = {

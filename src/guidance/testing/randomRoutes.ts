@@ -2,9 +2,10 @@
 // that come back over stretches already driven (the same vertices again), manoeuvres on, near and
 // between vertices, runs of roundabouts.
 
-import { destinationPoint } from '../../engine/geodesy';
-import type { LatLng, Maneuver, ManeuverType, Route } from '../../engine/types';
-import { seededRandom } from '../../../gateway/world/random';
+import { destinationPoint } from '../../geo/geodesy';
+import type { LatLng } from '../../geo/latLng';
+import type { Maneuver, ManeuverType, Route } from '../../engine/route';
+import { seededRandom } from '../../geo/random';
 
 export interface RandomRouteOptions {
   readonly vertexCount: number;
