@@ -11,7 +11,7 @@ import { seededRandom } from '../src/geo/random';
 import { randomRoute } from '../src/guidance/testing/randomRoutes';
 import { median } from './stats';
 
-const route = randomRoute(2024, { vertexCount: 100_000, maneuverCount: 1_000, stepMetres: 10 });
+const route = randomRoute(2024, { vertexCount: 100_000, maneuverCount: 1_000, stepMeters: 10 });
 const prepared = prepareRoute(route);
 const random = seededRandom(7);
 const fixes: LatLng[] = Array.from({ length: 200 }, () => {

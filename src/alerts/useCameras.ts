@@ -2,7 +2,8 @@
 
 import type { Route } from '../engine/route';
 import type { HttpTransport } from '../platform/http';
-import { fetchCamerasAlong, type CamerasAlongResult } from './cameras';
+import type { CamerasAlongResult } from './cameras';
+import { fetchCamerasAlong } from './camerasAlong';
 import { useShapeFetch } from './useShapeFetch';
 
 export function useCameras(

@@ -29,12 +29,12 @@ describe('prepareRoute', () => {
     ['across the antimeridian', 13, { latitude: -16.8, longitude: 179.99 }, 15],
     ['near the pole', 14, { latitude: 89.99, longitude: 20 }, 15],
     ['on the equator', 15, { latitude: 0, longitude: 0 }, 15],
-  ])('matches the exhaustive nearest-vertex search on a looping route (%s)', (_, seed, start, stepMetres) => {
+  ])('matches the exhaustive nearest-vertex search on a looping route (%s)', (_, seed, start, stepMeters) => {
     const route = randomRoute(seed, {
       vertexCount: 4000,
       maneuverCount: 300,
       ...(start ? { start } : {}),
-      stepMetres,
+      stepMeters,
     });
     expect(prepareRoute(route)).toEqual(directPrepareRoute(route));
   });

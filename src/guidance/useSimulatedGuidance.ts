@@ -23,16 +23,16 @@ export function useSimulatedGuidance(
     if (!enabled || !route || route.geometry.length === 0) return;
     const prepared = prepareRoute(route);
     const speedMps = averagePaceMps(route, prepared);
-    const stepMetres = speedMps * SIMULATION_TUNING.tickSeconds;
-    let travelledMetres = 0;
+    const stepMeters = speedMps * SIMULATION_TUNING.tickSeconds;
+    let travelledMeters = 0;
     let finished = false;
     const timer = setInterval(() => {
       if (finished) return;
-      travelledMetres = Math.min(prepared.totalMetres, travelledMetres + stepMetres);
+      travelledMeters = Math.min(prepared.totalMetres, travelledMeters + stepMeters);
       const event = guidanceEventFromProgress(
         route,
         prepared,
-        travelledMetres,
+        travelledMeters,
         speedMps,
         undefined,
         false,

@@ -13,7 +13,7 @@ import type { LatLng } from '../../geo/latLng';
 import type { Route, TurnModifier } from '../../engine/route';
 import type { PointAlong } from '../routeGeometry';
 import type { PreparedRoute } from '../routeProgress';
-import { METRES_PER_DEGREE, type SnapResult } from '../snapping';
+import { METERS_PER_DEGREE, type SnapResult } from '../snapping';
 import { modifierFromTurnDegrees, ROUNDABOUT_TUNING } from '../turnModifiers';
 
 /** The point `distance` metres along a polyline, with the bearing of the segment it lies on. */
@@ -80,7 +80,7 @@ export function directPrepareRoute(route: Route): PreparedRoute {
   const totalMetres = pathLengthMeters(geometry);
   const roundaboutModifiers: (TurnModifier | undefined)[] = maneuvers.map(() => undefined);
   if (geometry.length >= 2) {
-    const window = ROUNDABOUT_TUNING.headingWindowMetres;
+    const window = ROUNDABOUT_TUNING.headingWindowMeters;
     let i = 0;
     while (i < maneuvers.length) {
       if (maneuvers[i]!.type !== 'roundabout') {
@@ -109,10 +109,10 @@ export function directSnapToRoute(position: LatLng, geometry: readonly LatLng[])
     const a = geometry[i]!;
     const b = geometry[i + 1]!;
     const cosLatitude = Math.cos((a.latitude * Math.PI) / 180);
-    const bx = (b.longitude - a.longitude) * METRES_PER_DEGREE * cosLatitude;
-    const by = (b.latitude - a.latitude) * METRES_PER_DEGREE;
-    const px = (position.longitude - a.longitude) * METRES_PER_DEGREE * cosLatitude;
-    const py = (position.latitude - a.latitude) * METRES_PER_DEGREE;
+    const bx = (b.longitude - a.longitude) * METERS_PER_DEGREE * cosLatitude;
+    const by = (b.latitude - a.latitude) * METERS_PER_DEGREE;
+    const px = (position.longitude - a.longitude) * METERS_PER_DEGREE * cosLatitude;
+    const py = (position.latitude - a.latitude) * METERS_PER_DEGREE;
     const lengthSquared = bx * bx + by * by;
     let t = lengthSquared === 0 ? 0 : (px * bx + py * by) / lengthSquared;
     if (t < 0) t = 0;
@@ -120,10 +120,10 @@ export function directSnapToRoute(position: LatLng, geometry: readonly LatLng[])
     const dx = px - t * bx;
     const dy = py - t * by;
     const lateral = Math.sqrt(dx * dx + dy * dy);
-    const segmentMetres = distanceMeters(a, b);
+    const segmentMeters = distanceMeters(a, b);
     if (lateral < best.lateralMetres)
-      best = { distanceAlong: running + t * segmentMetres, lateralMetres: lateral };
-    running += segmentMetres;
+      best = { distanceAlong: running + t * segmentMeters, lateralMetres: lateral };
+    running += segmentMeters;
   }
   return best;
 }
