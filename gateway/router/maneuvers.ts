@@ -2,7 +2,7 @@
 // shape, which manoeuvre it is (its numeric type, from the angles and roads met) and its
 // instruction, worded by maneuverWording.ts.
 
-import { bearingDegrees, signedTurnDegrees } from '../../src/engine/geodesy';
+import { bearingDegrees, signedTurnDegrees } from '../../src/geo/geodesy';
 import { edgeOfHalfEdge, halfEdgeEnds, wayOf, type Network, type Way } from '../world/network';
 import type { Costing } from './costing';
 import { edgeSeconds, type Path } from './pathSearch';

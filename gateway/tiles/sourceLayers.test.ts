@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { fallbackStyle } from '../../src/map/fallbackStyle';
 import { appendShowcaseLayers } from '../../src/map/showcaseLayers';
 import type { StyleDocument } from '../../src/map/styleDocument';
-import { isJsonObject } from '../../src/platform/http';
+import { isJsonObject } from '../../src/geo/jsonShape';
 import { worldServices } from '../context';
 import { publishedStyle } from './styles';
 import { buildTileLayers } from './tileLayers';

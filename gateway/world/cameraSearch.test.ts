@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { distanceMeters } from '../../src/engine/geodesy';
+import { distanceMeters } from '../../src/geo/geodesy';
 import type { WorldCamera } from './cameras';
 import { buildCameraSearch, cameraCountry } from './cameraSearch';
 

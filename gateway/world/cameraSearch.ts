@@ -2,8 +2,8 @@
 // the shape, for the alerts a drive gives ahead of them.
 
 import KDBush from 'kdbush';
-import type { LatLng } from '../../src/engine/types';
-import { distanceMeters } from '../../src/engine/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import { distanceMeters } from '../../src/geo/geodesy';
 import type { WorldCamera } from './cameras';
 import { indexDegrees, indexX, pointToSegment } from './geo';
 

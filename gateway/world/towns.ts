@@ -2,9 +2,9 @@
 // at least 3 km beyond every point of interest near them, and the smaller towns the trunk roads pass
 // through. Everything the services know about a town beyond its streets is in its record.
 
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import { GAZETTEER } from '../../src/engine/gazetteer';
-import { distanceMeters } from '../../src/engine/geodesy';
+import { distanceMeters } from '../../src/geo/geodesy';
 import type { WayAttributes } from './network';
 import type { RingRoadNames, TownPoi, TownSpec } from './townStreets';
 
