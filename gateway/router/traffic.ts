@@ -24,6 +24,7 @@ export const TRAFFIC_TUNING = {
   jamFactor: 2.4,
 } as const;
 
+/** The towns busier than most in the peaks, by the name their streets carry. */
 const TOWN_PEAK_FACTORS: ReadonlyMap<string, number> = new Map(
   TOWNS.flatMap((town) =>
     town.peakTrafficFactor === undefined ? [] : [[town.name, town.peakTrafficFactor]],
