@@ -6,6 +6,30 @@ import type { LatLng } from './types';
 export const EARTH_RADIUS_METERS = 6_371_000;
 const EARTH_DIAMETER_METERS = 2 * EARTH_RADIUS_METERS;
 
+const MAX_LATITUDE_DEGREES = 90;
+const MAX_LONGITUDE_DEGREES = 180;
+
+const isDegrees = (value: unknown, limit: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+
+/**
+ * The position named by two readings from outside (an answer, a stored record), or undefined unless
+ * both are finite numbers on the globe: latitude within ±90°, longitude within ±180°. Numeric texts
+ * are not positions; a reader whose source sends texts converts them first.
+ */
+export function latLngOnGlobe(latitude: unknown, longitude: unknown): LatLng | undefined {
+  return isDegrees(latitude, MAX_LATITUDE_DEGREES) && isDegrees(longitude, MAX_LONGITUDE_DEGREES)
+    ? { latitude, longitude }
+    : undefined;
+}
+
+/** A `{ latitude, longitude }` record read from outside, as `latLngOnGlobe` judges it. */
+export function readLatLng(value: unknown): LatLng | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { latitude, longitude } = value as Readonly<Record<string, unknown>>;
+  return latLngOnGlobe(latitude, longitude);
+}
+
 const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 const toDegrees = (radians: number): number => (radians * 180) / Math.PI;
 
