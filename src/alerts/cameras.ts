@@ -3,6 +3,7 @@
 // the driver's alert mode allows, and the words said and shown).
 
 import { config } from '../config';
+import { latLngOnGlobe } from '../engine/geodesy';
 import { isFiniteNumber, isJsonObject, postJson, type HttpTransport } from '../platform/http';
 import type { EarconKind } from './earconKinds';
 
@@ -79,9 +80,11 @@ function isCameraAlertMode(value: unknown): value is CameraAlertMode {
 
 function cameraFromJson(entry: unknown): RouteCamera | undefined {
   if (!isJsonObject(entry)) return undefined;
-  const { arc_m: arcM, lat: latitude, lon: longitude } = entry;
-  // Infinity survives JSON.parse as 1e999; nothing non-finite may reach the alert logic.
-  if (!isFiniteNumber(arcM) || !isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return undefined;
+  const { arc_m: arcM } = entry;
+  // Infinity survives JSON.parse as 1e999; nothing non-finite or off the globe may reach the alerts.
+  const position = latLngOnGlobe(entry.lat, entry.lon);
+  if (!isFiniteNumber(arcM) || !position) return undefined;
+  const { latitude, longitude } = position;
   const kind = isCameraKind(entry['kind']) ? entry['kind'] : 'unknown';
   const rawId = entry['id'];
   const id =
