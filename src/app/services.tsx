@@ -4,7 +4,7 @@
 
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { isMockActive, useVelmoraNav } from '../engine/engineSelection';
-import type { NavEngine } from '../engine/types';
+import type { NavEngine } from '../engine/navEngine';
 import { showAlert, type ShowAlert } from '../platform/alerts';
 import { audio, type AudioService } from '../platform/audio';
 import { backHandler, type BackHandlerService } from '../platform/backHandler';

@@ -3,10 +3,12 @@
 
 import type { Feature, FeatureCollection, MultiPolygon, Polygon, Position } from 'geojson';
 import { config } from '../config';
-import { latLngOnGlobe } from '../engine/geodesy';
+import { latLngOnGlobe } from '../geo/geodesy';
 import { GATEWAY_COSTING } from '../engine/gatewayRouteRequest';
-import type { LatLng, RouteProfile } from '../engine/types';
-import { fetchTransport, isJsonObject, postJson, type HttpTransport } from '../platform/http';
+import type { LatLng } from '../geo/latLng';
+import type { RouteProfile } from '../engine/route';
+import { fetchTransport, postJson, type HttpTransport } from '../platform/http';
+import { isJsonObject } from '../geo/jsonShape';
 
 export interface IsochroneContour {
   readonly minutes: number;

@@ -1,9 +1,9 @@
 // Telling a stored place record from anything else a stored list may hold (nulls, texts, records of
 // another build's shape, positions off the globe), so one bad entry cannot take the whole list down.
 
-import { readLatLng } from '../engine/geodesy';
-import type { Place } from '../engine/types';
-import { isFiniteNumber, isJsonObject } from '../platform/http';
+import type { Place } from '../engine/place';
+import { readLatLng } from '../geo/geodesy';
+import { isFiniteNumber, isJsonObject } from '../geo/jsonShape';
 
 export function isPlaceRecord(value: unknown): value is Place {
   if (!isJsonObject(value)) return false;

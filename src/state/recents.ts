@@ -1,8 +1,8 @@
 // The places the user chose lately, newest first, for the search sheet. One entry per place: choosing
 // a place again moves it to the front.
 
-import type { Place } from '../engine/types';
-import { isFiniteNumber } from '../platform/http';
+import type { Place } from '../engine/place';
+import { isFiniteNumber } from '../geo/jsonShape';
 import { isPlaceRecord, placeRecordsFromStored } from './placeRecords';
 
 export type RecentPlace = Place & {
