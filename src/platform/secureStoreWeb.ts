@@ -75,12 +75,15 @@ function run<T>(
   });
 }
 
-function isCryptoKey(value: unknown): value is CryptoKey {
-  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
-}
-
 // Tags rather than `instanceof`: a value read back from IndexedDB may come from another realm.
 const hasTag = (value: unknown, tag: string) => Object.prototype.toString.call(value) === `[object ${tag}]`;
+
+/** The record key as this store makes it; anything else under its name cannot seal or open a record. */
+function isRecordKey(value: unknown): value is CryptoKey {
+  if (!hasTag(value, 'CryptoKey')) return false;
+  const { algorithm, usages } = value as CryptoKey;
+  return algorithm.name === 'AES-GCM' && usages.includes('encrypt') && usages.includes('decrypt');
+}
 
 function isSealedRecord(value: unknown): value is SealedRecord {
   if (typeof value !== 'object' || value === null) return false;
@@ -93,20 +96,26 @@ function encryptedVault(db: IDBDatabase, subtle: SubtleCrypto, crypto: Crypto): 
   const encoder = new TextEncoder();
   const readKey = () => run(db, keyStore, 'readonly', (store) => store.get(keyId) as IDBRequest<unknown>);
 
-  // The key is created on the first write. `add` refuses to overwrite, so when two tabs race to
-  // create it the loser adopts the winner's key instead of orphaning records sealed under it.
+  // The key is created on the first write. Whether another tab wrote one meanwhile is decided inside
+  // the same transaction that writes ours, so the loser adopts the winner's key instead of orphaning
+  // records sealed under it. Anything else under the name (another build's entry, a damaged value)
+  // opens no record, so it is replaced rather than left to make every write fail.
   const writeKey = async (): Promise<CryptoKey> => {
     const existing = await readKey();
-    if (isCryptoKey(existing)) return existing;
+    if (isRecordKey(existing)) return existing;
     const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    try {
-      await run(db, keyStore, 'readwrite', (store) => store.add(created, keyId));
-      return created;
-    } catch (error) {
-      const winner = await readKey();
-      if (isCryptoKey(winner)) return winner;
-      throw error;
-    }
+    return new Promise((resolve, reject) => {
+      const transaction = db.transaction(keyStore, 'readwrite');
+      const store = transaction.objectStore(keyStore);
+      let chosen = created;
+      const current = store.get(keyId) as IDBRequest<unknown>;
+      current.onsuccess = () => {
+        if (isRecordKey(current.result)) chosen = current.result;
+        else store.put(created, keyId);
+      };
+      transaction.oncomplete = () => resolve(chosen);
+      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    });
   };
 
   return {
@@ -115,7 +124,7 @@ function encryptedVault(db: IDBDatabase, subtle: SubtleCrypto, crypto: Crypto): 
         readKey(),
         run(db, recordStore, 'readonly', (store) => store.get(name) as IDBRequest<unknown>),
       ]);
-      if (!isCryptoKey(key) || !isSealedRecord(record)) return null;
+      if (!isRecordKey(key) || !isSealedRecord(record)) return null;
       try {
         const plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) },
