@@ -70,6 +70,7 @@ describe('createWebSecureStore', () => {
     await writer.setItem('other', 'ünïcødé ✓');
 
     const reader = createWebSecureStore(() => backends, dbName);
+    expect(await reader.isDurable()).toBe(true);
     expect(await reader.getItem('velmoranav.account')).toBe(SECRET);
     expect(await reader.getItem('other')).toBe('ünïcødé ✓');
 
@@ -213,6 +214,7 @@ describe('createWebSecureStore', () => {
     const store = createWebSecureStore(getBackends, dbName);
     await store.setItem('a', SECRET);
     expect(await store.getItem('a')).toBe(SECRET);
+    expect(await store.isDurable()).toBe(false);
     expect(await createWebSecureStore(getBackends, dbName).getItem('a')).toBeNull();
     expect(localStorage.length).toBe(0);
     const databases = await indexedDB.databases();

@@ -1,6 +1,7 @@
 // Secrets at rest in the browser: each record is AES-GCM ciphertext under a fresh random IV, bound to
 // its name, and the key is a non-extractable WebCrypto key that never leaves IndexedDB. Where either
-// facility is missing the values live in memory for this run only, so no secret ever persists in clear.
+// facility is missing the values live in memory for this run only, so no secret ever persists in clear;
+// the store then reports itself as not durable, so callers can tell a kept secret from a passing one.
 
 import type { SecureStore } from './secureStore';
 
@@ -24,6 +25,7 @@ interface SealedRecord {
 }
 
 interface Vault {
+  readonly durable: boolean;
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
   delete(name: string): Promise<void>;
@@ -32,6 +34,7 @@ interface Vault {
 function memoryVault(): Vault {
   const values = new Map<string, string>();
   return {
+    durable: false,
     get: async (name) => values.get(name) ?? null,
     set: async (name, value) => {
       values.set(name, value);
@@ -119,6 +122,7 @@ function encryptedVault(db: IDBDatabase, subtle: SubtleCrypto, crypto: Crypto): 
   };
 
   return {
+    durable: true,
     async get(name) {
       const [key, record] = await Promise.all([
         readKey(),
@@ -189,5 +193,6 @@ export function createWebSecureStore(
     getItem: async (name) => (await open()).get(name),
     setItem: async (name, value) => (await open()).set(name, value),
     deleteItem: async (name) => (await open()).delete(name),
+    isDurable: async () => (await open()).durable,
   };
 }
