@@ -160,23 +160,23 @@ describe('singleFlightReroute', () => {
     const onRoute = vi.fn();
     const reroute = singleFlightReroute(compute, onRoute);
 
-    reroute(start);
-    reroute(start);
-    reroute(start);
+    const first = reroute(start);
+    const dropped = [reroute(start), reroute(start)];
     expect(compute).toHaveBeenCalledTimes(1);
+    await expect(Promise.all(dropped)).resolves.toEqual([false, false]);
     answers[0]!.resolve({ routes: [lineRoute(500, 60), lineRoute(600, 70, 1)] });
-    await vi.waitFor(() => expect(onRoute).toHaveBeenCalledTimes(1));
+    await expect(first).resolves.toBe(true);
+    expect(onRoute).toHaveBeenCalledTimes(1);
     expect(onRoute.mock.calls[0]![0].distanceMeters).toBe(500);
 
-    reroute(start);
+    const failed = reroute(start);
     expect(compute).toHaveBeenCalledTimes(2);
     answers[1]!.reject({ code: 'E_NO_ROUTE', message: 'No route' });
-    await vi.waitFor(() => {
-      reroute(start);
-      expect(compute).toHaveBeenCalledTimes(3);
-    });
+    await expect(failed).resolves.toBe(false);
+    const empty = reroute(start);
+    expect(compute).toHaveBeenCalledTimes(3);
     answers[2]!.resolve({ routes: [] });
-    await Promise.resolve();
+    await expect(empty).resolves.toBe(false);
     expect(onRoute).toHaveBeenCalledTimes(1);
   });
 });
