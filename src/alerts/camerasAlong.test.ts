@@ -79,7 +79,7 @@ describe('fetchCamerasAlong', () => {
     expect(result?.cameras[0]?.id).toBe('fixed:51.500000,-0.100000@1235');
   });
 
-  it('drops entries with missing or non-finite positions and repeated ids, keeping the rest', async () => {
+  it('drops entries with missing, non-finite or off-globe positions and repeated ids, keeping the rest', async () => {
     const text = `{"cameras":[
       {"id":"ok","arc_m":10,"lat":1,"lon":1},
       {"id":"no-lat","arc_m":20,"lon":1},
@@ -89,6 +89,9 @@ describe('fetchCamerasAlong', () => {
       null,
       "camera",
       {"id":"infinite-lon","arc_m":60,"lat":1,"lon":-1e999},
+      {"id":"huge-lat","arc_m":61,"lat":1e308,"lon":1},
+      {"id":"past-pole","arc_m":62,"lat":-90.5,"lon":1},
+      {"id":"past-antimeridian","arc_m":63,"lat":1,"lon":180.001},
       {"id":"last","arc_m":70,"lat":1,"lon":1,"limit_kph":1e999}
     ]}`;
     const result = await fetchCamerasAlong(

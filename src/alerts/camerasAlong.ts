@@ -2,6 +2,7 @@
 // trust: every entry checked, duplicates dropped, unknown kinds and modes made safe.
 
 import { config } from '../config';
+import { latLngOnGlobe } from '../geo/geodesy';
 import { isFiniteNumber, isJsonObject } from '../geo/jsonShape';
 import { postJson, type HttpTransport } from '../platform/http';
 import {
@@ -25,9 +26,11 @@ function isCameraAlertMode(value: unknown): value is CameraAlertMode {
 
 function cameraFromJson(entry: unknown): RouteCamera | undefined {
   if (!isJsonObject(entry)) return undefined;
-  const { arc_m: arcM, lat: latitude, lon: longitude } = entry;
-  // Infinity survives JSON.parse as 1e999; nothing non-finite may reach the alert logic.
-  if (!isFiniteNumber(arcM) || !isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return undefined;
+  const { arc_m: arcM } = entry;
+  // Infinity survives JSON.parse as 1e999; nothing non-finite or off the globe may reach the alerts.
+  const position = latLngOnGlobe(entry.lat, entry.lon);
+  if (!isFiniteNumber(arcM) || !position) return undefined;
+  const { latitude, longitude } = position;
   const kind = isCameraKind(entry['kind']) ? entry['kind'] : 'unknown';
   const rawId = entry['id'];
   const id =

@@ -8,6 +8,7 @@ import type { Place } from '../engine/place';
 import type { Route, RouteResult } from '../engine/route';
 import { destinationPoint } from '../geo/geodesy';
 import type { LatLng } from '../geo/latLng';
+import { REROUTE_TUNING } from '../guidance/offRoute';
 import type { SpeechOutput } from '../guidance/speechOutput';
 import { createFakeTransport } from '../platform/testing/fakeHttp';
 import { createFakeKeepAwake } from '../platform/testing/fakeKeepAwake';
@@ -160,23 +161,23 @@ describe('singleFlightReroute', () => {
     const onRoute = vi.fn();
     const reroute = singleFlightReroute(compute, onRoute);
 
-    reroute(start);
-    reroute(start);
-    reroute(start);
+    const first = reroute(start);
+    const dropped = [reroute(start), reroute(start)];
     expect(compute).toHaveBeenCalledTimes(1);
+    await expect(Promise.all(dropped)).resolves.toEqual([false, false]);
     answers[0]!.resolve({ routes: [lineRoute(500, 60), lineRoute(600, 70, 1)] });
-    await vi.waitFor(() => expect(onRoute).toHaveBeenCalledTimes(1));
+    await expect(first).resolves.toBe(true);
+    expect(onRoute).toHaveBeenCalledTimes(1);
     expect(onRoute.mock.calls[0]![0].distanceMeters).toBe(500);
 
-    reroute(start);
+    const failed = reroute(start);
     expect(compute).toHaveBeenCalledTimes(2);
     answers[1]!.reject({ code: 'E_NO_ROUTE', message: 'No route' });
-    await vi.waitFor(() => {
-      reroute(start);
-      expect(compute).toHaveBeenCalledTimes(3);
-    });
+    await expect(failed).resolves.toBe(false);
+    const empty = reroute(start);
+    expect(compute).toHaveBeenCalledTimes(3);
     answers[2]!.resolve({ routes: [] });
-    await Promise.resolve();
+    await expect(empty).resolves.toBe(false);
     expect(onRoute).toHaveBeenCalledTimes(1);
   });
 });
@@ -264,6 +265,34 @@ describe('useGuidanceSession', () => {
       place,
       journey: { durationSeconds: 5, distanceMeters: 50 },
     });
+  });
+
+  it('asks the engine again after a failed reroute, once the back-off has passed, and follows what it finds', async () => {
+    const { result, engine, location } = setup(lineRoute(1000, 100));
+    await waitFor(() => expect(location.watches).toHaveLength(1));
+    const rerouted = lineRoute(700, 70);
+    engine.computeRoute
+      .mockRejectedValueOnce({ code: 'E_NO_ROUTE', message: 'No route' })
+      .mockResolvedValueOnce({ routes: [rerouted] });
+    const offRoute = (metresAlong: number) => {
+      const point = destinationPoint(destinationPoint(start, 90, metresAlong), 0, 60);
+      act(() => location.pushFix({ ...point, speedMps: 12, timestampMs: 0 }));
+    };
+    offRoute(300);
+    offRoute(310);
+    await act(async () => {});
+    expect(engine.computeRoute).toHaveBeenCalledOnce();
+    expect((result.current.state as GuidanceModeState).guidance?.state).toBe('rerouting');
+
+    offRoute(320);
+    expect(engine.computeRoute).toHaveBeenCalledOnce();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(REROUTE_TUNING.retryBackoffMs);
+    });
+    offRoute(330);
+    await act(async () => {});
+    expect(engine.computeRoute).toHaveBeenCalledTimes(2);
+    expect((result.current.state as GuidanceModeState).route).toBe(rerouted);
   });
 
   it('leaves nothing running after exit: no watch, no drive, no speech', async () => {

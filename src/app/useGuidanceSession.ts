@@ -19,7 +19,7 @@ import type { Place } from '../engine/place';
 import type { Route, RouteProfile, RouteResult } from '../engine/route';
 import type { LatLng } from '../geo/latLng';
 import type { GuidanceEvent } from '../guidance/guidanceEvent';
-import { useLiveGuidance } from '../guidance/useLiveGuidance';
+import { useLiveGuidance, type RerouteHandler } from '../guidance/useLiveGuidance';
 import { useSimulatedGuidance } from '../guidance/useSimulatedGuidance';
 import { useSpokenGuidance } from '../guidance/useSpokenGuidance';
 import type { DistanceUnits } from '../map/format';
@@ -90,27 +90,28 @@ export function overspeedSpeedKph(event: GuidanceEvent | undefined): number {
 /**
  * A reroute handler that keeps at most one request under way: a call while one is outstanding is
  * dropped, not queued. The first route of an answer is handed on; an empty answer or a failure
- * changes nothing, and guidance goes on along the old route.
+ * changes nothing, and guidance goes on along the old route. Its answer tells the live controller
+ * whether a route came (false for a dropped call, an empty answer or a failure), so it may ask again
+ * after its back-off.
  */
 export function singleFlightReroute(
   compute: (from: LatLng) => Promise<RouteResult>,
   onRoute: (route: Route) => void,
-): (from: LatLng) => void {
+): RerouteHandler {
   let inFlight = false;
-  return (from) => {
-    if (inFlight) return;
+  return async (from) => {
+    if (inFlight) return false;
     inFlight = true;
-    compute(from)
-      .then(
-        (result) => {
-          const first = result.routes[0];
-          if (first) onRoute(first);
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        inFlight = false;
-      });
+    try {
+      const first = (await compute(from)).routes[0];
+      if (!first) return false;
+      onRoute(first);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      inFlight = false;
+    }
   };
 }
 

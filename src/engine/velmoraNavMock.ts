@@ -16,7 +16,8 @@ import type { MapTheme, NavEngine, NavEngineEvents, VoiceState } from './navEngi
 import type { Place } from './place';
 import type { Route, RouteRequest, RouteResult } from './route';
 
-export type RouteProvider = (request: RouteRequest) => Promise<RouteResult | undefined>;
+/** Real routing for a request, given the key the engine was last initialised with ('' before that). */
+export type RouteProvider = (request: RouteRequest, initKey: string) => Promise<RouteResult | undefined>;
 
 export interface VelmoraNavMockOptions {
   /** Real routing to try before falling back to synthetic routes. */
@@ -51,6 +52,7 @@ function copyRoute(route: Route, index: number): Route {
 
 export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implements NavEngine {
   private initialised = false;
+  private initKey = '';
   private readonly installedTerritories = new Map<string, InstalledTerritory>();
   private voice: VoiceState = { muted: false, volume: 1 };
   private readonly options: VelmoraNavMockOptions;
@@ -71,9 +73,10 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
     return undefined;
   }
 
-  /** The key is accepted and ignored: the simulation needs none. */
-  async init(_apiKey: string): Promise<void> {
+  /** The simulation needs no key; the route provider gets the latest, for the routing it asks for. */
+  async init(apiKey: string): Promise<void> {
     await delay(0);
+    this.initKey = apiKey;
     this.initialised = true;
   }
 
@@ -181,7 +184,7 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
     const provider = this.options.routeProvider;
     if (!provider) return undefined;
     try {
-      const answer = await provider(request);
+      const answer = await provider(request, this.initKey);
       return answer && answer.routes.length > 0 ? answer : undefined;
     } catch {
       return undefined;

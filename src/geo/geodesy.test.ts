@@ -4,8 +4,10 @@ import {
   densifySegment,
   destinationPoint,
   distanceMeters,
+  latLngOnGlobe,
   lerpLatLng,
   pathLengthMeters,
+  readLatLng,
   signedTurnDegrees,
 } from './geodesy';
 import type { LatLng } from './latLng';
@@ -83,5 +85,40 @@ describe('signedTurnDegrees', () => {
     [-30, 400, 70],
   ])('from %d to %d turns %d', (from, to, turn) => {
     expect(signedTurnDegrees(from, to)).toBe(turn);
+  });
+});
+
+describe('positions read from outside', () => {
+  it.each([
+    [51.5, -0.12],
+    [90, 180],
+    [-90, -180],
+    [0, 0],
+  ])('%d, %d is on the globe', (latitude, longitude) => {
+    expect(latLngOnGlobe(latitude, longitude)).toEqual({ latitude, longitude });
+    expect(readLatLng({ latitude, longitude, name: 'x' })).toEqual({ latitude, longitude });
+  });
+
+  it.each<[unknown, unknown]>([
+    [90.000001, 0],
+    [-91, 0],
+    [0, 180.5],
+    [0, -181],
+    [1e308, 13.4],
+    [51.5, Infinity],
+    [-Infinity, 0],
+    [NaN, 0],
+    [0, NaN],
+    ['51.5', '13.4'],
+    [null, 0],
+    [undefined, 0],
+    [0, true],
+  ])('%j, %j is no position', (latitude, longitude) => {
+    expect(latLngOnGlobe(latitude, longitude)).toBeUndefined();
+    expect(readLatLng({ latitude, longitude })).toBeUndefined();
+  });
+
+  it.each([null, undefined, 'London', 51.5, [51.5, -0.12], {}])('%j is no position record', (value) => {
+    expect(readLatLng(value)).toBeUndefined();
   });
 });

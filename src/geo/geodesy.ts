@@ -1,10 +1,33 @@
 // Positions and polylines on a spherical Earth: distances in metres, bearings in degrees clockwise
 // from true north.
 
+import { isJsonObject } from './jsonShape';
 import type { LatLng } from './latLng';
 
 export const EARTH_RADIUS_METERS = 6_371_000;
 const EARTH_DIAMETER_METERS = 2 * EARTH_RADIUS_METERS;
+
+const MAX_LATITUDE_DEGREES = 90;
+const MAX_LONGITUDE_DEGREES = 180;
+
+const isDegrees = (value: unknown, limit: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+
+/**
+ * The position named by two readings from outside (an answer, a stored record), or undefined unless
+ * both are finite numbers on the globe: latitude within ±90°, longitude within ±180°. Numeric texts
+ * are not positions; a reader whose source sends texts converts them first.
+ */
+export function latLngOnGlobe(latitude: unknown, longitude: unknown): LatLng | undefined {
+  return isDegrees(latitude, MAX_LATITUDE_DEGREES) && isDegrees(longitude, MAX_LONGITUDE_DEGREES)
+    ? { latitude, longitude }
+    : undefined;
+}
+
+/** A `{ latitude, longitude }` record read from outside, as `latLngOnGlobe` judges it. */
+export function readLatLng(value: unknown): LatLng | undefined {
+  return isJsonObject(value) ? latLngOnGlobe(value.latitude, value.longitude) : undefined;
+}
 
 const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 const toDegrees = (radians: number): number => (radians * 180) / Math.PI;

@@ -58,6 +58,15 @@ describe('recentsFromStored', () => {
       [good],
     ],
     ['an entry without its time', [{ ...place('Mill') }, good], [good]],
+    [
+      'entries whose position or time overflowed in their JSON text',
+      JSON.parse(
+        `[{"name":"Mill","address":"","position":{"latitude":1e999,"longitude":0},"searchedAtEpochMs":1},
+          {"name":"Weir","address":"","position":{"latitude":51,"longitude":0},"searchedAtEpochMs":1e999},
+          ${JSON.stringify(good)}]`,
+      ),
+      [good],
+    ],
   ])('reads %s', (_, stored, expected) => {
     expect(recentsFromStored(stored)).toEqual(expected);
   });

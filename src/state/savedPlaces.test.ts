@@ -120,6 +120,13 @@ describe('savedPlacesFromStored', () => {
       [null, 'home', { ...home, kind: 'school' }, place('Pier'), home],
       [home],
     ],
+    [
+      'an entry whose latitude overflowed in its JSON text',
+      JSON.parse(
+        `[{"id":"home","kind":"home","label":"Home","name":"Flat","address":"","position":{"latitude":1e999,"longitude":0}}]`,
+      ),
+      [],
+    ],
   ])('reads %s', (_, stored, expected) => {
     expect(savedPlacesFromStored(stored)).toEqual(expected);
   });
