@@ -294,15 +294,21 @@ describe('ExploreScreen', () => {
     expect(browser.opened).toEqual([config.osmCopyrightUrl]);
   });
 
-  it('opens the layers sheet and zooms without drawing the map view again', async () => {
-    render(<ExploreScreen {...props()} />);
+  it('draws the map view once while the map buttons change what it shows', async () => {
+    const given = props({ onReachableArea: () => Promise.resolve(AREA) });
+    const { rerender } = render(<ExploreScreen {...given} />);
+    await settle();
     const before = mapRenders.count;
     fireEvent.click(screen.getByTestId('fab-layers'));
     expect(screen.getByTestId('layers-sheet')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('fab-zoom-in'));
-    await settle();
     fireEvent.pointerUp(screen.getByTestId('layers-scrim'));
-    expect(screen.queryByTestId('layers-sheet')).toBeNull();
+    fireEvent.click(screen.getByTestId('fab-zoom-in'));
+    fireEvent.click(screen.getByTestId('fab-zoom-out'));
+    fireEvent.click(screen.getByTestId('fab-reachable'));
+    await settle();
+    expect(lastFakeMap().sourceIds()).toEqual(['reachable']);
+    rerender(<ExploreScreen {...given} isFollowingUser selectedPlace={PLACE} />);
+    expect(lastFakeMap().markers()).toHaveLength(1);
     expect(mapRenders.count).toBe(before);
   });
 });
