@@ -1,20 +1,13 @@
-import { config } from '../config';
-import { AlertHost } from '../platform/AlertHost';
-import { MapView } from '../platform/map';
-import { SafeAreaProvider } from '../platform/safeArea';
-import { useOnlineMapStyle } from './useOnlineMapStyle';
+import { AppProviders } from './AppProviders';
+import { MainScreen } from './MainScreen';
 
-const LONDON = { center: { latitude: 51.5074, longitude: -0.1278 }, zoom: 12 };
-
-/** The app root: the platform hosts, mounted once, around what the app shows. */
+/** The app root: the stores and platform hosts, mounted once, around the main screen. */
 export function App() {
-  const styleJson = useOnlineMapStyle(config.buildGatewayKey);
   return (
-    <SafeAreaProvider>
+    <AppProviders>
       <div style={{ position: 'fixed', inset: 0 }}>
-        <MapView styleJson={styleJson} initialCamera={LONDON} />
+        <MainScreen />
       </div>
-      <AlertHost />
-    </SafeAreaProvider>
+    </AppProviders>
   );
 }

@@ -9,3 +9,6 @@ export const VELMORA_LOCKUP_SVG =
   '</svg>';
 
 export const VELMORA_LOCKUP_ASPECT = 156 / 37;
+
+/** The lockup as an image address, for an `<img>`. */
+export const VELMORA_LOCKUP_URL = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(VELMORA_LOCKUP_SVG)}`;
