@@ -2,6 +2,7 @@
 // feature there, else a dropped pin at the tapped position.
 
 import type { LatLng, Place } from '../engine/types';
+import { formatCoordinates } from './format';
 import type { MapFeature, MapTap, MapViewHandle, ScreenBox, ScreenPoint } from '../platform/map/types';
 import { SHOWCASE_POI_LABEL_LAYER_ID, SHOWCASE_POI_LAYER_ID } from './showcaseLayers';
 
@@ -43,7 +44,7 @@ export function featureName(feature: FeatureLike): string | undefined {
 export function droppedPin(position: LatLng): Place {
   return {
     name: 'Dropped pin',
-    address: `${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`,
+    address: formatCoordinates(position),
     position,
   };
 }
