@@ -1,6 +1,6 @@
 // Arrival over the map: the arrival card with the trip's figures until "Done" returns to exploring.
 
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { useSettings } from '../state/SettingsProvider';
 import { ArrivedCard } from '../ui/guidance/ArrivedCard';
 import type { Journey } from './appMode';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { droppedPin } from '../map/tapPicking';
 import { createFakeTransport, type FakeReply } from '../platform/testing/fakeHttp';
 import { storageKeys } from '../state/storageKeys';

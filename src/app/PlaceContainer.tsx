@@ -2,7 +2,7 @@
 // geocoding; the name found is shown, saved and shared, while the app mode keeps the place as chosen.
 
 import { useEffect, useState } from 'react';
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { reverseGeocode } from '../places/reverseGeocode';
 import { useAccount } from '../state/AccountProvider';
 import { useSavedPlaces } from '../state/SavedPlacesProvider';

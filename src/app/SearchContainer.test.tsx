@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavEngine, Place } from '../engine/types';
+import type { NavEngine } from '../engine/navEngine';
+import type { Place } from '../engine/place';
 import { createFakeTransport, type FakeReply } from '../platform/testing/fakeHttp';
 import { storageKeys } from '../state/storageKeys';
 import { SearchContainer } from './SearchContainer';

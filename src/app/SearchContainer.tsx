@@ -2,7 +2,7 @@
 // and the saved places. Every choice is remembered as a recent before the place is shown.
 
 import { useCallback, useMemo } from 'react';
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { useRecents } from '../state/RecentsProvider';
 import { getFavourites } from '../state/savedPlaces';
 import { useSavedPlaces } from '../state/SavedPlacesProvider';

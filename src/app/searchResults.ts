@@ -1,7 +1,7 @@
 // How the search sheet's list is put together from the two lookups that run for one query: the
 // postal-code match, when there is one, leads, and the engine's places follow in the engine's order.
 
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 
 export const SEARCH_TUNING = {
   /** Quiet time after the last keystroke before the lookups start. */

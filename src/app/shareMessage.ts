@@ -1,6 +1,6 @@
 // The text a shared place travels as: its name, its address when it has one, and its coordinates.
 
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { formatCoordinates } from '../map/format';
 
 export function shareMessage(place: Place): string {

@@ -4,7 +4,8 @@
 // an older query's late answer is dropped.
 
 import { useEffect, useRef, useState } from 'react';
-import type { NavEngine, Place } from '../engine/types';
+import type { NavEngine } from '../engine/navEngine';
+import type { Place } from '../engine/place';
 import { countryForTerritory, resolvePostalCode } from '../places/postalCodes';
 import type { HttpTransport } from '../platform/http';
 import { mergeSearchResults, SEARCH_TUNING } from './searchResults';

@@ -2,7 +2,7 @@
 // (Math.round: 2.5 → 3, -2.5 → -2); one-decimal figures come from the exact stored value with a tie
 // going up, which is what toFixed does for the non-negative values shown here.
 
-import type { LatLng } from '../engine/types';
+import type { LatLng } from '../geo/latLng';
 
 export type DistanceUnits = 'km' | 'mi';
 

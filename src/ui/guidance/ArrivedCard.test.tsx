@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { Place } from '../../engine/types';
+import type { Place } from '../../engine/place';
 import { ArrivedCard } from './ArrivedCard';
 
 const pier: Place = {

@@ -2,7 +2,7 @@
 // over a light scrim until "Done".
 
 import { useId } from 'react';
-import type { Place } from '../../engine/types';
+import type { Place } from '../../engine/place';
 import { formatDistance, formatDuration, type DistanceUnits } from '../../map/format';
 import { Button } from '../components/Button';
 import { useTheme } from '../components/themeContext';

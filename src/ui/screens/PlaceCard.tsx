@@ -3,7 +3,7 @@
 // to that content and opens upwards to show the coordinates of a place that has an address.
 
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { Place } from '../../engine/types';
+import type { Place } from '../../engine/place';
 import { formatCoordinates, formatDistance, type DistanceUnits } from '../../map/format';
 import { useWindowSize } from '../../platform/windowSize';
 import { Button } from '../components/Button';

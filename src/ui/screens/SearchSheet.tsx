@@ -3,7 +3,7 @@
 // nothing itself: the owner runs the search and every choice goes back out through a callback.
 
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import type { Place } from '../../engine/types';
+import type { Place } from '../../engine/place';
 import { formatDistance, type DistanceUnits } from '../../map/format';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import type { SavedPlace } from '../../state/savedPlaces';
