@@ -37,6 +37,8 @@ export function ArrivedCard({ place, journey, units, onDone }: ArrivedCardProps)
         justifyContent: 'center',
         padding: spacing[6],
         background: ARRIVED_SCRIM,
+        // The scrim keeps the map beneath from taking touches while the card shows.
+        pointerEvents: 'auto',
       }}
     >
       <div

@@ -100,6 +100,8 @@ export function SearchSheet({
         display: 'flex',
         flexDirection: 'column',
         background: theme.surface,
+        // The sheet covers the map whole, even inside a layer that lets touches through.
+        pointerEvents: 'auto',
         color: theme.textPrimary,
       }}
     >
