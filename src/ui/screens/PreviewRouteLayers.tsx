@@ -3,7 +3,7 @@
 
 import { useMemo } from 'react';
 import type { Feature, LineString } from 'geojson';
-import type { Route } from '../../engine/types';
+import type { Route } from '../../engine/route';
 import { formatTimeDelta } from '../../map/format';
 import { lineStringFromPoints } from '../../map/geometry';
 import { MapLayer, MapMarker, MapSource } from '../../platform/map';

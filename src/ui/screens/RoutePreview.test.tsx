@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteResult } from '../../engine/types';
+import type { RouteResult } from '../../engine/route';
 import { SafeAreaProvider } from '../../platform/safeArea';
 import { lastFakeMap, type FakeCameraCall } from '../../platform/testing/FakeMapView';
 import {
@@ -161,6 +161,17 @@ describe('RoutePreview routes', () => {
     const { props } = renderPreview();
     await user.click(screen.getByTestId('route-alt-chip-2'));
     expect(props.onSelectRoute).toHaveBeenCalledWith(2);
+  });
+
+  it('draws the cameras along the chosen route above the routes, under the preview source', () => {
+    const camera = { id: 'c1', arcM: 300, latitude: 51.512, longitude: -0.138, kind: 'fixed' as const };
+    const { rerender } = renderPreview({ routeCameras: [camera] });
+    expect(lastFakeMap().layerIds().slice(-2)).toEqual(['route-active-line', 'preview-cameras-icons']);
+    expect(lastFakeMap().sourceData('preview-cameras')).toMatchObject({
+      features: [{ geometry: { coordinates: [-0.138, 51.512] } }],
+    });
+    rerender({ routeCameras: undefined });
+    expect(lastFakeMap().sourceIds()).not.toContain('preview-cameras');
   });
 
   it('stands the destination pin on the place by its bottom', () => {

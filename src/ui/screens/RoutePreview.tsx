@@ -3,17 +3,12 @@
 // computes the routes; this screen draws them and reports the driver's choices.
 
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type {
-  AvoidOptions,
-  BridgeError,
-  LatLng,
-  Place,
-  RouteProfile,
-  RouteResult,
-  TruckSpec,
-} from '../../engine/types';
+import type { BridgeError } from '../../engine/bridgeError';
+import type { Place } from '../../engine/place';
+import type { AvoidOptions, RouteProfile, RouteResult, TruckSpec } from '../../engine/route';
+import type { LatLng } from '../../geo/latLng';
 import type { RouteCamera } from '../../alerts/cameras';
-import { FALLBACK_MAP_STYLE } from '../../map/fallbackMapStyle';
+import { FALLBACK_MAP_STYLE } from '../../map/blankMapStyle';
 import { DestinationPin } from '../../map/DestinationPin';
 import type { DistanceUnits } from '../../map/format';
 import { MapAttribution } from '../../map/MapAttribution';
@@ -22,6 +17,7 @@ import { tapToleranceBox } from '../../map/tapPicking';
 import { useElementSize } from '../../platform/elementSize';
 import { boundsFromBox, MapMarker, MapView, type MapTap, type MapViewHandle } from '../../platform/map';
 import { useSafeAreaInsets } from '../../platform/safeArea';
+import { CameraMarkers } from '../guidance/CameraMarkers';
 import { bareButtonStyle, focusRingStyle, usePressable } from '../components/pressable';
 import { useTheme } from '../components/themeContext';
 import { alternativeLineLayerId, PreviewRouteLayers } from './PreviewRouteLayers';
@@ -62,6 +58,8 @@ export interface RoutePreviewProps {
 }
 
 const FALLBACK_STYLE_JSON = JSON.stringify(FALLBACK_MAP_STYLE);
+
+export const PREVIEW_CAMERAS_SOURCE_ID = 'preview-cameras';
 
 export function RoutePreview(props: RoutePreviewProps) {
   const { place, routeResult, activeRouteIndex, isComputing, error, units, onSelectRoute, onOverview } =
@@ -189,6 +187,7 @@ const PreviewMap = memo(function PreviewMap({
   destination,
   compassTopPx,
   onPress,
+  routeCameras,
 }: PreviewMapProps) {
   const initialCamera = useMemo(
     () => ({ center: destination, zoom: ROUTE_PREVIEW_LAYOUT.initialZoom }),
@@ -203,6 +202,7 @@ const PreviewMap = memo(function PreviewMap({
       compass={{ top: compassTopPx, right: ROUTE_PREVIEW_LAYOUT.edgeInsetPx }}
     >
       <PreviewRouteLayers />
+      <CameraMarkers cameras={routeCameras} sourceId={PREVIEW_CAMERAS_SOURCE_ID} />
       <MapMarker position={destination} anchor="bottom">
         <DestinationPin />
       </MapMarker>

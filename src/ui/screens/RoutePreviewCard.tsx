@@ -2,7 +2,7 @@
 // the outcome of the last computation (its failure, the busy card, or the chosen route with Start).
 
 import { memo } from 'react';
-import type { AvoidOptions, RouteProfile, TruckSpec } from '../../engine/types';
+import type { AvoidOptions, RouteProfile, TruckSpec } from '../../engine/route';
 import { formatClockTime, formatDistance, formatDuration } from '../../map/format';
 import { Button } from '../components/Button';
 import { Chip } from '../components/Chip';

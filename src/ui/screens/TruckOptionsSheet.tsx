@@ -2,7 +2,7 @@
 // dangerous goods and, if so, the tunnel category it may pass. Every change goes straight to the owner,
 // which routes again with it.
 
-import type { TruckSpec } from '../../engine/types';
+import type { TruckSpec } from '../../engine/route';
 import { Button } from '../components/Button';
 import { Chip } from '../components/Chip';
 import { SegmentedControl } from '../components/SegmentedControl';

@@ -2,16 +2,16 @@
 // alternatives' chips stand, how the camera frames the routes around the card, the lorry's summary
 // line and presets, and when guidance may start.
 
+import type { BridgeError } from '../../engine/bridgeError';
 import type {
   AvoidOptions,
-  BridgeError,
-  LatLng,
   Route,
   RouteProfile,
   RouteResult,
   TruckSpec,
   TunnelCode,
-} from '../../engine/types';
+} from '../../engine/route';
+import type { LatLng } from '../../geo/latLng';
 import { boundsOf } from '../../map/geometry';
 import type { SafeAreaInsets } from '../../platform/safeArea';
 import type { CameraPadding, LngLatBox } from '../../platform/map';
