@@ -26,6 +26,8 @@ export interface TruckOptionsSheetProps {
 }
 
 const SCRIM_COLOUR = 'rgba(16,24,42,0.28)';
+/** Five segments wide enough for "None" in full. */
+const TUNNEL_CONTROL_MIN_WIDTH_PX = 280;
 
 export function TruckOptionsSheet({ visible, value, onChange, onClose }: TruckOptionsSheetProps) {
   const theme = useTheme();
@@ -96,9 +98,13 @@ export function TruckOptionsSheet({ visible, value, onChange, onClose }: TruckOp
           />
         </div>
         {value.hazmat && (
-          <div style={rowStyle}>
+          // Side by side where the five choices fit beside the label; on a narrow phone the choices go
+          // below it rather than cutting "None" short.
+          <div style={{ ...rowStyle, flexWrap: 'wrap', rowGap: spacing[2] }}>
             <span style={{ ...rowLabelStyle, flex: 'none' }}>Tunnel category</span>
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              style={{ flex: `1 1 ${TUNNEL_CONTROL_MIN_WIDTH_PX}px`, minWidth: TUNNEL_CONTROL_MIN_WIDTH_PX }}
+            >
               <SegmentedControl
                 options={TUNNEL_OPTIONS}
                 value={tunnelChoiceOf(value)}
