@@ -22,7 +22,7 @@ export interface PreviewContainerProps {
   readonly isComputing: boolean;
   readonly error?: BridgeError;
   readonly styleJson?: string;
-  readonly onShowAbout: () => void;
+  readonly onShowAbout?: () => void;
 }
 
 /** A 44-tonne articulated lorry, the usual heavy goods vehicle. */

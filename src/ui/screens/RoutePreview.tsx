@@ -51,7 +51,8 @@ export interface RoutePreviewProps {
   readonly onStart: () => void;
   readonly onOverview: () => void;
   readonly onBack: () => void;
-  readonly onShowAbout: () => void;
+  /** Where the map credit leads; without it the credit opens the copyright page. */
+  readonly onShowAbout?: () => void;
   readonly styleJson?: string;
   readonly units: DistanceUnits;
   readonly routeCameras?: readonly RouteCamera[];
