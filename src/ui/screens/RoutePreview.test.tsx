@@ -48,14 +48,14 @@ const fits = () =>
   );
 
 describe('RoutePreview camera', () => {
-  it('fits every route north-up and flat, above the card as measured', () => {
+  it('fits every route and the destination north-up and flat, above the card as measured', () => {
     renderPreview();
     expect(fits()).toHaveLength(1);
     expect(fits()[0]).toEqual({
       kind: 'fit',
       bounds: {
         southWest: { latitude: 51.51, longitude: expect.closeTo(-0.15, 9) },
-        northEast: { latitude: expect.closeTo(51.516, 9), longitude: expect.closeTo(-0.127, 9) },
+        northEast: { latitude: DESTINATION.position.latitude, longitude: expect.closeTo(-0.127, 9) },
       },
       options: {
         padding: { top: 68, bottom: 240 + 34 + 12, left: 24, right: 24 },

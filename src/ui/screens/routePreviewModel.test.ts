@@ -38,14 +38,18 @@ describe('activeRouteOf', () => {
 describe('previewFrame', () => {
   const destination = { latitude: 51.5, longitude: -0.1 };
 
-  it('boxes every route, alternatives included', () => {
+  it('boxes every route, alternatives included, and the destination off their ends', () => {
     const result = {
       routes: [
-        route(0, [destination, { latitude: 51.52, longitude: -0.12 }]),
+        route(0, [
+          { latitude: 51.51, longitude: -0.11 },
+          { latitude: 51.52, longitude: -0.12 },
+        ]),
         route(1, [{ latitude: 51.49, longitude: -0.05 }]),
       ],
     };
     expect(previewFrame(result, destination)).toEqual([-0.12, 51.49, -0.05, 51.52]);
+    expect(previewFrame(result, { latitude: 51.53, longitude: -0.13 })).toEqual([-0.13, 51.49, -0.05, 51.53]);
   });
 
   it.each([

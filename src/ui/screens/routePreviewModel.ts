@@ -92,10 +92,20 @@ export function chipPosition(route: Route): LatLng | undefined {
   return route.geometry[Math.floor(route.geometry.length / 2)];
 }
 
-/** The box around every route, or around the destination while there are none. */
+/**
+ * The box around every route and the destination. A route ends on the road nearest the place, which
+ * may lie some way off it; the place's pin is kept in view too.
+ */
 export function previewFrame(result: RouteResult | undefined, destination: LatLng): LngLatBox {
   const points = result?.routes.flatMap((route) => route.geometry) ?? [];
-  return boundsOf(points) ?? boundsOf([destination]) ?? [0, 0, 0, 0];
+  return (
+    boundsOf([...points, destination]) ?? [
+      destination.longitude,
+      destination.latitude,
+      destination.longitude,
+      destination.latitude,
+    ]
+  );
 }
 
 export function frameInsets(safeArea: SafeAreaInsets, cardHeightPx: number): CameraPadding {
