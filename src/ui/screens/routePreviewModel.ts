@@ -98,14 +98,8 @@ export function chipPosition(route: Route): LatLng | undefined {
  */
 export function previewFrame(result: RouteResult | undefined, destination: LatLng): LngLatBox {
   const points = result?.routes.flatMap((route) => route.geometry) ?? [];
-  return (
-    boundsOf([...points, destination]) ?? [
-      destination.longitude,
-      destination.latitude,
-      destination.longitude,
-      destination.latitude,
-    ]
-  );
+  // Never absent: the list holds the destination at least.
+  return boundsOf([...points, destination])!;
 }
 
 export function frameInsets(safeArea: SafeAreaInsets, cardHeightPx: number): CameraPadding {
