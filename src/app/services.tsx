@@ -4,7 +4,9 @@
 
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { isMockActive, useVelmoraNav } from '../engine/engineSelection';
-import type { NavEngine } from '../engine/types';
+import type { NavEngine } from '../engine/navEngine';
+import { voice } from '../guidance/speech';
+import type { SpeechOutput } from '../guidance/speechOutput';
 import { showAlert, type ShowAlert } from '../platform/alerts';
 import { audio, type AudioService } from '../platform/audio';
 import { backHandler, type BackHandlerService } from '../platform/backHandler';
@@ -27,6 +29,8 @@ export interface AppServices {
   readonly systemBrowser: SystemBrowser;
   readonly backHandler: BackHandlerService;
   readonly http: HttpTransport;
+  /** The app's voice: the native engine's when it has one, else the platform's text to speech. */
+  readonly voice: SpeechOutput;
   readonly speech: SpeechService | undefined;
   readonly audioSession: AudioSession | undefined;
   readonly audio: AudioService | undefined;
@@ -42,6 +46,7 @@ export const REAL_SERVICES: AppServices = {
   systemBrowser,
   backHandler,
   http: fetchTransport,
+  voice,
   speech,
   audioSession,
   audio,
