@@ -2,7 +2,7 @@
 // hints under it and, when one is on offer, the faster route.
 
 import { memo } from 'react';
-import type { Lane } from '../../engine/types';
+import type { Lane } from '../../guidance/guidanceEvent';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Chip } from '../components/Chip';

@@ -5,8 +5,11 @@
 
 import { useMemo, useState } from 'react';
 import type { CameraKind, RouteCamera } from '../../alerts/cameras';
-import type { GuidanceEvent, LatLng, Place, Route } from '../../engine/types';
-import { FALLBACK_MAP_STYLE } from '../../map/fallbackMapStyle';
+import type { GuidanceEvent } from '../../guidance/guidanceEvent';
+import type { LatLng } from '../../geo/latLng';
+import type { Place } from '../../engine/place';
+import type { Route } from '../../engine/route';
+import { FALLBACK_MAP_STYLE } from '../../map/blankMapStyle';
 import {
   formatClockTime,
   formatDistance,

@@ -2,7 +2,7 @@
 // (and a pinch sets the remembered zoom offset), a longer pan leaves the car for free look, and the
 // zoom buttons step the offset in chase view or simply zoom outside it.
 
-import type { LatLng } from '../../engine/types';
+import type { LatLng } from '../../geo/latLng';
 import type { RegionChangeBegin, RegionChangeEnd } from '../../platform/map';
 import { distanceFromCarMeters, GUIDANCE_CAMERA_TUNING } from './guidanceCamera';
 import { clampUserZoomOffset, clampZoom, stepUserZoomOffset, zoomForDistance } from './guidanceZoom';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bearingDegrees } from '../../engine/geodesy';
+import { bearingDegrees } from '../../geo/geodesy';
 import {
   cameraPaddings,
   chaseMoveDurationMs,

@@ -2,8 +2,9 @@
 // turned to the direction of travel and tilted; before the first fix it waits at the route's start;
 // in overview it shows the whole route north-up.
 
-import { bearingDegrees, signedTurnDegrees } from '../../engine/geodesy';
-import type { GuidanceLocation, LatLng } from '../../engine/types';
+import { bearingDegrees, signedTurnDegrees } from '../../geo/geodesy';
+import type { GuidanceLocation } from '../../guidance/guidanceEvent';
+import type { LatLng } from '../../geo/latLng';
 import type { SafeAreaInsets } from '../../platform/safeArea';
 import { clampZoom, zoomForDistance } from './guidanceZoom';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LaneDirection } from '../../engine/types';
+import type { LaneDirection } from '../../guidance/guidanceEvent';
 import { bannerMode, cameraChipAccessibilityLabel, fasterRouteText, laneIconType } from './guidanceDisplay';
 import type { ShownGuidance } from './shownGuidance';
 

@@ -1,7 +1,8 @@
 // The guidance screen's wording and modes, decided from the latest update and the app mode.
 
 import { cameraChipLabel, type CameraKind } from '../../alerts/cameras';
-import type { LaneDirection, ManeuverType } from '../../engine/types';
+import type { LaneDirection } from '../../guidance/guidanceEvent';
+import type { ManeuverType } from '../../engine/route';
 import type { ShownGuidance } from './shownGuidance';
 
 export type BannerMode = 'starting' | 'rerouting' | 'active';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bearingDegrees, destinationPoint, distanceMeters, pathLengthMeters } from '../../engine/geodesy';
-import type { LatLng, Maneuver, ManeuverType, Route } from '../../engine/types';
+import { bearingDegrees, destinationPoint, distanceMeters, pathLengthMeters } from '../../geo/geodesy';
+import type { LatLng } from '../../geo/latLng';
+import type { Maneuver, ManeuverType, Route } from '../../engine/route';
 import { maneuverArrows } from './maneuverArrows';
 
 const ORIGIN = { latitude: 51.5, longitude: -0.12 };

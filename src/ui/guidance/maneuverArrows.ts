@@ -1,8 +1,10 @@
 // Short arrows painted over the route at each turn: a shaft along the road from a little before the
 // manoeuvre to a little after it, and a head at its end pointing the way to go.
 
-import { distanceMeters, pointAtDistance } from '../../engine/geodesy';
-import type { LatLng, ManeuverType, Route } from '../../engine/types';
+import { distanceMeters } from '../../geo/geodesy';
+import type { LatLng } from '../../geo/latLng';
+import type { ManeuverType, Route } from '../../engine/route';
+import { pointAlongRoute, routeGeometry } from '../../guidance/routeGeometry';
 import { routePoints } from './routePoints';
 
 /** Manoeuvres that change the way ahead enough to be worth an arrow. */
@@ -40,7 +42,7 @@ function noArrows(): ManeuverArrows {
 }
 
 /** Along-route distance of the route point nearest `position` (the first on a tie). */
-function alongRouteAt(points: readonly LatLng[], along: readonly number[], position: LatLng): number {
+function alongRouteAt(points: readonly LatLng[], along: Float64Array, position: LatLng): number {
   let best = 0;
   let bestGap = Infinity;
   for (let i = 0; i < points.length; i += 1) {
@@ -58,9 +60,7 @@ export function maneuverArrows(route: Route | undefined): ManeuverArrows {
   const maneuvers = Array.isArray(route?.maneuvers) ? route.maneuvers : [];
   if (points.length < 2 || maneuvers.length === 0) return noArrows();
 
-  const along: number[] = [0];
-  for (let i = 1; i < points.length; i += 1)
-    along.push(along[i - 1]! + distanceMeters(points[i - 1]!, points[i]!));
+  const along = routeGeometry(points).vertexAlongMeters;
   const total = along[along.length - 1]!;
 
   const arrows = noArrows();
@@ -73,8 +73,8 @@ export function maneuverArrows(route: Route | undefined): ManeuverArrows {
     const end = Math.max(start, Math.min(total, at + MANEUVER_ARROW_EXTENT.afterMeters));
     // An arrow of no length (a route that goes nowhere) would draw a blot, not an arrow.
     if (end <= start) continue;
-    const tip = pointAtDistance(points, end);
-    const shaft: GeoJSON.Position[] = [lngLat(pointAtDistance(points, start).point)];
+    const tip = pointAlongRoute(points, end);
+    const shaft: GeoJSON.Position[] = [lngLat(pointAlongRoute(points, start).point)];
     for (let i = 0; i < points.length; i += 1) {
       if (along[i]! > start && along[i]! < end) shaft.push(lngLat(points[i]!));
     }

@@ -1,6 +1,6 @@
 // The positions the car has passed, drawn as a faint line while there is no route to draw.
 
-import type { LatLng } from '../../engine/types';
+import type { LatLng } from '../../geo/latLng';
 
 export const POSITION_TRAIL_LIMIT = 400;
 

@@ -1,7 +1,7 @@
 // The car's puck: bigger as the map zooms in, and, in chase view, a fixed picture at the camera's focus
 // point turned by whatever part of the car's heading the smoothed map bearing has not yet caught up.
 
-import { signedTurnDegrees } from '../../engine/geodesy';
+import { signedTurnDegrees } from '../../geo/geodesy';
 import type { CameraPadding } from './guidanceCamera';
 
 const PUCK_SIZE = { minPx: 40, maxPx: 64, fromZoom: 13, zoomSpan: 6 } as const;

@@ -1,7 +1,8 @@
 // The route's geometry as the guidance map can draw it: a route handed over without geometry, or
 // with positions that are not numbers, draws what is usable instead of failing.
 
-import type { LatLng, Route } from '../../engine/types';
+import type { LatLng } from '../../geo/latLng';
+import type { Route } from '../../engine/route';
 
 const isUsable = (point: LatLng | undefined): point is LatLng =>
   point !== undefined &&

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GuidanceEvent } from '../../engine/types';
+import type { GuidanceEvent } from '../../guidance/guidanceEvent';
 import { reconcileGuidance } from './shownGuidance';
 
 const GOOD: GuidanceEvent = {

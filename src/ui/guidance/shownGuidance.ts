@@ -2,16 +2,8 @@
 // is missing or not a number keeps the last good one, so a faulty update can neither break the screen
 // nor put "NaN" in front of the driver. The road name also stays when an update simply has none.
 
-import {
-  MANEUVER_TYPES,
-  type Banner,
-  type GuidanceEvent,
-  type GuidanceState,
-  type Lane,
-  type LaneDirection,
-  type ManeuverType,
-  type TurnModifier,
-} from '../../engine/types';
+import { MANEUVER_TYPES, type ManeuverType, type TurnModifier } from '../../engine/route';
+import type { Banner, GuidanceEvent, GuidanceState, Lane, LaneDirection } from '../../guidance/guidanceEvent';
 
 export interface ShownBanner {
   /** Absent when the update had none: the banner then reads "Continue on route". */

@@ -2,7 +2,7 @@
 // before the first update and into overview, the driver's gestures and the zoom and re-centre controls.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { LatLng } from '../../engine/types';
+import type { LatLng } from '../../geo/latLng';
 import { boundsOf } from '../../map/geometry';
 import type { MapViewHandle, RegionChangeBegin, RegionChangeEnd } from '../../platform/map';
 import {

@@ -2,7 +2,8 @@
 // there is no route, the trail of positions passed.
 
 import { useState } from 'react';
-import type { GuidanceEvent, LatLng } from '../../engine/types';
+import type { GuidanceEvent } from '../../guidance/guidanceEvent';
+import type { LatLng } from '../../geo/latLng';
 import { extendTrail } from './positionTrail';
 import { reconcileGuidance, type ShownGuidance } from './shownGuidance';
 
