@@ -5,6 +5,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { isMockActive, useVelmoraNav } from '../engine/engineSelection';
 import type { NavEngine } from '../engine/types';
+import * as processVoice from '../guidance/speech';
+import type { SpeechOutput } from '../guidance/speechOutput';
 import { showAlert, type ShowAlert } from '../platform/alerts';
 import { audio, type AudioService } from '../platform/audio';
 import { backHandler, type BackHandlerService } from '../platform/backHandler';
@@ -30,6 +32,8 @@ export interface AppServices {
   readonly speech: SpeechService | undefined;
   readonly audioSession: AudioSession | undefined;
   readonly audio: AudioService | undefined;
+  /** The app's one voice: speech, the sample sentence and where it plays. */
+  readonly voice: SpeechOutput;
 }
 
 export const REAL_SERVICES: AppServices = {
@@ -45,6 +49,7 @@ export const REAL_SERVICES: AppServices = {
   speech,
   audioSession,
   audio,
+  voice: processVoice,
 };
 
 const ServicesContext = createContext<AppServices>(REAL_SERVICES);

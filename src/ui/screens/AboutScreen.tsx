@@ -22,10 +22,6 @@ export const CORE_LICENCES: readonly Licence[] = [
   { name: 'valhalla-mobile', notice: 'On-device routing engine — MIT' },
 ];
 
-/** The privacy card's words for a build that keeps everything on the device. */
-export const ON_DEVICE_PRIVACY_TEXT =
-  "All navigation happens on your device. Search, routing and turn-by-turn guidance run entirely offline against the maps you've installed — your position and destinations are never sent anywhere.";
-
 export const MAKER_NOTE =
   'Velmora Nav is a client demo built on the Velmora SDK — fully offline turn-by-turn navigation, on-device search and routing, with no tracking. Everything in this app is available to your product, today.';
 
