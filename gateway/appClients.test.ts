@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The app's own gateway and lookup clients, talking to this gateway at their configured addresses.
 import { afterAll, describe, expect, it } from 'vitest';
-import { fetchCamerasAlong } from '../src/alerts/cameras';
+import { fetchCamerasAlong } from '../src/alerts/camerasAlong';
 import { fetchSpeedLimits } from '../src/alerts/speedLimits';
 import { fetchGatewayRoute } from '../src/engine/gatewayRoute';
 import { fetchIsochrone } from '../src/map/isochrone';

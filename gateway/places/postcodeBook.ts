@@ -2,9 +2,9 @@
 // each named town street, and their districts. The UK postcode service and the reverse geocoder
 // both read this book, so a street's postcode looks up to that street.
 
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import type { World, WorldTown } from '../world/world';
-import { hashText, seededRandom } from '../world/random';
+import { hashText, seededRandom } from '../../src/geo/random';
 import { streetOfAddress } from '../world/streetNames';
 import { townArea } from './regions';
 

@@ -2,8 +2,8 @@
 // street, that street, its postcode and the town.
 
 import type { Feature, Point } from 'geojson';
-import type { LatLng } from '../../src/engine/types';
-import { distanceMeters, lerpLatLng } from '../../src/engine/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import { distanceMeters, lerpLatLng } from '../../src/geo/geodesy';
 import { toLngLat } from '../../src/map/geometry';
 import { pointToSegment } from '../world/geo';
 import type { SpatialIndex } from '../world/spatialIndex';

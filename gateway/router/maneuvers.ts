@@ -2,7 +2,7 @@
 // shape, its numeric type, and the instruction a driver hears ("Turn left onto Gower Street.",
 // "Take the 2nd exit onto Mill Road.", "Keep left to take M6 Toll.").
 
-import { bearingDegrees, signedTurnDegrees } from '../../src/engine/geodesy';
+import { bearingDegrees, signedTurnDegrees } from '../../src/geo/geodesy';
 import { halfEdgeEnds, wayOf, type Network, type Way } from '../world/network';
 import type { Costing } from './costing';
 import { edgeSeconds, type Path } from './pathSearch';

@@ -1,7 +1,7 @@
 // Plans a trip: snaps the locations onto the network, finds the fastest path through them in order,
 // and, for a trip between two points, alternatives that really differ from it.
 
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import { wayOf, type Network } from '../world/network';
 import type { SpatialIndex } from '../world/spatialIndex';
 import { isEndpointWay } from '../world/spatialIndex';

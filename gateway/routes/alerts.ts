@@ -3,14 +3,14 @@
 
 import type { FastifyInstance } from 'fastify';
 import KDBush from 'kdbush';
-import { distanceMeters } from '../../src/engine/geodesy';
+import { distanceMeters } from '../../src/geo/geodesy';
 import type { GatewayContext } from '../context';
 import { optionalNumber, requireObject } from '../http/validate';
 import { readCosting, readLocations } from '../router/routeRequest';
 import { matchShape } from '../router/shapeMatcher';
 import { indexDegrees, indexX, pointToSegment } from '../world/geo';
 import type { RoadClass } from '../world/network';
-import { encodePolyline6 } from '../../src/engine/polyline6';
+import { encodePolyline6 } from '../../src/geo/polyline6';
 import { readEncodedShape, SHAPE_LIMITS } from './shapes';
 
 export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;

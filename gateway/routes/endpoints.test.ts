@@ -3,7 +3,7 @@ import { VectorTile } from '@mapbox/vector-tile';
 import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import { PbfReader } from 'pbf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodePolyline6 } from '../../src/engine/polyline6';
+import { encodePolyline6 } from '../../src/geo/polyline6';
 import { startTestGateway } from '../testing/testGateway';
 
 const gateway = startTestGateway();

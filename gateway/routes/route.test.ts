@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { distanceMeters } from '../../src/engine/geodesy';
-import { decodePolyline6 } from '../../src/engine/polyline6';
+import { distanceMeters } from '../../src/geo/geodesy';
+import { decodePolyline6 } from '../../src/geo/polyline6';
 import { worldServices } from '../context';
 import { startTestGateway } from '../testing/testGateway';
 

@@ -2,7 +2,7 @@
 // lowest zoom at which it appears, so small-scale tiles stay light.
 
 import type { Feature, FeatureCollection, Geometry } from 'geojson';
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import { toLngLat } from '../../src/map/geometry';
 import type { Way } from '../world/network';
 import { landcoverPatches } from '../world/landcover';

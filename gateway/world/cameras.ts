@@ -1,10 +1,10 @@
 // Safety cameras on the world's roads: fixed cameras along A-roads and town through-roads, red-light
 // cameras at signalled crossings, and the two ends of each average-speed zone.
 
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import { midpoint } from './geo';
 import { wayOf, type Network } from './network';
-import { hashText, seededRandom } from './random';
+import { hashText, seededRandom } from '../../src/geo/random';
 
 export type WorldCameraKind = 'fixed' | 'redlight' | 'average';
 

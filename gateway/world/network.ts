@@ -2,8 +2,8 @@
 // grouped into named ways. Every edge carries what the driver meets on it (class, limit, tolls,
 // restrictions), so all services read the same facts.
 
-import type { LatLng } from '../../src/engine/types';
-import { distanceMeters } from '../../src/engine/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import { distanceMeters } from '../../src/geo/geodesy';
 import { offsetMeters } from './geo';
 
 /** Road classes in the OpenMapTiles transportation schema. */

@@ -2,11 +2,11 @@
 // every few blocks, a 40 mph ring road around the edge, roundabouts where through-roads meet, and
 // the blocks between the streets filled with buildings and the odd park.
 
-import type { LatLng } from '../../src/engine/types';
-import { bearingDegrees, distanceMeters, lerpLatLng } from '../../src/engine/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import { bearingDegrees, distanceMeters, lerpLatLng } from '../../src/geo/geodesy';
 import { offsetMeters } from './geo';
 import { MPH_LIMITS_KPH, type NetworkBuilder, type RoadClass } from './network';
-import { hashText, seededRandom } from './random';
+import { hashText, seededRandom } from '../../src/geo/random';
 import { streetName, streetOfAddress } from './streetNames';
 
 export const TOWN_TUNING = {

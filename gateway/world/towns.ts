@@ -1,9 +1,9 @@
 // The towns of the world: the gazetteer's town centres, whose street networks reach at least 3 km
 // beyond every point of interest near them, and the smaller towns the trunk roads pass through.
 
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import { GAZETTEER } from '../../src/engine/gazetteer';
-import { distanceMeters } from '../../src/engine/geodesy';
+import { distanceMeters } from '../../src/geo/geodesy';
 import type { TownPoi, TownSpec } from './townStreets';
 
 // A margin over 3 km, so the tilted, warped street grid still covers 3 km around every point.

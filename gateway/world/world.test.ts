@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { GAZETTEER } from '../../src/engine/gazetteer';
-import { destinationPoint } from '../../src/engine/geodesy';
+import { destinationPoint } from '../../src/geo/geodesy';
 import { worldServices } from '../context';
 import { isEndpointWay } from './spatialIndex';
 import { buildWorld } from './world';

@@ -1,9 +1,9 @@
 // One world for every service: the coast and sea, the towns with their streets and buildings, the
 // roads between them, the lorry restrictions and the cameras. Built once at start, the same every time.
 
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import { GAZETTEER, type GazetteerEntry } from '../../src/engine/gazetteer';
-import { distanceMeters } from '../../src/engine/geodesy';
+import { distanceMeters } from '../../src/geo/geodesy';
 import { placeCameras, type WorldCamera } from './cameras';
 import { midpoint } from './geo';
 import { loadLandAndSea, type LandAndSea } from './land';

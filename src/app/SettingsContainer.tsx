@@ -1,7 +1,7 @@
 // The settings screen of the main stack, joined to the settings, territory and account stores, the
 // engine's voice and the stack.
 
-import type { NavEngine } from '../engine/types';
+import type { NavEngine } from '../engine/navEngine';
 import type { SpeechOutput } from '../guidance/speechOutput';
 import { useNavigation } from '../platform/navigation';
 import { useAccount } from '../state/AccountProvider';

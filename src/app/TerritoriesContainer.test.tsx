@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bridgeError } from '../engine/types';
+import { bridgeError } from '../engine/bridgeError';
 import type { VelmoraNavMock } from '../engine/velmoraNavMock';
 import { storageKeys } from '../state/storageKeys';
 import { createTestApp, createTestEngine, TestAppProviders, type TestApp } from './testing/testApp';

@@ -2,7 +2,7 @@
 // territory store; "Add territory" shows the picker in the list's place.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { InstalledTerritory } from '../engine/types';
+import type { InstalledTerritory } from '../engine/territory';
 import { useTerritory } from '../state/TerritoryProvider';
 import { TerritoriesScreen } from '../ui/screens/TerritoriesScreen';
 import { useServices } from './services';

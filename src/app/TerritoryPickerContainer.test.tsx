@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bridgeError } from '../engine/types';
+import { bridgeError } from '../engine/bridgeError';
 import type { VelmoraNavMock } from '../engine/velmoraNavMock';
 import { storageKeys } from '../state/storageKeys';
 import { createTestApp, createTestEngine, TestAppProviders, type TestApp } from './testing/testApp';

@@ -3,7 +3,9 @@
 // progress reports. It serves the last onboarding step and the territories screen's "Add territory".
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isBridgeError, type NavEngine, type Territory } from '../engine/types';
+import { isBridgeError } from '../engine/bridgeError';
+import type { NavEngine } from '../engine/navEngine';
+import type { Territory } from '../engine/territory';
 import { useTerritory } from '../state/TerritoryProvider';
 import { OnboardingTerritoryScreen, type InstallState } from '../ui/screens/OnboardingTerritoryScreen';
 import { downloadConfirmation } from './downloadConfirmation';

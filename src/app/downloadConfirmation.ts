@@ -1,7 +1,7 @@
 // What the user is asked before a territory downloads: its name and about how much it weighs, in
 // decimal gigabytes or megabytes as a plan's allowance counts them.
 
-import type { Territory } from '../engine/types';
+import type { Territory } from '../engine/territory';
 
 const BYTES_PER_MB = 1_000_000;
 /** From this size on the text reads in gigabytes. */

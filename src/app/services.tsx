@@ -4,8 +4,8 @@
 
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { isMockActive, useVelmoraNav } from '../engine/engineSelection';
-import type { NavEngine } from '../engine/types';
-import * as processVoice from '../guidance/speech';
+import type { NavEngine } from '../engine/navEngine';
+import { voice } from '../guidance/speech';
 import type { SpeechOutput } from '../guidance/speechOutput';
 import { showAlert, type ShowAlert } from '../platform/alerts';
 import { audio, type AudioService } from '../platform/audio';
@@ -29,11 +29,11 @@ export interface AppServices {
   readonly systemBrowser: SystemBrowser;
   readonly backHandler: BackHandlerService;
   readonly http: HttpTransport;
+  /** The app's voice: the native engine's when it has one, else the platform's text to speech. */
+  readonly voice: SpeechOutput;
   readonly speech: SpeechService | undefined;
   readonly audioSession: AudioSession | undefined;
   readonly audio: AudioService | undefined;
-  /** The app's one voice: speech, the sample sentence and where it plays. */
-  readonly voice: SpeechOutput;
 }
 
 export const REAL_SERVICES: AppServices = {
@@ -46,10 +46,10 @@ export const REAL_SERVICES: AppServices = {
   systemBrowser,
   backHandler,
   http: fetchTransport,
+  voice,
   speech,
   audioSession,
   audio,
-  voice: processVoice,
 };
 
 const ServicesContext = createContext<AppServices>(REAL_SERVICES);

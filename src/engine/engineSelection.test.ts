@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeTransport } from '../platform/testing/fakeHttp';
 import { createEngineSelection } from './engineSelection';
-import { destinationPoint } from './geodesy';
-import { encodePolyline6 } from './polyline6';
-import type { NavEngine, RouteRequest } from './types';
+import { destinationPoint } from '../geo/geodesy';
+import { encodePolyline6 } from '../geo/polyline6';
+import type { NavEngine } from './navEngine';
+import type { RouteRequest } from './route';
 
 const origin = { latitude: 51.5074, longitude: -0.1278 };
 const request: RouteRequest = { profile: 'car', origin, destination: destinationPoint(origin, 0, 1000) };

@@ -6,7 +6,7 @@ import { config } from '../config';
 import type { HttpTransport } from '../platform/http';
 import { getNativeModule } from '../platform/nativeModules';
 import { fetchGatewayRoute } from './gatewayRoute';
-import type { NavEngine } from './types';
+import type { NavEngine } from './navEngine';
 import { createVelmoraNavMock } from './velmoraNavMock';
 
 export const ENGINE_SELECTION = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { maneuverTypeFor, routeResultFromAnswer } from './gatewayRouteAnswer';
-import { encodePolyline6 } from './polyline6';
-import type { LatLng } from './types';
+import { encodePolyline6 } from '../geo/polyline6';
+import type { LatLng } from '../geo/latLng';
 
 const shapePoints: LatLng[] = [
   { latitude: 51.5, longitude: -0.12 },

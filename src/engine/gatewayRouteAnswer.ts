@@ -2,9 +2,10 @@
 // checked where it is read: a trip without a usable first leg or shape is dropped, and a manoeuvre
 // field of the wrong kind counts as missing and takes its default.
 
-import { isFiniteNumber, isJsonObject } from '../platform/http';
-import { decodePolyline6 } from './polyline6';
-import type { LatLng, Maneuver, ManeuverType, Route, RouteResult } from './types';
+import { isFiniteNumber, isJsonObject } from '../geo/jsonShape';
+import { decodePolyline6 } from '../geo/polyline6';
+import type { LatLng } from '../geo/latLng';
+import type { Maneuver, ManeuverType, Route, RouteResult } from './route';
 
 /** The gateway's numbered manoeuvre kinds; every other number reads as "straight". */
 const GATEWAY_MANEUVER_TYPES: Readonly<Record<number, ManeuverType>> = {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { destinationPoint } from './geodesy';
+import { destinationPoint } from '../geo/geodesy';
 import type { RouteProvider } from './velmoraNavMock';
 import { createVelmoraNavMock, type VelmoraNavMock } from './velmoraNavMock';
-import type { Route, RouteRequest, TerritoryProgress } from './types';
+import type { Route, RouteRequest } from './route';
+import type { TerritoryProgress } from './territory';
 
 const origin = { latitude: 51.5074, longitude: -0.1278 };
 const carTo = (meters: number): RouteRequest => ({

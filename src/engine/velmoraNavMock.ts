@@ -4,26 +4,17 @@
 
 import { SimpleEventEmitter } from './eventEmitter';
 import { GAZETTEER } from './gazetteer';
-import { distanceMeters } from './geodesy';
+import { distanceMeters } from '../geo/geodesy';
 import { searchGazetteer } from './placeSearch';
 import { buildSyntheticRoutes } from './syntheticRoutes';
 import { findCatalogueTerritory, TERRITORY_CATALOGUE } from './territoryCatalogue';
 import { territoryStyleJson } from './territoryStyle';
-import {
-  bridgeError,
-  type InstalledTerritory,
-  type LatLng,
-  type MapTheme,
-  type NavEngine,
-  type NavEngineEvents,
-  type Place,
-  type Route,
-  type RouteRequest,
-  type RouteResult,
-  type Territory,
-  type TerritoryPhase,
-  type VoiceState,
-} from './types';
+import { bridgeError } from './bridgeError';
+import type { InstalledTerritory, Territory, TerritoryPhase } from './territory';
+import type { LatLng } from '../geo/latLng';
+import type { MapTheme, NavEngine, NavEngineEvents, VoiceState } from './navEngine';
+import type { Place } from './place';
+import type { Route, RouteRequest, RouteResult } from './route';
 
 export type RouteProvider = (request: RouteRequest) => Promise<RouteResult | undefined>;
 

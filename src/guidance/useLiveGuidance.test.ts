@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { destinationPoint } from '../engine/geodesy';
-import type { GuidanceEvent, LatLng, Route } from '../engine/types';
+import { destinationPoint } from '../geo/geodesy';
+import type { GuidanceEvent } from './guidanceEvent';
+import type { LatLng } from '../geo/latLng';
+import type { Route } from '../engine/route';
 import type { LocationFix, LocationPermission, LocationService } from '../platform/location';
 import { useLiveGuidance } from './useLiveGuidance';
 

@@ -2,7 +2,10 @@
 // weighed for leaving it, and turned into a guidance update; one reroute is asked for per excursion.
 
 import { useEffect } from 'react';
-import type { GuidanceEvent, LatLng, Route, Subscription } from '../engine/types';
+import type { GuidanceEvent } from './guidanceEvent';
+import type { LatLng } from '../geo/latLng';
+import type { Route } from '../engine/route';
+import type { Subscription } from '../platform/subscription';
 import {
   location as deviceLocation,
   type LocationFix,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
-import type { RouteProfile } from '../engine/types';
+import type { RouteProfile } from '../engine/route';
 import { createFakeTransport, type FakeReply } from '../platform/testing/fakeHttp';
 import { fetchIsochrone } from './isochrone';
 

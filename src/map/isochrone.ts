@@ -4,8 +4,10 @@
 import type { Feature, FeatureCollection } from 'geojson';
 import { config } from '../config';
 import { GATEWAY_COSTING } from '../engine/gatewayRouteRequest';
-import type { LatLng, RouteProfile } from '../engine/types';
-import { fetchTransport, isJsonObject, postJson, type HttpTransport } from '../platform/http';
+import type { LatLng } from '../geo/latLng';
+import type { RouteProfile } from '../engine/route';
+import { fetchTransport, postJson, type HttpTransport } from '../platform/http';
+import { isJsonObject } from '../geo/jsonShape';
 
 export interface IsochroneContour {
   readonly minutes: number;

@@ -4,19 +4,21 @@
 // the map still gets a style: the compact fallback drawn from the same tiles.
 
 import { config } from '../config';
-import { fetchTransport, getJson, isJsonObject, type HttpTransport } from '../platform/http';
+import { fetchTransport, getJson, type HttpTransport } from '../platform/http';
+import { isJsonObject } from '../geo/jsonShape';
 import { FALLBACK_SOURCE, fallbackStyle, tileSourceRecord } from './fallbackStyle';
 import { alignRoadWidths } from './roadWidths';
 import { appendShowcaseLayers } from './showcaseLayers';
-import type { MapStyleTheme, StyleDocument } from './styleDocument';
+import type { StyleDocument } from './styleDocument';
+import type { MapTheme } from '../engine/navEngine';
 
 export interface OnlineStyleOptions {
   readonly buildings3d?: boolean;
   readonly pois?: boolean;
-  readonly theme?: MapStyleTheme;
+  readonly theme?: MapTheme;
 }
 
-export const STYLE_PATHS: Readonly<Record<MapStyleTheme, string>> = {
+export const STYLE_PATHS: Readonly<Record<MapTheme, string>> = {
   light: '/styles/velmora-light-76ef8d@1.json',
   dark: '/styles/velmora-dark-762117@1.json',
 };

@@ -1,16 +1,7 @@
 // The Velmora Nav logo lockup: the mark (a navigation arrow on an accent tile) and the wordmark,
 // drawn as strokes so it renders the same everywhere without a font.
 
-/** The mark on its own, in a 37-unit square: the tile's corner radius and the arrow's outline. */
-export const VELMORA_MARK = {
-  size: 37,
-  tileRadius: 9,
-  tileColor: '#3A86FF',
-  arrowPath: 'M18.5 7.5 L27.5 28.5 L18.5 23.8 L9.5 28.5 Z',
-  arrowColor: '#FFFFFF',
-  /** The arrow is stroked as well as filled, which rounds its corners. */
-  arrowStrokeWidth: 1.6,
-} as const;
+import { VELMORA_MARK } from '../ui/components/velmoraMark';
 
 export const VELMORA_LOCKUP_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="156" height="37" viewBox="0 0 156 37">' +

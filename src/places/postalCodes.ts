@@ -3,9 +3,11 @@
 // country is ever sent, as one percent-encoded path segment.
 
 import { config } from '../config';
-import { distanceMeters } from '../engine/geodesy';
-import type { LatLng, Place } from '../engine/types';
-import { fetchTransport, getJson, isJsonObject, type HttpTransport } from '../platform/http';
+import { distanceMeters } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
+import type { Place } from '../engine/place';
+import { fetchTransport, getJson, type HttpTransport } from '../platform/http';
+import { isJsonObject } from '../geo/jsonShape';
 
 const COUNTRIES = ['GB', 'IE', 'US', 'CA', 'DE', 'FR', 'ES', 'IT', 'NL', 'BE', 'AU', 'NZ'] as const;
 

@@ -3,7 +3,8 @@
 // is a secret: it goes into no message, no log and never into the plain key-value store.
 
 import { config } from '../config';
-import { fetchTransport, isJsonObject, type HttpTransport } from '../platform/http';
+import { fetchTransport, type HttpTransport } from '../platform/http';
+import { isJsonObject } from '../geo/jsonShape';
 import { secureStore as defaultSecureStore, type SecureStore } from '../platform/secureStore';
 import { storage, type KeyValueStore } from '../platform/storage';
 import { isValidEmail } from './emailAddress';

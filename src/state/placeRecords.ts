@@ -1,8 +1,8 @@
 // Telling a stored place record from anything else a stored list may hold (nulls, texts, records of
 // another build's shape), so one bad entry cannot take the whole list down.
 
-import type { Place } from '../engine/types';
-import { isJsonObject } from '../platform/http';
+import type { Place } from '../engine/place';
+import { isJsonObject } from '../geo/jsonShape';
 
 export function isPlaceRecord(value: unknown): value is Place {
   if (!isJsonObject(value)) return false;

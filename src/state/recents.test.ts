@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { addRecentPlace, recentsFromStored, RECENTS_CONFIG, type RecentPlace } from './recents';
 
 const place = (name: string, latitude = 51.5, longitude = -0.12): Place => ({

@@ -1,7 +1,7 @@
 // The places the user chose lately, newest first, for the search sheet. One entry per place: choosing
 // a place again moves it to the front.
 
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { isPlaceRecord, placeRecordsFromStored } from './placeRecords';
 
 export type RecentPlace = Place & {

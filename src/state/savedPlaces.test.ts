@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import {
   addSavedPlace,
   getFavourites,

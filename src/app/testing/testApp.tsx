@@ -3,7 +3,7 @@
 // on the returned record.
 
 import type { ReactNode } from 'react';
-import type { NavEngine } from '../../engine/types';
+import type { NavEngine } from '../../engine/navEngine';
 import { VelmoraNavMock } from '../../engine/velmoraNavMock';
 import { createSpeechOutput, type SpeechOutput } from '../../guidance/speechOutput';
 import { BackHandlerContext } from '../../platform/useBackHandler';

@@ -1,6 +1,6 @@
 // The maker's symbol: the navigation arrow on its accent tile, as the map's logo lockup draws it.
 
-import { VELMORA_MARK } from '../../map/velmoraLockup';
+import { VELMORA_MARK } from './velmoraMark';
 
 const VIEW_BOX = 64;
 

@@ -3,7 +3,7 @@
 // onboarding step and the "Add territory" flow alike.
 
 import { useEffect, useRef, useState } from 'react';
-import type { Territory, TerritoryPhase, TerritoryProgress } from '../../engine/types';
+import type { Territory, TerritoryPhase, TerritoryProgress } from '../../engine/territory';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { focusRingStyle, usePressable } from '../components/pressable';

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InstalledTerritory } from '../../engine/types';
+import type { InstalledTerritory } from '../../engine/territory';
 import { createFakeAlerts } from '../../platform/testing/fakeAlerts';
 import { lightTheme } from '../components/tokens';
 import { TerritoriesScreen } from './TerritoriesScreen';

@@ -2,7 +2,7 @@
 // check per territory and deletion after a confirmation.
 
 import { useEffect, useRef, useState } from 'react';
-import type { InstalledTerritory } from '../../engine/types';
+import type { InstalledTerritory } from '../../engine/territory';
 import type { ShowAlert } from '../../platform/alerts';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
