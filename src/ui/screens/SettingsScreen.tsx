@@ -111,6 +111,7 @@ function StackedRow({
   );
 }
 
+/** A setting that is on or off; its explanation may run to a second line. */
 function SwitchRow({
   title,
   subtitle,
@@ -125,11 +126,25 @@ function SwitchRow({
   readonly testID: string;
 }) {
   return (
-    <ListRow
-      title={title}
-      {...(subtitle !== undefined ? { subtitle } : {})}
-      trailing={<Switch label={title} value={value} onValueChange={onValueChange} testID={testID} />}
-    />
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: spacing[3],
+        minHeight: minTouchTarget,
+        padding: `${spacing[2]}px ${spacing[2]}px ${spacing[2]}px ${spacing[4]}px`,
+        background: theme.surface,
+      }}
+    >
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <RowTitle>{title}</RowTitle>
+        {subtitle !== undefined && (
+          <span style={{ ...typeScale.caption, color: theme.textSecondary }}>{subtitle}</span>
+        )}
+      </div>
+      <Switch label={title} value={value} onValueChange={onValueChange} testID={testID} />
+    </div>
   );
 }
 
