@@ -1,12 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  everyNumberFinite,
-  fuzzParameters,
-  fuzzTimeoutMs,
-  isOnGlobe,
-  mutatedJsonText,
-} from '../geo/testing/mutatedJson';
+import { fuzzParameters, fuzzTimeoutMs, isOnGlobe, mutatedJsonText } from '../geo/testing/mutatedJson';
+import { holdsOnlyFiniteNumbers } from '../geo/jsonShape';
 import { createFakeTransport } from '../platform/testing/fakeHttp';
 import { approachingCamera, CAMERA_ALERT_MODES, CAMERA_KINDS } from './cameras';
 import { fetchCamerasAlong } from './camerasAlong';
@@ -28,7 +23,7 @@ describe('camera answers gone wrong', { timeout: fuzzTimeoutMs }, () => {
         const { transport } = createFakeTransport({ status: 200, text });
         const result = await fetchCamerasAlong('key', 'shape', transport);
         if (result === undefined) return;
-        expect(everyNumberFinite(result)).toBe(true);
+        expect(holdsOnlyFiniteNumbers(result)).toBe(true);
         const { cameras } = result;
         expect(cameras.every(isOnGlobe)).toBe(true);
         expect(cameras.every((camera, i) => i === 0 || camera.arcM >= cameras[i - 1]!.arcM)).toBe(true);

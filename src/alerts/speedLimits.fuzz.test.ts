@@ -1,11 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  everyNumberFinite,
-  fuzzParameters,
-  fuzzTimeoutMs,
-  mutatedJsonText,
-} from '../geo/testing/mutatedJson';
+import { fuzzParameters, fuzzTimeoutMs, mutatedJsonText } from '../geo/testing/mutatedJson';
+import { holdsOnlyFiniteNumbers } from '../geo/jsonShape';
 import { createFakeTransport } from '../platform/testing/fakeHttp';
 import { fetchSpeedLimits, speedLimitKphAtFraction } from './speedLimits';
 
@@ -21,7 +17,7 @@ describe('speed limit answers gone wrong', { timeout: fuzzTimeoutMs }, () => {
         const { transport } = createFakeTransport({ status: 200, text });
         const table = await fetchSpeedLimits('key', 'shape', transport);
         if (table === undefined) return;
-        expect(everyNumberFinite(table)).toBe(true);
+        expect(holdsOnlyFiniteNumbers(table)).toBe(true);
         expect(table.totalMeters).toBeGreaterThan(0);
         expect(table.cumMeters.at(-1)).toBe(table.totalMeters);
         expect(table.cumMeters.every((metres, i) => i === 0 || metres >= table.cumMeters[i - 1]!)).toBe(true);

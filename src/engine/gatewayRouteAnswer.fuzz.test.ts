@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  everyNumberFinite,
   fuzzParameters,
   fuzzTimeoutMs,
   isOnGlobe,
   mutatedFrom,
   mutatedJsonText,
 } from '../geo/testing/mutatedJson';
+import { holdsOnlyFiniteNumbers } from '../geo/jsonShape';
 import { createFakeTransport } from '../platform/testing/fakeHttp';
 import { fetchGatewayRoute } from './gatewayRoute';
 import { routeResultFromAnswer } from './gatewayRouteAnswer';
@@ -20,7 +20,7 @@ const isLength = (value: number) => Number.isInteger(value) && value >= 0;
 function expectSoundResult(result: RouteResult | undefined) {
   if (result === undefined) return;
   expect(result.routes.length).toBeGreaterThan(0);
-  expect(everyNumberFinite(result)).toBe(true);
+  expect(holdsOnlyFiniteNumbers(result)).toBe(true);
   result.routes.forEach((route, index) => {
     expect(route.index).toBe(index);
     expect(route.geometry.length).toBeGreaterThanOrEqual(2);

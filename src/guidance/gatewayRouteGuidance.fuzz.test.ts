@@ -2,13 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { routeResultFromAnswer } from '../engine/gatewayRouteAnswer';
 import { gatewayRouteSample } from '../engine/testing/gatewayRouteSample';
-import {
-  everyNumberFinite,
-  fuzzParameters,
-  fuzzTimeoutMs,
-  isOnGlobe,
-  mutatedFrom,
-} from '../geo/testing/mutatedJson';
+import { fuzzParameters, fuzzTimeoutMs, isOnGlobe, mutatedFrom } from '../geo/testing/mutatedJson';
+import { holdsOnlyFiniteNumbers } from '../geo/jsonShape';
 import { lerpLatLng } from '../geo/geodesy';
 import { guidanceEventFromProgress, prepareRoute, snapToRoute } from './routeProgress';
 
@@ -20,7 +15,7 @@ describe('guidance along routes read from spoilt answers', { timeout: fuzzTimeou
       fc.property(mutatedFrom(gatewayRouteSample()), (answer) => {
         for (const route of routeResultFromAnswer(answer)?.routes ?? []) {
           const prepared = prepareRoute(route);
-          expect(everyNumberFinite(prepared)).toBe(true);
+          expect(holdsOnlyFiniteNumbers(prepared)).toBe(true);
           const fixes = route.geometry.flatMap((point, i) => {
             const next = route.geometry[i + 1];
             return next ? [point, lerpLatLng(point, next, 0.5)] : [point];
@@ -38,7 +33,7 @@ describe('guidance along routes read from spoilt answers', { timeout: fuzzTimeou
                 false,
                 NOW_EPOCH_MS,
               );
-              expect(everyNumberFinite(event)).toBe(true);
+              expect(holdsOnlyFiniteNumbers(event)).toBe(true);
               expect(isOnGlobe(event.location)).toBe(true);
               // An arrival time the clock can show: within the range of dates.
               expect(Number.isNaN(new Date(event.etaEpochMs).getTime())).toBe(false);

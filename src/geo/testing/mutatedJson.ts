@@ -17,50 +17,68 @@ type Key = string | number;
 /** Nesting deep enough to find recursion that has no bound, shallow enough to build quickly. */
 const DEEP_NESTING_LEVELS = 500;
 const LONG_TEXT = 'x'.repeat(100_000);
+/** Longer than a list can be spread into a call's arguments. */
+const LONG_LIST: readonly number[] = new Array<number>(150_000).fill(0);
 
 /** Values a field read from outside may hold in place of the one expected. */
 export const strangeValue: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constantFrom<unknown>(
-    null,
-    undefined,
-    Number.NaN,
-    Number.POSITIVE_INFINITY,
-    Number.NEGATIVE_INFINITY,
-    0,
-    -0,
-    -1,
-    0.5,
-    1e308,
-    -1e308,
-    2 ** 31,
-    -(2 ** 31) - 1,
-    2 ** 53 + 2,
-    Number.MIN_VALUE,
-    '',
-    ' ',
-    'NaN',
-    '1e999',
-    '12',
-    'true',
-    '__proto__',
-    LONG_TEXT,
-    true,
-    false,
-    [],
-    {},
-    [null],
-    { length: 1 },
-  ),
+  {
+    weight: 6,
+    arbitrary: fc.constantFrom<unknown>(
+      null,
+      undefined,
+      Number.NaN,
+      Number.POSITIVE_INFINITY,
+      Number.NEGATIVE_INFINITY,
+      0,
+      -0,
+      -1,
+      0.5,
+      1e308,
+      -1e308,
+      2 ** 31,
+      -(2 ** 31) - 1,
+      2 ** 53 + 2,
+      Number.MIN_VALUE,
+      '',
+      ' ',
+      'NaN',
+      '1e999',
+      '12',
+      'true',
+      '__proto__',
+      LONG_TEXT,
+      LONG_LIST,
+      true,
+      false,
+      [],
+      {},
+      [null],
+      { length: 1 },
+    ),
+  },
   fc.double(),
   fc.integer(),
   fc.string({ unit: 'binary', maxLength: 12 }),
   fc.jsonValue({ maxDepth: 2 }),
 );
 
-const MUTATIONS = ['drop', 'replace', 'swapKind', 'cut', 'duplicate', 'nest', 'scale', 'garble'] as const;
-type Mutation = (typeof MUTATIONS)[number];
+/** Each kind of change with its weight: values going wrong in place more often than structure breaking. */
+const MUTATION_WEIGHTS = {
+  replace: 3,
+  extreme: 3,
+  drop: 2,
+  swapKind: 2,
+  cut: 1,
+  duplicate: 1,
+  nest: 1,
+  garble: 1,
+} as const;
+type Mutation = keyof typeof MUTATION_WEIGHTS;
 
 interface Step {
+  /** Whether the change falls on a leaf (a number, text, boolean or null) rather than anywhere. */
+  readonly onLeaf: boolean;
   readonly at: number;
   readonly mutation: Mutation;
   readonly amount: number;
@@ -72,12 +90,21 @@ const DROPPED = Symbol('dropped');
 const isContainer = (value: unknown): value is Record<Key, unknown> =>
   typeof value === 'object' && value !== null;
 
-/** Every place in the value, the value itself first; long lists and deep nests only near the top. */
-function pathsOf(value: unknown, prefix: readonly Key[] = [], out: Key[][] = []): Key[][] {
-  out.push([...prefix]);
-  if (!isContainer(value) || prefix.length >= 12) return out;
+/**
+ * Every place in the value (or only its leaves), the value itself first; long lists and deep nests
+ * only near the top.
+ */
+function pathsOf(
+  value: unknown,
+  leavesOnly: boolean,
+  prefix: readonly Key[] = [],
+  out: Key[][] = [],
+): Key[][] {
+  const leaf = !isContainer(value);
+  if (leaf || !leavesOnly) out.push([...prefix]);
+  if (leaf || prefix.length >= 12) return out;
   const keys: Key[] = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
-  for (const key of keys.slice(0, 40)) pathsOf(value[key], [...prefix, key], out);
+  for (const key of keys.slice(0, 40)) pathsOf(value[key], leavesOnly, [...prefix, key], out);
   return out;
 }
 
@@ -132,9 +159,18 @@ function mutate(old: unknown, { mutation, amount, value }: Step): unknown {
       return [old, old];
     case 'nest':
       return nested(old, amount % 2 === 0 ? DEEP_NESTING_LEVELS : 3, amount % 3 === 0);
-    case 'scale':
-      if (typeof old !== 'number') return old;
-      return [old * 1e300, -old, old + 0.5, old * 1e-300][amount % 4];
+    case 'extreme':
+      if (typeof old !== 'number') return value;
+      return [
+        Number.POSITIVE_INFINITY,
+        Number.NEGATIVE_INFINITY,
+        Number.NaN,
+        Number.MAX_VALUE,
+        -Number.MAX_VALUE,
+        old * 1e300,
+        -old,
+        old + 0.5,
+      ][amount % 8];
     case 'garble': {
       // One character changed, within the printable range and now and then beyond it.
       if (typeof old !== 'string' || old === '') return old;
@@ -145,18 +181,26 @@ function mutate(old: unknown, { mutation, amount, value }: Step): unknown {
   }
 }
 
+// Unbiased: fast-check's usual leaning to small numbers would put nearly every change at the top.
 const step: fc.Arbitrary<Step> = fc.record({
-  at: fc.nat(),
-  mutation: fc.constantFrom(...MUTATIONS),
-  amount: fc.nat(),
+  onLeaf: fc.noBias(fc.nat({ max: 2 })).map((choice) => choice < 2),
+  at: fc.noBias(fc.nat()),
+  mutation: fc.oneof(
+    ...Object.entries(MUTATION_WEIGHTS).map(([mutation, weight]) => ({
+      weight,
+      arbitrary: fc.constant(mutation as Mutation),
+    })),
+  ),
+  amount: fc.noBias(fc.nat()),
   value: strangeValue,
 });
 
-/** The sample with one to four of its values (or itself) dropped, replaced, swapped or nested. */
+/** The sample with one to three of its values (or itself) dropped, replaced, swapped or nested. */
 export function mutatedFrom(sample: unknown): fc.Arbitrary<unknown> {
-  return fc.array(step, { minLength: 1, maxLength: 4 }).map((steps) =>
+  return fc.array(step, { minLength: 1, maxLength: 3 }).map((steps) =>
     steps.reduce((current, next) => {
-      const paths = pathsOf(current);
+      const leaves = next.onLeaf ? pathsOf(current, true) : [];
+      const paths = leaves.length > 0 ? leaves : pathsOf(current, false);
       const path = paths[next.at % paths.length]!;
       const result = updateAt(current, path, (old) => mutate(old, next));
       return result === DROPPED ? undefined : result;
@@ -164,7 +208,8 @@ export function mutatedFrom(sample: unknown): fc.Arbitrary<unknown> {
   );
 }
 
-const INFINITY_MARK = '\u0000inf\u0000';
+// A private-use character: JSON.stringify writes it as it is, and no sample holds one.
+const INFINITY_MARK = '\uE000inf';
 
 /**
  * The value as JSON text the way a careless server writes it: an infinite number as 1e999 (which
@@ -202,17 +247,6 @@ export function mutatedJsonText(sample: unknown): fc.Arbitrary<string> {
     },
     { weight: 1, arbitrary: fc.constantFrom(...ODD_TEXTS) },
   );
-}
-
-/** Every number anywhere in the value is finite (NaN and the infinities are not). */
-export function everyNumberFinite(value: unknown): boolean {
-  const pending: unknown[] = [value];
-  while (pending.length > 0) {
-    const next = pending.pop();
-    if (typeof next === 'number' && !Number.isFinite(next)) return false;
-    if (isContainer(next)) pending.push(...Object.values(next));
-  }
-  return true;
 }
 
 /** A position a map can draw: finite degrees within the globe's ranges. */
