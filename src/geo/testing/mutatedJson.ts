@@ -172,11 +172,18 @@ function mutate(old: unknown, { mutation, amount, value }: Step): unknown {
         old + 0.5,
       ][amount % 8];
     case 'garble': {
-      // One character changed, within the printable range and now and then beyond it.
+      // One character changed: mostly to another printable one, now and then to a control
+      // character, a letter beyond Latin-1 or half of a surrogate pair.
       if (typeof old !== 'string' || old === '') return old;
       const at = amount % old.length;
-      const code = amount % 7 === 0 ? 0x80 + (amount % 0x700) : 0x20 + (amount % 0x5f);
-      return old.slice(0, at) + String.fromCharCode(code) + old.slice(at + 1);
+      const codes = [
+        0x20 + (amount % 0x5f),
+        0x20 + (amount % 0x5f),
+        amount % 0x20,
+        0x100 + (amount % 0x700),
+        0xd800,
+      ];
+      return old.slice(0, at) + String.fromCharCode(codes[amount % codes.length]!) + old.slice(at + 1);
     }
   }
 }
