@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fuzzParameters, fuzzTimeoutMs, mutatedJsonText } from '../geo/testing/mutatedJson';
+import { fuzzParameters, fuzzTimeoutMs, mutatedJsonText, wireText } from '../geo/testing/mutatedJson';
 import { createFakeTransport } from '../platform/testing/fakeHttp';
-import { issueKey, ISSUE_FAILURE_MESSAGES } from './account';
+import { createMemorySecureStore } from '../platform/testing/memorySecureStore';
+import { createMemoryStorage } from '../platform/testing/memoryStorage';
+import { ACCOUNT_STORAGE_NAME, issueKey, ISSUE_FAILURE_MESSAGES, readAccount } from './account';
 
 const issued = {
   key: 'vk_live_5c1f0d2b9e8a4c7d',
@@ -36,6 +38,43 @@ describe('key issuance answers gone wrong', { timeout: fuzzTimeoutMs }, () => {
           if (result.issued.claimUrl !== undefined) expect(typeof result.issued.claimUrl).toBe('string');
         },
       ),
+      fuzzParameters,
+    );
+  });
+});
+
+const account = { email: 'sam@example.com', key: 'vk_live_5c1f0d2b9e8a4c7d' };
+const accountText = wireText(account);
+/** What one store holds under the account's name: nothing, the account as written, or a spoilt copy. */
+const keptText = fc.oneof(fc.constant(undefined), fc.constant(accountText), mutatedJsonText(account));
+
+describe('stored accounts gone wrong', { timeout: fuzzTimeoutMs }, () => {
+  it('read as a sendable account or none, and no read loses what the stores hold', async () => {
+    await fc.assert(
+      fc.asyncProperty(keptText, keptText, fc.boolean(), async (secureText, plainText, durable) => {
+        const secure = createMemorySecureStore(
+          secureText === undefined ? {} : { [ACCOUNT_STORAGE_NAME]: secureText },
+        );
+        secure.durable = durable;
+        const plain = createMemoryStorage(
+          plainText === undefined ? {} : { [ACCOUNT_STORAGE_NAME]: plainText },
+        );
+        const first = await readAccount({ secure, plain });
+        if (first !== undefined) {
+          expectSendable(first.key);
+          expect(typeof first.email).toBe('string');
+        }
+        if (secureText === accountText) {
+          expect(first).toEqual(account);
+          expect(secure.data.get(ACCOUNT_STORAGE_NAME)).toBe(accountText);
+        }
+        // A clear copy goes only once the secure store keeps the same account for good.
+        if (plainText !== undefined && !plain.data.has(ACCOUNT_STORAGE_NAME)) {
+          expect(durable).toBe(true);
+          expect(await readAccount({ secure, plain: createMemoryStorage() })).toEqual(first);
+        }
+        expect(await readAccount({ secure, plain })).toEqual(first);
+      }),
       fuzzParameters,
     );
   });
