@@ -10,6 +10,10 @@ export interface AppWithGateway {
   readonly appUrl: string;
   readonly gatewayUrl: string;
   readonly gateway: FastifyInstance;
+  /** The gateway key built into the app. */
+  readonly key: string;
+  /** Outside origin → the local server answering for it, as pages opened here are routed. */
+  readonly routes: Readonly<Record<string, string>>;
   /** Opens the app at `path` (with its query), "/?mapTestHook" when absent. */
   open(path?: string, options?: Omit<OpenPageOptions, 'routes'>): Promise<BrowserSession>;
   close(): Promise<void>;
@@ -36,6 +40,8 @@ export async function serveAppWithGateway(): Promise<AppWithGateway> {
       appUrl,
       gatewayUrl,
       gateway: openedGateway,
+      key,
+      routes,
       open: (path = '/?mapTestHook', options = {}) => openPage(appUrl + path, { ...options, routes }),
       close: async () => {
         await openedGateway.close();
