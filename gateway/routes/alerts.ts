@@ -6,6 +6,7 @@ import KDBush from 'kdbush';
 import { distanceMeters } from '../../src/engine/geodesy';
 import type { GatewayContext } from '../context';
 import { optionalNumber, requireObject } from '../http/validate';
+import { oneStep, runForRequest } from '../http/workQueue';
 import { readCosting, readLocations } from '../router/routeRequest';
 import { matchShape } from '../router/shapeMatcher';
 import { indexDegrees, indexX, pointToSegment } from '../world/geo';
@@ -39,7 +40,14 @@ export function registerAlertRoutes(app: FastifyInstance, context: GatewayContex
         : readLocations(body['shape'], 2, SHAPE_LIMITS.maxPoints, 'shape').map(
             (location) => location.position,
           );
-    const runs = matchShape(network, context.index, shape);
+    const done = await runForRequest(
+      context.work,
+      request,
+      reply,
+      oneStep(() => matchShape(network, context.index, shape)),
+    );
+    if (!done) return reply;
+    const runs = done.value;
     return reply.send({
       edges: runs.map((run) => ({
         length: Math.round(run.lengthMeters) / 1000,
