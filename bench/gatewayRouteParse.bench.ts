@@ -6,11 +6,12 @@
 // Target: fetchGatewayRoute's median within 2× of JSON.parse's.
 
 import { performance } from 'node:perf_hooks';
-import { seededRandom } from '../gateway/world/random';
+import { seededRandom } from '../src/geo/random';
 import { fetchGatewayRoute } from '../src/engine/gatewayRoute';
-import { destinationPoint } from '../src/engine/geodesy';
-import { encodePolyline6 } from '../src/engine/polyline6';
-import type { LatLng, RouteRequest, RouteResult } from '../src/engine/types';
+import { destinationPoint } from '../src/geo/geodesy';
+import { encodePolyline6 } from '../src/geo/polyline6';
+import type { LatLng } from '../src/geo/latLng';
+import type { RouteRequest, RouteResult } from '../src/engine/route';
 import { httpResponse } from '../src/platform/testing/fakeHttp';
 import type { HttpTransport } from '../src/platform/http';
 import { quantile } from './stats';

@@ -2,15 +2,16 @@
 // the fix and building its guidance update, against the direct linear scan (every segment projected
 // afresh, the point along the route found by walking from the start), side by side in one run.
 
-import { destinationPoint, pointAtDistance } from '../src/engine/geodesy';
-import type { LatLng } from '../src/engine/types';
+import { destinationPoint } from '../src/geo/geodesy';
+import { pointAtDistance } from '../src/guidance/testing/directRouteMethods';
+import type { LatLng } from '../src/geo/latLng';
 import { guidanceEventFromProgress, prepareRoute, snapToRoute } from '../src/guidance/routeProgress';
 import { directSnapToRoute } from '../src/guidance/testing/directRouteMethods';
-import { seededRandom } from '../gateway/world/random';
+import { seededRandom } from '../src/geo/random';
 import { randomRoute } from '../src/guidance/testing/randomRoutes';
 import { median } from './stats';
 
-const route = randomRoute(2024, { vertexCount: 100_000, maneuverCount: 1_000, stepMetres: 10 });
+const route = randomRoute(2024, { vertexCount: 100_000, maneuverCount: 1_000, stepMeters: 10 });
 const prepared = prepareRoute(route);
 const random = seededRandom(7);
 const fixes: LatLng[] = Array.from({ length: 200 }, () => {

@@ -2,9 +2,9 @@
 // the gateway's point density. Target: median under 20 ms.
 
 import { performance } from 'node:perf_hooks';
-import { destinationPoint } from '../src/engine/geodesy';
-import { decodePolyline6, encodePolyline6 } from '../src/engine/polyline6';
-import type { LatLng } from '../src/engine/types';
+import { destinationPoint } from '../src/geo/geodesy';
+import { decodePolyline6, encodePolyline6 } from '../src/geo/polyline6';
+import type { LatLng } from '../src/geo/latLng';
 import { quantile } from './stats';
 
 const POINTS = 100_000;

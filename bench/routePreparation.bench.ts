@@ -5,10 +5,10 @@
 import { prepareRoute, type PreparedRoute } from '../src/guidance/routeProgress';
 import { directPrepareRoute } from '../src/guidance/testing/directRouteMethods';
 import { randomRoute } from '../src/guidance/testing/randomRoutes';
-import type { Route } from '../src/engine/types';
+import type { Route } from '../src/engine/route';
 import { median } from './stats';
 
-const route = randomRoute(2024, { vertexCount: 100_000, maneuverCount: 1_000, stepMetres: 10 });
+const route = randomRoute(2024, { vertexCount: 100_000, maneuverCount: 1_000, stepMeters: 10 });
 const freshCopy = (): Route => ({ ...route, geometry: route.geometry.map((p) => ({ ...p })) });
 
 function time(runs: number, prepare: (route: Route) => PreparedRoute): { ms: number; result: PreparedRoute } {

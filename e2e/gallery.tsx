@@ -3,7 +3,7 @@
 
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MANEUVER_TYPES } from '../src/engine/types';
+import { MANEUVER_TYPES } from '../src/engine/route';
 import { DestinationPin } from '../src/map/DestinationPin';
 import { MapAttribution } from '../src/map/MapAttribution';
 import { MapWatermark } from '../src/map/MapWatermark';

@@ -109,3 +109,37 @@ it('reads altered ciphertext as absent', async () => {
   expect(result).toBeNull();
   expect(session.consoleErrors).toEqual([]);
 });
+
+it('replaces an entry under the key name that is not its key, and keeps what it writes next', async () => {
+  const { page } = session;
+  await page.evaluate(async () => {
+    const { SECURE_STORE_DATABASE } = (await window.loadModule(
+      '/src/platform/secureStoreWeb.ts',
+    )) as SecureStoreWebModule;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(SECURE_STORE_DATABASE.name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction(SECURE_STORE_DATABASE.keyStore, 'readwrite');
+      transaction.objectStore(SECURE_STORE_DATABASE.keyStore).put('not a key', SECURE_STORE_DATABASE.keyId);
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    db.close();
+  });
+  await page.reload();
+  await page.evaluate(async (secret) => {
+    const { secureStore } = (await window.loadModule('/src/platform/secureStore.ts')) as SecureStoreModule;
+    await secureStore.setItem('velmoranav.account', secret);
+  }, SECRET);
+
+  await page.reload();
+  const readBack = await page.evaluate(async () => {
+    const { secureStore } = (await window.loadModule('/src/platform/secureStore.ts')) as SecureStoreModule;
+    return { value: await secureStore.getItem('velmoranav.account'), durable: await secureStore.isDurable() };
+  });
+  expect(readBack).toEqual({ value: SECRET, durable: true });
+  expect(session.consoleErrors).toEqual([]);
+});

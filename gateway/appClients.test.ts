@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The app's own gateway and lookup clients, talking to this gateway at their configured addresses.
 import { afterAll, describe, expect, it } from 'vitest';
-import { fetchCamerasAlong } from '../src/alerts/cameras';
+import { fetchCamerasAlong } from '../src/alerts/camerasAlong';
 import { fetchSpeedLimits } from '../src/alerts/speedLimits';
 import { fetchGatewayRoute } from '../src/engine/gatewayRoute';
 import { fetchIsochrone } from '../src/map/isochrone';
@@ -10,6 +10,7 @@ import { resolvePostalCode } from '../src/places/postalCodes';
 import { reverseGeocode } from '../src/places/reverseGeocode';
 import { issueKey } from '../src/state/account';
 import { startTestGateway } from './testing/testGateway';
+import { MPH_LIMITS_KPH } from './world/network';
 
 const gateway = startTestGateway();
 afterAll(() => gateway.app.close());
@@ -91,7 +92,8 @@ describe('the app clients against the local gateway', () => {
     const shape = result!.routes[0]!.encodedShape!;
     const limits = await fetchSpeedLimits(key, shape, transport);
     expect(limits!.totalMeters).toBeGreaterThan(250_000);
-    expect(new Set(limits!.limitsKph)).toEqual(expect.objectContaining({}));
+    const ukLimits = new Set<number>(Object.values(MPH_LIMITS_KPH));
+    expect(limits!.limitsKph.filter((kph) => !ukLimits.has(kph))).toEqual([]);
     expect(limits!.limitsKph).toContain(113);
     expect(limits!.limitsKph).toContain(80);
     const cameras = await fetchCamerasAlong(key, shape, transport);

@@ -8,12 +8,14 @@ import { KeyStore } from './http/keyStore';
 import type { WorkQueue } from './http/workQueue';
 import { createGlyphServer, type GlyphServer } from './glyphs/glyphs';
 import { buildPostcodeBook, type PostcodeBook } from './places/postcodeBook';
+import { buildCameraSearch, type CameraSearch } from './world/cameraSearch';
 import { buildSpatialIndex, type SpatialIndex } from './world/spatialIndex';
 import { buildWorld, type World } from './world/world';
 
 export interface WorldServices {
   readonly world: World;
   readonly index: SpatialIndex;
+  readonly cameraSearch: CameraSearch;
   readonly planner: Planner;
   readonly tiles: TileServer;
   readonly postcodes: PostcodeBook;
@@ -44,6 +46,7 @@ export function worldServices(): WorldServices {
     shared = {
       world,
       index,
+      cameraSearch: buildCameraSearch(world.cameras),
       planner: createPlanner(world.network, index),
       tiles: createTileServer(() => buildTileLayers(world)),
       postcodes: buildPostcodeBook(world),

@@ -1,8 +1,8 @@
 // Checks on untrusted request bodies; each returns the value, or throws a BadRequest that names the
 // fault.
 
-import type { LatLng } from '../../src/engine/types';
-import { isJsonObject } from '../../src/platform/http';
+import type { LatLng } from '../../src/geo/latLng';
+import { isJsonObject } from '../../src/geo/jsonShape';
 
 export class BadRequest extends Error {}
 

@@ -2,11 +2,10 @@
 // each named town street, and their districts. The UK postcode service and the reverse geocoder
 // both read this book, so a street's postcode looks up to that street.
 
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import type { World, WorldTown } from '../world/world';
-import { hashText, seededRandom } from '../world/random';
+import { hashText, seededRandom } from '../../src/geo/random';
 import { streetOfAddress } from '../world/streetNames';
-import { townArea } from './regions';
 
 export interface PostcodeEntry {
   /** Formatted, such as "WC1B 3DG". */
@@ -55,35 +54,36 @@ export function buildPostcodeBook(world: World): PostcodeBook {
   for (const poi of world.pois) {
     const code = addressPostcode(poi.address);
     if (!code) continue;
-    const town = nearestTown(world, poi.position)?.name ?? '';
-    const area = townArea(town);
+    const town = nearestTown(world, poi.position);
+    if (!town) continue;
     add({
       ...code,
       position: poi.position,
-      ward: streetOfAddress(poi.address) ?? town,
-      district: town,
-      region: area.region,
-      country: area.country,
+      ward: streetOfAddress(poi.address) ?? town.name,
+      district: town.name,
+      region: town.info.region,
+      country: town.info.country,
     });
   }
   const { network } = world;
+  const towns = new Map(world.towns.map((town) => [town.name, town.info]));
   for (const way of network.ways) {
     if (!way.town || !way.name || way.roundabout) continue;
-    const area = townArea(way.town);
-    if (!area.outcode || area.country === 'Ireland') continue;
+    const town = towns.get(way.town);
+    if (!town?.outcode || town.country === 'Ireland') continue;
     const random = seededRandom(hashText(`${way.town}|${way.name}|${way.id}`));
     const letter = () => INWARD_LETTERS[Math.floor(random() * INWARD_LETTERS.length)]!;
-    const postcode = `${area.outcode} ${1 + Math.floor(random() * 9)}${letter()}${letter()}`;
+    const postcode = `${town.outcode} ${1 + Math.floor(random() * 9)}${letter()}${letter()}`;
     const middle = network.nodes[way.nodes[Math.floor(way.nodes.length / 2)]!]!;
     streetCodes.set(way.id, postcode);
     add({
       postcode,
-      outcode: area.outcode,
+      outcode: town.outcode,
       position: middle,
       ward: way.name,
       district: way.town,
-      region: area.region,
-      country: area.country,
+      region: town.region,
+      country: town.country,
     });
   }
   const outcodes = new Map<string, PostcodeEntry[]>();

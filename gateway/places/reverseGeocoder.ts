@@ -2,15 +2,14 @@
 // street, that street, its postcode and the town.
 
 import type { Feature, Point } from 'geojson';
-import type { LatLng } from '../../src/engine/types';
-import { distanceMeters, lerpLatLng } from '../../src/engine/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import { distanceMeters, lerpLatLng } from '../../src/geo/geodesy';
 import { toLngLat } from '../../src/map/geometry';
 import { pointToSegment } from '../world/geo';
 import type { SpatialIndex } from '../world/spatialIndex';
 import type { World } from '../world/world';
 import { streetOfAddress } from '../world/streetNames';
 import { addressPostcode, nearestTown, type PostcodeBook } from './postcodeBook';
-import { townArea } from './regions';
 
 export const GEOCODER_KINDS = ['address', 'street', 'poi', 'postcode', 'locality'] as const;
 export type GeocoderKind = (typeof GEOCODER_KINDS)[number];
@@ -45,8 +44,9 @@ export function reverseGeocode(
   const town = nearestTown(world, position);
   const townName = town?.name ?? '';
   const inReach = town !== undefined && distanceMeters(town.centre, position) <= t.localityRadiusMeters;
-  const area = townArea(townName);
-  const place: Properties = inReach ? { city: townName, state: area.region, country: area.country } : {};
+  const place: Properties = inReach
+    ? { city: townName, state: town.info.region, country: town.info.country }
+    : {};
 
   // The nearest one, not the first listed: sights can stand closer together than the radius.
   let poi: World['pois'][number] | undefined;
@@ -132,8 +132,8 @@ export function reverseGeocode(
       feature: point(town.centre, {
         type: 'locality',
         name: townName,
-        state: area.region,
-        country: area.country,
+        state: town.info.region,
+        country: town.info.country,
       }),
     });
   }

@@ -2,8 +2,8 @@
 // traced by the farthest reachable node in each compass sector and softened so it reads as an area.
 
 import type { Feature, Polygon, LineString } from 'geojson';
-import type { LatLng } from '../../src/engine/types';
-import { bearingDegrees, destinationPoint, distanceMeters } from '../../src/engine/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import { bearingDegrees, destinationPoint, distanceMeters } from '../../src/geo/geodesy';
 
 export const ISOCHRONE_TUNING = {
   sectors: 72,

@@ -1,11 +1,12 @@
 // Turns a path into the driver's manoeuvres in the Valhalla route form: where each starts in the
-// shape, its numeric type, and the instruction a driver hears ("Turn left onto Gower Street.",
-// "Take the 2nd exit onto Mill Road.", "Keep left to take M6 Toll.").
+// shape, which manoeuvre it is (its numeric type, from the angles and roads met) and its
+// instruction, worded by maneuverWording.ts.
 
-import { bearingDegrees, signedTurnDegrees } from '../../src/engine/geodesy';
-import { halfEdgeEnds, wayOf, type Network, type Way } from '../world/network';
+import { bearingDegrees, signedTurnDegrees } from '../../src/geo/geodesy';
+import { edgeOfHalfEdge, halfEdgeEnds, wayOf, type Network, type Way } from '../world/network';
 import type { Costing } from './costing';
 import { edgeSeconds, type Path } from './pathSearch';
+import { instructionText, type Bend, type TurnSide } from './maneuverWording';
 import type { Departure } from './traffic';
 
 export const MANEUVER_TUNING = {
@@ -68,17 +69,57 @@ const TRAVEL: Record<Costing['name'], { mode: string; type: string }> = {
   pedestrian: { mode: 'pedestrian', type: 'foot' },
 };
 
-const CARDINALS = ['north', 'northeast', 'east', 'southeast', 'south', 'southwest', 'west', 'northwest'];
+/** Valhalla's type of each manoeuvre that goes to one side. */
+export const SIDED_TYPES: Readonly<
+  Record<Bend | 'exit' | 'ramp' | 'keep', Readonly<Record<TurnSide, number>>>
+> = {
+  slight: { left: MANEUVER_TYPE.slightLeft, right: MANEUVER_TYPE.slightRight },
+  turn: { left: MANEUVER_TYPE.left, right: MANEUVER_TYPE.right },
+  sharp: { left: MANEUVER_TYPE.sharpLeft, right: MANEUVER_TYPE.sharpRight },
+  uturn: { left: MANEUVER_TYPE.uturnLeft, right: MANEUVER_TYPE.uturnRight },
+  exit: { left: MANEUVER_TYPE.exitLeft, right: MANEUVER_TYPE.exitRight },
+  ramp: { left: MANEUVER_TYPE.rampLeft, right: MANEUVER_TYPE.rampRight },
+  keep: { left: MANEUVER_TYPE.stayLeft, right: MANEUVER_TYPE.stayRight },
+};
 
-export function ordinal(n: number): string {
-  const tens = n % 100;
-  if (tens >= 11 && tens <= 13) return `${n}th`;
-  return `${n}${{ 1: 'st', 2: 'nd', 3: 'rd' }[n % 10] ?? 'th'}`;
+export interface TurnClass {
+  /** `straight` when the road ahead bends too little to be a turn. */
+  readonly bend: Bend | 'straight';
+  readonly side: TurnSide;
+}
+
+/** Left for a negative change of heading (anticlockwise), right otherwise. */
+export function sideOf(turnDegrees: number): TurnSide {
+  return turnDegrees < 0 ? 'left' : 'right';
+}
+
+/** Each bend up to the change of heading where the next one begins; beyond the last is a U-turn. */
+const BEND_LIMITS: readonly (readonly [TurnClass['bend'], number])[] = [
+  ['straight', MANEUVER_TUNING.straightDegrees],
+  ['slight', MANEUVER_TUNING.slightDegrees],
+  ['turn', MANEUVER_TUNING.turnDegrees],
+  ['sharp', MANEUVER_TUNING.sharpDegrees],
+];
+
+/** How far and to which side a change of heading turns. */
+export function classifyTurn(turnDegrees: number): TurnClass {
+  const abs = Math.abs(turnDegrees);
+  const bend = BEND_LIMITS.find(([, limit]) => abs < limit)?.[0] ?? 'uturn';
+  return { bend, side: sideOf(turnDegrees) };
+}
+
+/** Valhalla's type of a turn: carrying straight on is a continue. */
+export function turnType(turn: TurnClass): number {
+  return turn.bend === 'straight' ? MANEUVER_TYPE.continue : SIDED_TYPES[turn.bend][turn.side];
+}
+
+/** At a fork, the side of the branch taken: left when it heads further left than the other branch. */
+export function forkSide(takenTurnDegrees: number, otherTurnDegrees: number): TurnSide {
+  return takenTurnDegrees < otherTurnDegrees ? 'left' : 'right';
 }
 
 const label = (way: Way): string => way.ref || way.name;
 const streetNames = (way: Way): string[] => (label(way) ? [label(way)] : []);
-const onto = (way: Way): string => (label(way) ? ` onto ${label(way)}` : '');
 
 interface Draft {
   readonly type: number;
@@ -105,10 +146,9 @@ export function buildManeuvers(
   const first = halves[0];
   if (first !== undefined) {
     const way = wayOf(network, first);
-    const heading = CARDINALS[Math.round(bearingOf(first) / 45) % 8]!;
     drafts.push({
       type: MANEUVER_TYPE.start,
-      instruction: label(way) ? `Drive ${heading} on ${label(way)}.` : `Drive ${heading}.`,
+      instruction: instructionText({ kind: 'depart', bearingDegrees: bearingOf(first), road: label(way) }),
       way,
       begin: 0,
       names: streetNames(way),
@@ -129,7 +169,7 @@ export function buildManeuvers(
     let ferry = false;
     for (let k = draft.begin; k < end; k += 1) {
       const half = halves[k]!;
-      const edge = network.edges[half >> 1]!;
+      const edge = network.edges[edgeOfHalfEdge(half)]!;
       const way = wayOf(network, half);
       time += edgeSeconds(way, edge.lengthM, costing, departure);
       length += edge.lengthM;
@@ -158,7 +198,7 @@ export function buildManeuvers(
   });
   maneuvers.push({
     type: MANEUVER_TYPE.destination,
-    instruction: 'You have arrived at your destination.',
+    instruction: instructionText({ kind: 'arrive' }),
     time: 0,
     length: 0,
     cost: 0,
@@ -182,108 +222,82 @@ function transition(
   const before = wayOf(network, previousHalf);
   const way = wayOf(network, half);
   const turn = signedTurnDegrees(bearingOf(previousHalf), bearingOf(half));
-  const side = turn < 0 ? 'left' : 'right';
+  const side = sideOf(turn);
+  const road = label(way);
   const t = MANEUVER_TYPE;
 
   if (way.roundabout && before.roundabout) return undefined;
   if (way.roundabout) {
     const exit = roundaboutExit(network, halves, k, costing);
-    const names = exit.way ? streetNames(exit.way) : [];
     return {
       type: t.roundaboutEnter,
-      instruction: `Take the ${ordinal(exit.count)} exit${exit.way ? onto(exit.way) : ''}.`,
+      instruction: instructionText({
+        kind: 'roundabout',
+        exit: exit.count,
+        road: exit.way ? label(exit.way) : '',
+      }),
       way,
       begin: k,
       exitCount: exit.count,
-      names,
+      names: exit.way ? streetNames(exit.way) : [],
     };
   }
-  if (before.roundabout)
-    return { type: t.roundaboutExit, instruction: `Exit the roundabout${onto(way)}.`, way, begin: k };
+  if (before.roundabout) {
+    const instruction = instructionText({ kind: 'leaveRoundabout', road });
+    return { type: t.roundaboutExit, instruction, way, begin: k };
+  }
   if (way.roadClass === 'ferry' && before.roadClass !== 'ferry') {
-    return { type: t.ferryEnter, instruction: `Take the ${way.name || 'ferry'}.`, way, begin: k };
+    const instruction = instructionText({ kind: 'boardFerry', ferry: way.name });
+    return { type: t.ferryEnter, instruction, way, begin: k };
   }
   if (before.roadClass === 'ferry' && way.roadClass !== 'ferry') {
-    return {
-      type: t.ferryExit,
-      instruction: `Leave the ferry${onto(way) ? ` and continue${onto(way)}` : ''}.`,
-      way,
-      begin: k,
-    };
+    const instruction = instructionText({ kind: 'leaveFerry', road });
+    return { type: t.ferryExit, instruction, way, begin: k };
   }
   if (way.ramp && !before.ramp) {
     if (before.roadClass === 'motorway') {
       const toward = way.toward ?? '';
       return {
-        type: turn < 0 ? t.exitLeft : t.exitRight,
-        instruction: `Take the exit on the ${side}${toward ? ` toward ${toward}` : ''}.`,
+        type: SIDED_TYPES.exit[side],
+        instruction: instructionText({ kind: 'exit', side, toward }),
         way,
         begin: k,
         names: [],
         toward,
       };
     }
-    return {
-      type: turn < 0 ? t.rampLeft : t.rampRight,
-      instruction: `Take the ${way.ref} ramp on the ${side}.`,
-      way,
-      begin: k,
-    };
+    const instruction = instructionText({ kind: 'ramp', side, road: way.ref });
+    return { type: SIDED_TYPES.ramp[side], instruction, way, begin: k };
   }
   if (before.ramp && !way.ramp && way.roadClass === 'motorway') {
-    return { type: t.merge, instruction: `Merge onto ${label(way)}.`, way, begin: k };
+    return { type: t.merge, instruction: instructionText({ kind: 'merge', road }), way, begin: k };
   }
   if (way.roadClass === 'motorway' && before.roadClass === 'motorway' && !way.ramp && !before.ramp) {
     const branch = otherBranch(network, previousHalf, half, bearingOf, costing);
     if (branch !== undefined) {
-      const left = turn < signedTurnDegrees(bearingOf(previousHalf), bearingOf(branch));
+      const keep = forkSide(turn, signedTurnDegrees(bearingOf(previousHalf), bearingOf(branch)));
       const stay = way.ref === before.ref;
       return {
-        type: left ? t.stayLeft : t.stayRight,
-        instruction: `Keep ${left ? 'left' : 'right'} to ${stay ? 'stay on' : 'take'} ${label(way)}.`,
+        type: SIDED_TYPES.keep[keep],
+        instruction: instructionText({ kind: 'keep', side: keep, stay, road }),
         way,
         begin: k,
       };
     }
     if (way.ref !== before.ref)
-      return { type: t.merge, instruction: `Merge onto ${label(way)}.`, way, begin: k };
+      return { type: t.merge, instruction: instructionText({ kind: 'merge', road }), way, begin: k };
     return undefined;
   }
-  const sameRoad = label(way) === label(before);
-  const abs = Math.abs(turn);
-  const tuning = MANEUVER_TUNING;
-  if (abs < tuning.straightDegrees) {
+  const sameRoad = road === label(before);
+  const turnClass = classifyTurn(turn);
+  if (turnClass.bend === 'straight') {
     if (sameRoad) return undefined;
-    return {
-      type: t.continue,
-      instruction: label(way) ? `Continue onto ${label(way)}.` : 'Continue.',
-      way,
-      begin: k,
-    };
+    return { type: t.continue, instruction: instructionText({ kind: 'continue', road }), way, begin: k };
   }
   if (sameRoad && !hasChoice(network, previousHalf, half, costing)) return undefined;
-  if (abs < tuning.slightDegrees) {
-    return {
-      type: turn < 0 ? t.slightLeft : t.slightRight,
-      instruction: `Bear ${side}${onto(way)}.`,
-      way,
-      begin: k,
-    };
-  }
-  if (abs < tuning.turnDegrees) {
-    return { type: turn < 0 ? t.left : t.right, instruction: `Turn ${side}${onto(way)}.`, way, begin: k };
-  }
-  if (abs < tuning.sharpDegrees) {
-    return {
-      type: turn < 0 ? t.sharpLeft : t.sharpRight,
-      instruction: `Make a sharp ${side}${onto(way)}.`,
-      way,
-      begin: k,
-    };
-  }
   return {
-    type: turn < 0 ? t.uturnLeft : t.uturnRight,
-    instruction: `Make a ${side} U-turn${onto(way)}.`,
+    type: turnType(turnClass),
+    instruction: instructionText({ kind: 'turn', bend: turnClass.bend, side: turnClass.side, road }),
     way,
     begin: k,
   };
@@ -321,7 +335,7 @@ function otherBranch(
   const incoming = bearingOf(previousHalf);
   const node = halfEdgeEnds(network, half).from;
   return network.outgoing[node]!.find((other) => {
-    if (other === half || other >> 1 === previousHalf >> 1) return false;
+    if (other === half || edgeOfHalfEdge(other) === edgeOfHalfEdge(previousHalf)) return false;
     const way = wayOf(network, other);
     if (way.roadClass !== 'motorway' || way.ramp || !costing.allows(way)) return false;
     return Math.abs(signedTurnDegrees(incoming, bearingOf(other))) < MANEUVER_TUNING.forkDegrees;
@@ -332,7 +346,10 @@ function otherBranch(
 function hasChoice(network: Network, previousHalf: number, half: number, costing: Costing): boolean {
   const node = halfEdgeEnds(network, half).from;
   return network.outgoing[node]!.some(
-    (other) => other !== half && other >> 1 !== previousHalf >> 1 && costing.allows(wayOf(network, other)),
+    (other) =>
+      other !== half &&
+      edgeOfHalfEdge(other) !== edgeOfHalfEdge(previousHalf) &&
+      costing.allows(wayOf(network, other)),
   );
 }
 

@@ -1,7 +1,7 @@
 // Fastest paths over the network (A* on travel time). Costs carry the request's avoidances and
 // extra weights on roads earlier alternatives used; times are what the driver will really spend.
 
-import type { Network, Way } from '../world/network';
+import { edgeOfHalfEdge, isReverse, type Network, type Way } from '../world/network';
 import { COSTING_TUNING, type Costing } from './costing';
 import { trafficFactor, type Departure } from './traffic';
 
@@ -126,10 +126,10 @@ export class PathFinder {
       if (node === to) break;
       const base = cost[node]!;
       for (const half of network.outgoing[node]!) {
-        const edge = network.edges[half >> 1]!;
+        const edge = network.edges[edgeOfHalfEdge(half)]!;
         const way = network.ways[edge.wayId]!;
         if (!costing.allows(way)) continue;
-        const next = half & 1 ? edge.from : edge.to;
+        const next = isReverse(half) ? edge.from : edge.to;
         if (settled[next]) continue;
         const weight = edgeWeights?.get(edge.id) ?? 1;
         const step = edgeSeconds(way, edge.lengthM, costing, departure) * costing.penalty(way) * weight;
@@ -146,17 +146,17 @@ export class PathFinder {
     for (let node = to; node !== from;) {
       const half = via[node]!;
       halfEdges.push(half);
-      const edge = network.edges[half >> 1]!;
-      node = half & 1 ? edge.to : edge.from;
+      const edge = network.edges[edgeOfHalfEdge(half)]!;
+      node = isReverse(half) ? edge.to : edge.from;
     }
     halfEdges.reverse();
     const nodes = [from];
     let timeSeconds = 0;
     let lengthMeters = 0;
     for (const half of halfEdges) {
-      const edge = network.edges[half >> 1]!;
+      const edge = network.edges[edgeOfHalfEdge(half)]!;
       const way = network.ways[edge.wayId]!;
-      nodes.push(half & 1 ? edge.from : edge.to);
+      nodes.push(isReverse(half) ? edge.from : edge.to);
       timeSeconds += edgeSeconds(way, edge.lengthM, costing, departure);
       lengthMeters += edge.lengthM;
     }
@@ -184,10 +184,10 @@ export class PathFinder {
       const base = cost[node]!;
       reached.push([node, base]);
       for (const half of network.outgoing[node]!) {
-        const edge = network.edges[half >> 1]!;
+        const edge = network.edges[edgeOfHalfEdge(half)]!;
         const way = network.ways[edge.wayId]!;
         if (!costing.allows(way)) continue;
-        const next = half & 1 ? edge.from : edge.to;
+        const next = isReverse(half) ? edge.from : edge.to;
         const candidate = base + edgeSeconds(way, edge.lengthM, costing, departure) * costing.penalty(way);
         if (candidate <= budgetSeconds && candidate < cost[next]!) {
           cost[next] = candidate;

@@ -1,8 +1,8 @@
 // Plans a trip: snaps the locations onto the network, finds the fastest path through them in order,
 // and, for a trip between two points, alternatives that really differ from it.
 
-import type { LatLng } from '../../src/engine/types';
-import { wayOf, type Network } from '../world/network';
+import type { LatLng } from '../../src/geo/latLng';
+import { edgeOfHalfEdge, wayOf, type Network } from '../world/network';
 import type { SpatialIndex } from '../world/spatialIndex';
 import { isEndpointWay } from '../world/spatialIndex';
 import type { Costing } from './costing';
@@ -107,8 +107,10 @@ export function createPlanner(network: Network, index: SpatialIndex): Planner {
       const weights = new Map<number, number>();
       const found: Path[] = [best];
       const addWeights = (path: Path) => {
-        for (const half of path.halfEdges)
-          weights.set(half >> 1, (weights.get(half >> 1) ?? 1) * PLANNER_TUNING.alternativeWeight);
+        for (const half of path.halfEdges) {
+          const edge = edgeOfHalfEdge(half);
+          weights.set(edge, (weights.get(edge) ?? 1) * PLANNER_TUNING.alternativeWeight);
+        }
       };
       addWeights(best);
       for (
@@ -133,8 +135,11 @@ export function createPlanner(network: Network, index: SpatialIndex): Planner {
 
 /** The share of a path's length that runs on edges of another path. */
 function sharedShare(network: Network, path: Path, other: Path): number {
-  const used = new Set(other.halfEdges.map((half) => half >> 1));
+  const used = new Set(other.halfEdges.map(edgeOfHalfEdge));
   let shared = 0;
-  for (const half of path.halfEdges) if (used.has(half >> 1)) shared += network.edges[half >> 1]!.lengthM;
+  for (const half of path.halfEdges) {
+    const edge = edgeOfHalfEdge(half);
+    if (used.has(edge)) shared += network.edges[edge]!.lengthM;
+  }
   return path.lengthMeters > 0 ? shared / path.lengthMeters : 1;
 }

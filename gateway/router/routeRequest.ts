@@ -1,7 +1,7 @@
 // Reads a route request in the Valhalla JSON form: costing, costing options, locations, alternates
 // and departure time.
 
-import { isJsonObject } from '../../src/platform/http';
+import { isJsonObject } from '../../src/geo/jsonShape';
 import { BadRequest, optionalNumber, requireLatLng, requireObject } from '../http/validate';
 import { COSTING_NAMES, type CostingName, type CostingOptions } from './costing';
 import type { LocationKind, PlannerLocation } from './routePlanner';

@@ -1,8 +1,8 @@
 // Matches a route shape to the network's edges, segment by segment, and merges runs on the same way,
 // as the trace service reports them.
 
-import type { LatLng } from '../../src/engine/types';
-import { distanceMeters } from '../../src/engine/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import { distanceMeters } from '../../src/geo/geodesy';
 import { midpoint, pointToSegment } from '../world/geo';
 import type { Network, Way } from '../world/network';
 import type { SpatialIndex } from '../world/spatialIndex';

@@ -4,6 +4,7 @@ import { worldServices } from '../context';
 import { makeCosting } from './costing';
 import { edgeSeconds, PathFinder, type Path } from './pathSearch';
 import { parseDeparture, type Departure } from './traffic';
+import { edgeOfHalfEdge } from '../world/network';
 
 const { world, planner } = worldServices();
 const { network } = world;
@@ -11,7 +12,7 @@ const costing = makeCosting('auto', { useTolls: 0.5, useFerry: 0.5, useHighways:
 
 const timeAt = (path: Path, departure: Departure) =>
   path.halfEdges.reduce((sum, half) => {
-    const edge = network.edges[half >> 1]!;
+    const edge = network.edges[edgeOfHalfEdge(half)]!;
     return sum + edgeSeconds(network.ways[edge.wayId]!, edge.lengthM, costing, departure);
   }, 0);
 

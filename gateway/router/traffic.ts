@@ -2,6 +2,7 @@
 // than country A-roads, so a route chosen at free flow can have a real, faster rival at 8 am.
 
 import type { Way } from '../world/network';
+import { TOWNS } from '../world/towns';
 
 export interface Departure {
   /** 0 = Sunday. */
@@ -13,7 +14,7 @@ export const TRAFFIC_TUNING = {
   morningPeak: [7 * 60, 9 * 60 + 30],
   eveningPeak: [16 * 60, 19 * 60],
   /** Slow-down at the height of a weekday peak, by kind of road. */
-  peakFactor: { motorway: 1.7, town: 1.45, london: 1.75, rural: 1.08 },
+  peakFactor: { motorway: 1.7, town: 1.45, rural: 1.08 },
   daytimeFactor: 1.1,
   nightFactor: 0.95,
   /** One trunk or motorway stretch in this many has queues that come and go through the day. */
@@ -22,6 +23,13 @@ export const TRAFFIC_TUNING = {
   jamMinutes: 50,
   jamFactor: 2.4,
 } as const;
+
+/** The towns busier than most in the peaks, by the name their streets carry. */
+const TOWN_PEAK_FACTORS: ReadonlyMap<string, number> = new Map(
+  TOWNS.flatMap((town) =>
+    town.peakTrafficFactor === undefined ? [] : [[town.name, town.peakTrafficFactor]],
+  ),
+);
 
 /**
  * Queues on some trunk stretches build up and clear through the day (roadworks, incidents), so a
@@ -57,11 +65,9 @@ export function trafficFactor(way: Way, departure: Departure | undefined): numbe
   const full =
     way.roadClass === 'motorway'
       ? peak.motorway
-      : way.town === 'London'
-        ? peak.london
-        : way.town
-          ? peak.town
-          : peak.rural;
+      : way.town
+        ? (TOWN_PEAK_FACTORS.get(way.town) ?? peak.town)
+        : peak.rural;
   return Math.max(TRAFFIC_TUNING.daytimeFactor, 1 + (full - 1) * share) * jamFactor(way, minute);
 }
 

@@ -3,7 +3,7 @@
 
 import type { Network } from '../world/network';
 import { wayOf } from '../world/network';
-import { encodePolyline6 } from '../../src/engine/polyline6';
+import { encodePolyline6 } from '../../src/geo/polyline6';
 import type { Costing } from './costing';
 import { buildManeuvers } from './maneuvers';
 import type { Path } from './pathSearch';

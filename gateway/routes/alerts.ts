@@ -2,16 +2,14 @@
 // (the safety cameras within a buffer of a shape, with their distance along it).
 
 import type { FastifyInstance } from 'fastify';
-import KDBush from 'kdbush';
-import { distanceMeters } from '../../src/engine/geodesy';
 import type { GatewayContext } from '../context';
 import { optionalNumber, requireObject } from '../http/validate';
 import { oneStep, runForRequest } from '../http/workQueue';
 import { readCosting, readLocations } from '../router/routeRequest';
 import { matchShape } from '../router/shapeMatcher';
-import { indexDegrees, indexX, pointToSegment } from '../world/geo';
+import { cameraCountry } from '../world/cameraSearch';
 import type { RoadClass } from '../world/network';
-import { encodePolyline6 } from '../../src/engine/polyline6';
+import { encodePolyline6 } from '../../src/geo/polyline6';
 import { readEncodedShape, SHAPE_LIMITS } from './shapes';
 
 export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
@@ -68,56 +66,23 @@ export function registerAlertRoutes(app: FastifyInstance, context: GatewayContex
     });
   });
 
-  const cameras = context.world.cameras;
-  const cameraIndex = new KDBush(Math.max(1, cameras.length));
-  for (const camera of cameras) cameraIndex.add(indexX(camera.position.longitude), camera.position.latitude);
-  if (cameras.length === 0) cameraIndex.add(0, 0);
-  cameraIndex.finish();
-
   app.post('/v1/cameras/along', guard, async (request, reply) => {
     const body = requireObject(request.body, 'The request body');
     const shape = readEncodedShape(body['shape'], 'shape');
     const bufferM =
       optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
       CAMERA_LIMITS.defaultBufferM;
-    const margin = indexDegrees(bufferM);
-    const arcs = new Map<number, number>();
-    let travelled = 0;
-    for (let i = 1; i < shape.length; i += 1) {
-      const a = shape[i - 1]!;
-      const b = shape[i]!;
-      const length = distanceMeters(a, b);
-      const found = cameraIndex.range(
-        indexX(Math.min(a.longitude, b.longitude)) - margin,
-        Math.min(a.latitude, b.latitude) - margin,
-        indexX(Math.max(a.longitude, b.longitude)) + margin,
-        Math.max(a.latitude, b.latitude) + margin,
-      );
-      for (const id of found) {
-        if (arcs.has(id) || !cameras[id]) continue;
-        const { distanceMeters: off, fraction } = pointToSegment(cameras[id].position, a, b);
-        if (off <= bufferM) arcs.set(id, travelled + fraction * length);
-      }
-      travelled += length;
-    }
-    const along = [...arcs.entries()]
-      .sort((x, y) => x[1] - y[1])
-      .map(([id, arc]) => {
-        const camera = cameras[id]!;
-        return {
-          id: camera.id,
-          kind: camera.kind,
-          lat: camera.position.latitude,
-          lon: camera.position.longitude,
-          arc_m: Math.round(arc * 10) / 10,
-          limit_kph: camera.limitKph,
-        };
-      });
-    const first = shape[0]!;
-    const country = first.longitude < -5.9 && first.latitude < 54.0 ? 'IE' : 'GB';
+    const along = context.cameraSearch.along(shape, bufferM).map(({ camera, arcMeters }) => ({
+      id: camera.id,
+      kind: camera.kind,
+      lat: camera.position.latitude,
+      lon: camera.position.longitude,
+      arc_m: Math.round(arcMeters * 10) / 10,
+      limit_kph: camera.limitKph,
+    }));
     return reply.send({
       cameras: along,
-      policy: { country, mode: 'exact' },
+      policy: { country: cameraCountry(shape), mode: 'exact' },
       alert_modes: { fixed: 'always', average: 'always', redlight: 'always', unknown: 'always' },
     });
   });

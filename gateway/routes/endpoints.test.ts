@@ -4,7 +4,7 @@ import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import { PbfReader } from 'pbf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../../src/config';
-import { encodePolyline6 } from '../../src/engine/polyline6';
+import { encodePolyline6 } from '../../src/geo/polyline6';
 import { startTestGateway } from '../testing/testGateway';
 
 const gateway = startTestGateway();

@@ -1,7 +1,7 @@
 // POST /v1/keys: issues a free gateway key for an e-mail address.
 
 import type { FastifyInstance } from 'fastify';
-import { isJsonObject } from '../../src/platform/http';
+import { isJsonObject } from '../../src/geo/jsonShape';
 import { isValidEmail } from '../http/email';
 import { sendError } from '../http/errors';
 import { SlidingWindowLimiter } from '../http/rateLimit';

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context';
-import { isJsonObject } from '../../src/platform/http';
+import { isJsonObject } from '../../src/geo/jsonShape';
 import { BadRequest, optionalNumber, queryNumber, requireObject } from '../http/validate';
 import { makeCosting } from '../router/costing';
 import { contourFeatures } from '../router/isochrone';

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { distanceMeters } from '../../src/engine/geodesy';
-import { decodePolyline6 } from '../../src/engine/polyline6';
+import { distanceMeters } from '../../src/geo/geodesy';
+import { decodePolyline6 } from '../../src/geo/polyline6';
 import { worldServices } from '../context';
+import { MANEUVER_TYPE } from '../router/maneuvers';
 import { startTestGateway } from '../testing/testGateway';
 
 const gateway = startTestGateway();
@@ -61,8 +62,9 @@ describe('POST /route', () => {
     });
     const indexes = leg.maneuvers.map((m) => m.begin_shape_index);
     expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
-    expect(new Set(types(body.trip))).toEqual(expect.objectContaining({}));
-    for (const type of [25, 26]) expect(types(body.trip)).toContain(type);
+    const known = new Set<number>(Object.values(MANEUVER_TYPE));
+    expect(types(body.trip).filter((type) => !known.has(type))).toEqual([]);
+    for (const type of [25, 26, 27]) expect(types(body.trip)).toContain(type);
     const roundabout = leg.maneuvers.find((m) => m.type === 26)!;
     expect(roundabout.roundabout_exit_count).toBeGreaterThan(0);
     expect(roundabout.instruction).toMatch(/^Take the \d(st|nd|rd|th) exit onto \S/);

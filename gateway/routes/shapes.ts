@@ -1,7 +1,7 @@
 // Reading route shapes sent by the app: precision-6 encoded polylines.
 
-import type { LatLng } from '../../src/engine/types';
-import { decodePolyline6 } from '../../src/engine/polyline6';
+import type { LatLng } from '../../src/geo/latLng';
+import { decodePolyline6 } from '../../src/geo/polyline6';
 import { BadRequest } from '../http/validate';
 
 export const SHAPE_LIMITS = { maxPoints: 100_000 } as const;

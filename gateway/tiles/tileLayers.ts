@@ -2,7 +2,7 @@
 // lowest zoom at which it appears, so small-scale tiles stay light.
 
 import type { Feature, FeatureCollection, Geometry } from 'geojson';
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import { toLngLat } from '../../src/map/geometry';
 import type { Way } from '../world/network';
 import { landcoverPatches } from '../world/landcover';
@@ -89,16 +89,10 @@ export function buildTileLayers(world: World): TileLayerSource[] {
     ),
   ];
   for (const town of world.towns) {
-    const city = town.info.gazetteer;
     places.push(
       feature(
         { type: 'Point', coordinates: toLngLat(town.centre) },
-        {
-          class: city ? 'city' : 'town',
-          name: town.name,
-          'name:en': town.name,
-          rank: town.name === 'London' ? 1 : city ? 3 : 6,
-        },
+        { class: town.info.kind, name: town.name, 'name:en': town.name, rank: town.info.placeRank },
       ),
     );
   }

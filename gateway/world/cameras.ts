@@ -1,10 +1,10 @@
 // Safety cameras on the world's roads: fixed cameras along A-roads and town through-roads, red-light
 // cameras at signalled crossings, and the two ends of each average-speed zone.
 
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import { midpoint } from './geo';
-import { wayOf, type Network } from './network';
-import { hashText, seededRandom } from './random';
+import { edgeOfHalfEdge, wayOf, type Network } from './network';
+import { hashText, seededRandom } from '../../src/geo/random';
 
 export type WorldCameraKind = 'fixed' | 'redlight' | 'average';
 
@@ -46,7 +46,7 @@ export function placeCameras(network: Network, sites: CameraSites): WorldCamera[
   // A street camera stands between junctions, so only traffic on that street passes it.
   const addMidBlock = (node: number) => {
     for (const half of network.outgoing[node] ?? []) {
-      const edge = network.edges[half >> 1]!;
+      const edge = network.edges[edgeOfHalfEdge(half)]!;
       const way = network.ways[edge.wayId]!;
       if (way.roundabout || !way.town || way.roadClass === 'minor') continue;
       cameras.push({

@@ -1,7 +1,7 @@
 // Plane approximations for building and indexing the world: within Great Britain and Ireland a local
 // equirectangular projection is accurate enough for laying out streets and for nearest-thing lookups.
 
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 
 const METERS_PER_DEGREE = 111_320;
 

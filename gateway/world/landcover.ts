@@ -1,9 +1,9 @@
 // Woods and open moorland at the real places of Britain's and Ireland's large forests and uplands,
 // drawn as soft irregular patches.
 
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import { offsetMeters } from './geo';
-import { hashText, seededRandom } from './random';
+import { hashText, seededRandom } from '../../src/geo/random';
 
 export interface LandcoverPatch {
   readonly class: 'wood' | 'grass';

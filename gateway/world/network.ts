@@ -2,8 +2,8 @@
 // grouped into named ways. Every edge carries what the driver meets on it (class, limit, tolls,
 // restrictions), so all services read the same facts.
 
-import type { LatLng } from '../../src/engine/types';
-import { distanceMeters } from '../../src/engine/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import { distanceMeters } from '../../src/geo/geodesy';
 import { offsetMeters } from './geo';
 
 /** Road classes in the OpenMapTiles transportation schema. */
@@ -52,7 +52,7 @@ export interface Network {
   readonly nodes: readonly LatLng[];
   readonly ways: readonly Way[];
   readonly edges: readonly Edge[];
-  /** Half-edges leaving each node: edge id times two, plus one when the edge is walked backwards. */
+  /** Half-edges leaving each node (see `forwardHalfEdge`). */
   readonly outgoing: readonly (readonly number[])[];
 }
 
@@ -129,22 +129,33 @@ export class NetworkBuilder {
         if (from === to) continue;
         const id = edges.length;
         edges.push({ id, wayId: way.id, from, to, lengthM: distanceMeters(this.node(from), this.node(to)) });
-        outgoing[from]!.push(id * 2);
-        if (!way.oneway) outgoing[to]!.push(id * 2 + 1);
+        outgoing[from]!.push(forwardHalfEdge(id));
+        if (!way.oneway) outgoing[to]!.push(reverseHalfEdge(id));
       }
     }
     return { nodes: this.nodes, ways: this.ways, edges, outgoing };
   }
 }
 
+// A half-edge is one direction of travel along an edge, packed into one number so that paths and
+// adjacency lists stay plain number arrays: the edge id times two, plus one when walked backwards.
+
+/** The half-edge walking an edge from its `from` node to its `to` node. */
+export const forwardHalfEdge = (edgeId: number): number => edgeId * 2;
+/** The half-edge walking an edge from its `to` node back to its `from` node. */
+export const reverseHalfEdge = (edgeId: number): number => edgeId * 2 + 1;
+export const edgeOfHalfEdge = (halfEdge: number): number => halfEdge >> 1;
+/** Whether the half-edge walks its edge backwards. */
+export const isReverse = (halfEdge: number): boolean => (halfEdge & 1) === 1;
+
 /** The start and end node of a half-edge. */
 export function halfEdgeEnds(network: Network, halfEdge: number): { from: number; to: number } {
-  const edge = network.edges[halfEdge >> 1]!;
-  return halfEdge & 1 ? { from: edge.to, to: edge.from } : { from: edge.from, to: edge.to };
+  const edge = network.edges[edgeOfHalfEdge(halfEdge)]!;
+  return isReverse(halfEdge) ? { from: edge.to, to: edge.from } : { from: edge.from, to: edge.to };
 }
 
 export function wayOf(network: Network, halfEdge: number): Way {
-  return network.ways[network.edges[halfEdge >> 1]!.wayId]!;
+  return network.ways[network.edges[edgeOfHalfEdge(halfEdge)]!.wayId]!;
 }
 
 /** UK limits in mph, as the edges carry them in km/h. */

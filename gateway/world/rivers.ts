@@ -1,8 +1,8 @@
 // The Thames through London, as a band of water along its real course from Kew to Woolwich. The
 // street grid crosses it on bridges; nothing is built on it.
 
-import type { LatLng } from '../../src/engine/types';
-import { bearingDegrees, destinationPoint } from '../../src/engine/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import { bearingDegrees, destinationPoint } from '../../src/geo/geodesy';
 import { pointToSegment } from './geo';
 
 export const THAMES_WIDTH_METERS = 240;

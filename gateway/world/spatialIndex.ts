@@ -4,7 +4,7 @@
 import KDBush from 'kdbush';
 import Flatbush from 'flatbush';
 import { around } from 'geokdbush';
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import { indexDegrees, indexX, pointToSegment } from './geo';
 import type { Network, Way } from './network';
 

@@ -1,6 +1,6 @@
 // Plausible British street names, chosen deterministically per town and street.
 
-import { hashText, pick, seededRandom } from './random';
+import { hashText, pick, seededRandom } from '../../src/geo/random';
 
 const STEMS = [
   'Albion',

@@ -2,11 +2,11 @@
 // every few blocks, a 40 mph ring road around the edge, roundabouts where through-roads meet, and
 // the blocks between the streets filled with buildings and the odd park.
 
-import type { LatLng } from '../../src/engine/types';
-import { bearingDegrees, distanceMeters, lerpLatLng } from '../../src/engine/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import { bearingDegrees, distanceMeters, lerpLatLng } from '../../src/geo/geodesy';
 import { offsetMeters } from './geo';
 import { MPH_LIMITS_KPH, type NetworkBuilder, type RoadClass } from './network';
-import { hashText, seededRandom } from './random';
+import { hashText, seededRandom } from '../../src/geo/random';
 import { streetName, streetOfAddress } from './streetNames';
 
 export const TOWN_TUNING = {
@@ -35,6 +35,13 @@ export interface TownPoi {
   readonly keywords: readonly string[];
 }
 
+export interface RingRoadNames {
+  readonly west: string;
+  readonly east: string;
+  readonly south: string;
+  readonly north: string;
+}
+
 export interface TownSpec {
   readonly name: string;
   readonly centre: LatLng;
@@ -48,6 +55,7 @@ export interface TownSpec {
   readonly pois: readonly TownPoi[];
   /** Height of the tallest buildings in the centre. */
   readonly centreHeightM: number;
+  readonly ringRoadNames: RingRoadNames;
 }
 
 export interface BuildingShape {
@@ -156,7 +164,7 @@ export function buildTownStreets(builder: NetworkBuilder, spec: TownSpec): TownL
     const flush = () => {
       if (current.length >= 2) {
         const name = edge
-          ? ringRoadName(spec.name, axis, axis === 'i' ? k === iMin : k === jMin)
+          ? spec.ringRoadNames[ringSide(axis, axis === 'i' ? k === iMin : k === jMin)]
           : streetName(spec.name, `${axis}${k}:${part}`, cls.roadClass !== 'minor');
         streets.push({ nodes: current, name, cls, edge });
       }
@@ -218,17 +226,10 @@ export function buildTownStreets(builder: NetworkBuilder, spec: TownSpec): TownL
   };
 }
 
-function ringRoadName(town: string, axis: 'i' | 'j', low: boolean): string {
-  if (town === 'London')
-    return axis === 'i'
-      ? low
-        ? 'Western Avenue'
-        : 'Eastern Way'
-      : low
-        ? 'South Circular Road'
-        : 'North Circular Road';
-  const side = axis === 'i' ? (low ? 'Western' : 'Eastern') : low ? 'Southern' : 'Northern';
-  return `${side} Ring Road`;
+/** The side of the ring road a grid line on its edge makes: i runs west to east, j south to north. */
+function ringSide(axis: 'i' | 'j', low: boolean): Direction {
+  if (axis === 'i') return low ? 'west' : 'east';
+  return low ? 'south' : 'north';
 }
 
 function buildRoundabout(

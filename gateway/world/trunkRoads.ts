@@ -2,8 +2,8 @@
 // beside them, the M6 Toll, a bridge over the Severn and the ferry from Holyhead to Dublin. Shapes
 // follow the real roads closely enough to stay on land at country scale.
 
-import type { LatLng } from '../../src/engine/types';
-import { bearingDegrees, distanceMeters, destinationPoint } from '../../src/engine/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import { bearingDegrees, distanceMeters, destinationPoint } from '../../src/geo/geodesy';
 import { MPH_LIMITS_KPH, type NetworkBuilder, type RoadClass, type WayAttributes } from './network';
 import { gateNode, type TownLayout } from './townStreets';
 

@@ -2,11 +2,11 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { GAZETTEER } from '../../src/engine/gazetteer';
-import { destinationPoint } from '../../src/engine/geodesy';
+import { destinationPoint } from '../../src/geo/geodesy';
 import { worldServices } from '../context';
 import { isEndpointWay } from './spatialIndex';
 import { buildWorld } from './world';
-import { MPH_LIMITS_KPH } from './network';
+import { MPH_LIMITS_KPH, wayOf } from './network';
 
 const { world, index } = worldServices();
 const { network } = world;
@@ -31,7 +31,7 @@ describe('the world', () => {
     for (const bearing of [0, 90, 180, 270]) {
       const probe = destinationPoint(position, bearing, 3_000);
       const near = index.nearestNodes(probe, 1, 300, (node) =>
-        network.outgoing[node]!.some((half) => isEndpointWay(network.ways[network.edges[half >> 1]!.wayId]!)),
+        network.outgoing[node]!.some((half) => isEndpointWay(wayOf(network, half))),
       );
       expect(near).toHaveLength(1);
     }

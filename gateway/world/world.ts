@@ -1,13 +1,13 @@
 // One world for every service: the coast and sea, the towns with their streets and buildings, the
 // roads between them, the lorry restrictions and the cameras. Built once at start, the same every time.
 
-import type { LatLng } from '../../src/engine/types';
+import type { LatLng } from '../../src/geo/latLng';
 import { GAZETTEER, type GazetteerEntry } from '../../src/engine/gazetteer';
-import { distanceMeters } from '../../src/engine/geodesy';
+import { distanceMeters } from '../../src/geo/geodesy';
 import { placeCameras, type WorldCamera } from './cameras';
 import { midpoint } from './geo';
 import { loadLandAndSea, type LandAndSea } from './land';
-import { NetworkBuilder, type Network, type WayAttributes } from './network';
+import { NetworkBuilder, type Network } from './network';
 import { buildTownStreets, type TownLayout } from './townStreets';
 import { worldTowns, type TownInfo } from './towns';
 import { buildTrunkRoads } from './trunkRoads';
@@ -25,24 +25,14 @@ export interface World {
   readonly pois: readonly GazetteerEntry[];
 }
 
-/** Restrictions a lorry must respect, each on the London street nearest a real place. */
-const LORRY_RESTRICTIONS: readonly { near: LatLng; patch: Partial<WayAttributes> }[] = [
-  // A low railway bridge north of King's Cross.
-  { near: { latitude: 51.5405, longitude: -0.1255 }, patch: { maxHeightM: 3.6, bridge: true } },
-  // A weak bridge in Hammersmith.
-  { near: { latitude: 51.4885, longitude: -0.2298 }, patch: { maxWeightT: 7.5, bridge: true } },
-  // A tunnel closed to dangerous goods under the Thames in the east.
-  { near: { latitude: 51.5, longitude: -0.005 }, patch: { tunnel: true, hazmatForbidden: true } },
-];
-
 export function buildWorld(): World {
   const builder = new NetworkBuilder();
   const towns: WorldTown[] = [];
   for (const info of worldTowns()) {
     const layout = buildTownStreets(builder, info);
-    towns.push(info.name === 'London' ? { ...keepOffTheThames(layout), info } : { ...layout, info });
+    towns.push(info.onThames ? { ...keepOffTheThames(layout), info } : { ...layout, info });
   }
-  applyLorryRestrictions(builder);
+  for (const town of towns) applyLorryRestrictions(builder, town.info);
   const trunk = buildTrunkRoads(builder, new Map(towns.map((town) => [town.name, town])));
   const network = builder.build();
   const cameras = placeCameras(network, {
@@ -79,12 +69,12 @@ function keepOffTheThames(layout: TownLayout): TownLayout {
   };
 }
 
-function applyLorryRestrictions(builder: NetworkBuilder): void {
-  for (const restriction of LORRY_RESTRICTIONS) {
+function applyLorryRestrictions(builder: NetworkBuilder, town: TownInfo): void {
+  for (const restriction of town.lorryRestrictions ?? []) {
     let best: { way: number; index: number } | undefined;
     let bestDistance = Infinity;
     for (const way of builder.laidWays()) {
-      if (way.town !== 'London' || way.roundabout || way.roadClass === 'minor') continue;
+      if (way.town !== town.name || way.roundabout || way.roadClass === 'minor') continue;
       for (let i = 1; i < way.nodes.length; i += 1) {
         const a = builder.node(way.nodes[i - 1]!);
         const b = builder.node(way.nodes[i]!);

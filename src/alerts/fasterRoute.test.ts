@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { LatLng, Route } from '../engine/types';
+import type { LatLng } from '../geo/latLng';
+import type { Route } from '../engine/route';
 import {
   evaluateFasterRoute,
   FASTER_ROUTE_CONFIG,

@@ -2,7 +2,8 @@
 // the current route's own fresh estimate by enough seconds and enough of a share, and not too soon
 // after the driver turned a similar offer down.
 
-import type { LatLng, Route } from '../engine/types';
+import type { LatLng } from '../geo/latLng';
+import type { Route } from '../engine/route';
 import { snapToRoute } from '../guidance/snapping';
 
 export interface FasterRouteConfig {
@@ -85,18 +86,18 @@ export function isSameRoute(candidate: Route, currentGeometry: readonly LatLng[]
 
 export function evaluateFasterRoute(check: FasterRouteCheck): FasterRouteEvaluation {
   const config = check.config ?? FASTER_ROUTE_CONFIG;
-  let sameRouteS: number | undefined;
+  let sameRouteSeconds: number | undefined;
   let best: Route | undefined;
   for (const candidate of check.candidates) {
     if (!(candidate.durationSeconds > 0)) continue;
     if (isSameRoute(candidate, check.currentGeometry)) {
-      sameRouteS = Math.min(sameRouteS ?? Number.POSITIVE_INFINITY, candidate.durationSeconds);
+      sameRouteSeconds = Math.min(sameRouteSeconds ?? Number.POSITIVE_INFINITY, candidate.durationSeconds);
     } else if (!best || candidate.durationSeconds < best.durationSeconds) {
       best = candidate;
     }
   }
   if (!best) return NONE;
-  const baselineS = sameRouteS ?? check.fallbackRemainingS;
+  const baselineS = sameRouteSeconds ?? check.fallbackRemainingS;
   if (!(baselineS > 0)) return NONE;
   const savingS = baselineS - best.durationSeconds;
   if (savingS < config.minSavingS || savingS < config.minSavingFraction * baselineS) return NONE;

@@ -2,7 +2,8 @@
 // a table of cumulative edge lengths so that the limit at the driver's progress is a binary search.
 
 import { config } from '../config';
-import { isFiniteNumber, isJsonObject, postJson, type HttpTransport } from '../platform/http';
+import { isFiniteNumber, isJsonObject } from '../geo/jsonShape';
+import { postJson, type HttpTransport } from '../platform/http';
 
 export interface SpeedLimitTable {
   /** Length of all matched edges up to and including each one, in route order; non-decreasing. */

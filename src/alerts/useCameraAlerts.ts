@@ -4,7 +4,8 @@
 // unmuting on the approach still warns. A new route forgets which cameras were warned about.
 
 import { useEffect, useMemo, useRef } from 'react';
-import type { GuidanceEvent, Route } from '../engine/types';
+import type { GuidanceEvent } from '../guidance/guidanceEvent';
+import type { Route } from '../engine/route';
 import { speak } from '../guidance/speech';
 import {
   approachingCamera,

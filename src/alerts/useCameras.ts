@@ -1,8 +1,9 @@
 // The cameras along the route being shown or followed, fetched once per encoded shape and key.
 
-import type { Route } from '../engine/types';
+import type { Route } from '../engine/route';
 import type { HttpTransport } from '../platform/http';
-import { fetchCamerasAlong, type CamerasAlongResult } from './cameras';
+import type { CamerasAlongResult } from './cameras';
+import { fetchCamerasAlong } from './camerasAlong';
 import { useShapeFetch } from './useShapeFetch';
 
 export function useCameras(

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GuidanceEvent } from '../engine/types';
+import type { GuidanceEvent } from '../guidance/guidanceEvent';
 import type { CameraAlertMode } from './cameras';
 import { playEarcon } from './earcons';
 import { cameraResult, eventAt, testCamera, testRoute } from './testing/guidanceFixtures';

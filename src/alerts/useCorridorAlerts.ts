@@ -2,7 +2,8 @@
 // while muted is not replayed later; a new route starts again from outside every corridor.
 
 import { useEffect, useRef, useState } from 'react';
-import type { GuidanceEvent, Route } from '../engine/types';
+import type { GuidanceEvent } from '../guidance/guidanceEvent';
+import type { Route } from '../engine/route';
 import {
   corridorChimeAllowed,
   resolveCameraAlertMode,

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GuidanceEvent, LatLng, Route } from '../engine/types';
+import type { GuidanceEvent } from '../guidance/guidanceEvent';
+import type { LatLng } from '../geo/latLng';
+import type { Route } from '../engine/route';
 import { useFasterRoute, type FasterRouteInputs } from './useFasterRoute';
 
 const line = (north: number): LatLng[] =>

@@ -3,7 +3,9 @@
 // route was replaced, the polling stopped or the owner closed is thrown away.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { GuidanceEvent, LatLng, Route } from '../engine/types';
+import type { GuidanceEvent } from '../guidance/guidanceEvent';
+import type { LatLng } from '../geo/latLng';
+import type { Route } from '../engine/route';
 import {
   evaluateFasterRoute,
   FASTER_ROUTE_CONFIG,

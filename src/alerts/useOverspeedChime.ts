@@ -3,7 +3,7 @@
 // that fell due unheard still counts towards the re-arm interval.
 
 import { useEffect, useRef } from 'react';
-import type { GuidanceEvent } from '../engine/types';
+import type { GuidanceEvent } from '../guidance/guidanceEvent';
 import { playEarcon } from './earcons';
 import { initialOverspeedChimeState, overspeedChimeStep } from './overspeed';
 

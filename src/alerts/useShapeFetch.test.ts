@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { Route } from '../engine/types';
+import type { Route } from '../engine/route';
 import { createFakeTransport, type FakeReply, type RecordedRequest } from '../platform/testing/fakeHttp';
 import { useCameras } from './useCameras';
 import { useSpeedLimits } from './useSpeedLimits';

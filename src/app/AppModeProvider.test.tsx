@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { AppModeProvider, useAppMode } from './AppModeProvider';
 import { initialAppModeState } from './appMode';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { GuidanceEvent, Place, Route, RouteResult } from '../engine/types';
+import type { GuidanceEvent } from '../guidance/guidanceEvent';
+import type { Place } from '../engine/place';
+import type { Route, RouteResult } from '../engine/route';
 import {
   appModeReducer,
   initialAppModeState,

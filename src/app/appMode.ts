@@ -3,7 +3,10 @@
 // action; the reducer is the one place that decides whether the current mode honours it, so results
 // that arrive after the user moved on change nothing.
 
-import type { BridgeError, GuidanceEvent, Place, Route, RouteProfile, RouteResult } from '../engine/types';
+import type { BridgeError } from '../engine/bridgeError';
+import type { GuidanceEvent } from '../guidance/guidanceEvent';
+import type { Place } from '../engine/place';
+import type { Route, RouteProfile, RouteResult } from '../engine/route';
 
 export interface Journey {
   readonly durationSeconds: number;

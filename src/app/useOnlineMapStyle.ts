@@ -3,7 +3,7 @@
 // the settings and offline territories.
 
 import { useEffect, useState } from 'react';
-import { FALLBACK_MAP_STYLE } from '../map/fallbackMapStyle';
+import { FALLBACK_MAP_STYLE } from '../map/blankMapStyle';
 import { buildOnlineStyle } from '../map/onlineStyle';
 
 export const PLAIN_STYLE_JSON = JSON.stringify(FALLBACK_MAP_STYLE);

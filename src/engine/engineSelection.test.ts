@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeTransport } from '../platform/testing/fakeHttp';
 import { createEngineSelection } from './engineSelection';
-import { destinationPoint } from './geodesy';
-import { encodePolyline6 } from './polyline6';
-import type { NavEngine, RouteRequest } from './types';
+import { destinationPoint } from '../geo/geodesy';
+import { encodePolyline6 } from '../geo/polyline6';
+import type { NavEngine } from './navEngine';
+import type { RouteRequest } from './route';
 
 const origin = { latitude: 51.5074, longitude: -0.1278 };
 const request: RouteRequest = { profile: 'car', origin, destination: destinationPoint(origin, 0, 1000) };
@@ -70,6 +71,38 @@ describe('createEngineSelection', () => {
     expect(result.routes).toHaveLength(3);
     expect(result.routes[0]).not.toHaveProperty('encodedShape');
     expect(fake.requests).toEqual([]);
+  });
+
+  it.each<[string, string, readonly string[], string | undefined]>([
+    ['a key issued after start and no build key', '', ['vk_issued'], 'Bearer vk_issued'],
+    ['a key issued after start beside a build key', 'build-key', ['vk_issued'], 'Bearer vk_issued'],
+    [
+      'the build key once the engine is initialised with none',
+      'build-key',
+      ['vk_issued', ''],
+      'Bearer build-key',
+    ],
+    ['no key once the engine is initialised with none', '', ['vk_issued', ''], undefined],
+    ['a build key of blanks', '  ', [], undefined],
+  ])('routes with %s', async (_case, gatewayKey, initKeys, authorization) => {
+    const fake = createFakeTransport({ status: 200, body: gatewayAnswer });
+    const engine = createEngineSelection({
+      lookupNativeModule: () => undefined,
+      gatewayKey,
+      transport: fake.transport,
+    }).engine();
+    await vi.runAllTimersAsync();
+    for (const key of initKeys) {
+      const init = engine.init(key);
+      await vi.runAllTimersAsync();
+      await init;
+    }
+    const result = await engine.computeRoute(request);
+    expect(fake.requests.map((sent) => sent.headers.Authorization)).toEqual(
+      authorization ? [authorization] : [],
+    );
+    // The gateway's route carries its encoded shape; a synthetic one has none.
+    expect(result.routes[0]!.encodedShape !== undefined).toBe(authorization !== undefined);
   });
 
   it('routes by the gateway with the build key', async () => {

@@ -1,24 +1,25 @@
 // Which navigation engine serves this process: the native module when the device build carries it,
-// otherwise the simulation engine, routed by the gateway when the build has a gateway key. Chosen on
-// first use and kept until the process ends.
+// otherwise the simulation engine, routed by the gateway whenever it has a gateway key: the one it was
+// last initialised with (the account's, once the app shell has it), else the build's. Chosen on first
+// use and kept until the process ends.
 
 import { config } from '../config';
 import type { HttpTransport } from '../platform/http';
 import { getNativeModule } from '../platform/nativeModules';
 import { fetchGatewayRoute } from './gatewayRoute';
-import type { NavEngine } from './types';
+import type { NavEngine } from './navEngine';
 import { createVelmoraNavMock } from './velmoraNavMock';
 
 export const ENGINE_SELECTION = {
   nativeModuleName: 'VelmoraNav',
-  /** The simulation engine ignores its key; this one marks where the call came from. */
+  /** The selection's own first `init` of the simulation engine: no gateway key, only where it came from. */
   simulationInitKey: 'mock',
   startupTerritoryId: 'uk',
 } as const;
 
 export interface EngineSelectionSources {
   readonly lookupNativeModule: () => NavEngine | undefined;
-  /** The build's gateway key; empty means synthetic routes only. */
+  /** The build's gateway key, for routing until the engine is initialised with another; may be empty. */
   readonly gatewayKey: string;
   readonly transport?: HttpTransport;
 }
@@ -43,9 +44,14 @@ export function createEngineSelection(sources: EngineSelectionSources): EngineSe
   }
 
   function startSimulation(): NavEngine {
-    const { transport, gatewayKey } = sources;
+    const { transport } = sources;
+    const buildKey = sources.gatewayKey.trim();
+    // An issued key authorises the gateway's routes as a build key does; with neither the gateway
+    // client answers nothing at once and the engine draws its synthetic routes.
+    const routeKey = (initKey: string): string =>
+      initKey !== '' && initKey !== ENGINE_SELECTION.simulationInitKey ? initKey : buildKey;
     const engine = createVelmoraNavMock({
-      routeProvider: (request) => fetchGatewayRoute(gatewayKey, request, { transport }),
+      routeProvider: (request, initKey) => fetchGatewayRoute(routeKey(initKey), request, { transport }),
     });
     // Started without waiting; until the install lands, search and routing report no territory.
     engine

@@ -1,7 +1,7 @@
 // Named-event publisher: listeners run in the order they were added, each at most once per emission,
 // and changes made while an event is being delivered take effect from the next emission.
 
-import type { Subscription } from './types';
+import type { Subscription } from '../platform/subscription';
 
 type Listener = (...args: never[]) => void;
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { createFakeTransport, type FakeReply } from '../platform/testing/fakeHttp';
 import { fetchGatewayRoute } from './gatewayRoute';
-import { encodePolyline6 } from './polyline6';
-import type { RouteRequest } from './types';
+import { encodePolyline6 } from '../geo/polyline6';
+import type { RouteRequest } from './route';
 
 const request: RouteRequest = {
   profile: 'walking',

@@ -5,7 +5,7 @@ import { config } from '../config';
 import { postJson, type HttpTransport } from '../platform/http';
 import { routeResultFromAnswer } from './gatewayRouteAnswer';
 import { gatewayRouteBody } from './gatewayRouteRequest';
-import type { RouteRequest, RouteResult } from './types';
+import type { RouteRequest, RouteResult } from './route';
 
 export interface GatewayRouteOptions {
   /** Local departure time, "YYYY-MM-DDTHH:mm". */

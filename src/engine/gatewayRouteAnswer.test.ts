@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { maneuverTypeFor, routeResultFromAnswer } from './gatewayRouteAnswer';
-import { encodePolyline6 } from './polyline6';
-import type { LatLng } from './types';
+import { encodePolyline6 } from '../geo/polyline6';
+import type { LatLng } from '../geo/latLng';
 
 const shapePoints: LatLng[] = [
   { latitude: 51.5, longitude: -0.12 },
@@ -112,6 +112,7 @@ describe('routeResultFromAnswer', () => {
     ['a type with a fraction', { type: 10.5 }, { type: 'straight' }],
     ['a length of null', { length: null }, { distanceMeters: 0 }],
     ['a negative length', { length: -1 }, { distanceMeters: 0 }],
+    ['a length too long to be metres', { length: 1e306 }, { distanceMeters: 0 }],
     ['an instruction that is not text', { instruction: 42 }, { instruction: 'Continue.' }],
     ['a negative shape index', { begin_shape_index: -1 }, { position: shapePoints[0] }],
     ['a fractional shape index', { begin_shape_index: 1.5 }, { position: shapePoints[0] }],
@@ -174,6 +175,20 @@ describe('routeResultFromAnswer', () => {
     ['with a shape outside the format', { trip: trip({ shape: `${shape} ` }) }],
   ])('gives no result for an answer %s', (_name, answer) => {
     expect(routeResultFromAnswer(answer)).toBeUndefined();
+  });
+
+  it.each([
+    ['too long to be metres', { length: 1e306, time: 300 }, { distanceMeters: 0, durationSeconds: 300 }],
+    ['the largest number there is', { length: Number.MAX_VALUE, time: 1 }, { distanceMeters: 0 }],
+  ])('reads a summary %s into finite metres', (_name, summary, expected) => {
+    expect(routeResultFromAnswer({ trip: trip({}, summary) })!.routes[0]).toMatchObject(expected);
+  });
+
+  it('reads an answer whose lengths overflow in its JSON text as zeros', () => {
+    const text = `{"trip":{"summary":{"length":1e306,"time":1e999},"legs":[{"shape":${JSON.stringify(shape)},"maneuvers":[{"length":1e306}]}]}}`;
+    const route = routeResultFromAnswer(JSON.parse(text))!.routes[0]!;
+    expect(route).toMatchObject({ distanceMeters: 0, durationSeconds: 0 });
+    expect(route.maneuvers[0]!.distanceMeters).toBe(0);
   });
 
   it('reads a summary that is not a record as zeros', () => {

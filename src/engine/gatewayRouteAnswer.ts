@@ -2,9 +2,10 @@
 // checked where it is read: a trip without a usable first leg or shape is dropped, and a manoeuvre
 // field of the wrong kind counts as missing and takes its default.
 
-import { isFiniteNumber, isJsonObject } from '../platform/http';
-import { decodePolyline6 } from './polyline6';
-import type { LatLng, Maneuver, ManeuverType, Route, RouteResult } from './types';
+import { isFiniteNumber, isJsonObject } from '../geo/jsonShape';
+import { decodePolyline6 } from '../geo/polyline6';
+import type { LatLng } from '../geo/latLng';
+import type { Maneuver, ManeuverType, Route, RouteResult } from './route';
 
 /** The gateway's numbered manoeuvre kinds; every other number reads as "straight". */
 const GATEWAY_MANEUVER_TYPES: Readonly<Record<number, ManeuverType>> = {
@@ -52,6 +53,15 @@ const isCount = (value: unknown): value is number => Number.isInteger(value) && 
 
 const isAmount = (value: unknown): value is number => isFiniteNumber(value) && value >= 0;
 
+/**
+ * A length the gateway gives in kilometres, in whole metres; 0 (its default) unless it is a length
+ * and stays finite once converted: 1e306 km is a finite number of kilometres but no number of metres.
+ */
+function metresFromKilometres(value: unknown): number {
+  const metres = isAmount(value) ? Math.round(value * METERS_PER_KILOMETER) : 0;
+  return Number.isFinite(metres) ? metres : 0;
+}
+
 export function maneuverTypeFor(gatewayType: number): ManeuverType {
   return GATEWAY_MANEUVER_TYPES[gatewayType] ?? 'straight';
 }
@@ -67,7 +77,6 @@ function readManeuver(maneuver: Fields, shape: readonly LatLng[]): Maneuver {
   const gatewayType = Number.isInteger(maneuver.type)
     ? (maneuver.type as number)
     : GATEWAY_ANSWER_DEFAULTS.maneuverType;
-  const lengthKm = isAmount(maneuver.length) ? maneuver.length : 0;
   const shapeIndex = isCount(maneuver.begin_shape_index) ? maneuver.begin_shape_index : 0;
   const point = shape[Math.min(shapeIndex, shape.length - 1)]!;
   const exit = maneuver.roundabout_exit_count;
@@ -76,7 +85,7 @@ function readManeuver(maneuver: Fields, shape: readonly LatLng[]): Maneuver {
     type: maneuverTypeFor(gatewayType),
     instruction:
       typeof maneuver.instruction === 'string' ? maneuver.instruction : GATEWAY_ANSWER_DEFAULTS.instruction,
-    distanceMeters: Math.round(lengthKm * METERS_PER_KILOMETER),
+    distanceMeters: metresFromKilometres(maneuver.length),
     position: { latitude: point.latitude, longitude: point.longitude },
     ...(isCount(exit) && exit !== 0 ? { roundaboutExit: exit } : {}),
     ...(road !== undefined ? { roadName: road } : {}),
@@ -94,7 +103,7 @@ function readTrip(trip: unknown, index: number): Route | undefined {
   return {
     index,
     geometry,
-    distanceMeters: Math.round((isAmount(summary.length) ? summary.length : 0) * METERS_PER_KILOMETER),
+    distanceMeters: metresFromKilometres(summary.length),
     durationSeconds: Math.round(isAmount(summary.time) ? summary.time : 0),
     maneuvers: maneuvers.map((maneuver) => readManeuver(maneuver, geometry)),
     encodedShape: leg.shape,

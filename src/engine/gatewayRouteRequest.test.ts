@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gatewayRouteBody } from './gatewayRouteRequest';
-import type { RouteRequest } from './types';
+import type { RouteRequest } from './route';
 
 const base: RouteRequest = {
   profile: 'car',

@@ -2,7 +2,8 @@
 // of the contract: the gateway and its caches see the same text for the same request.
 
 import { clampAlternatives } from './syntheticRoutes';
-import type { LatLng, RouteProfile, RouteRequest } from './types';
+import type { LatLng } from '../geo/latLng';
+import type { RouteProfile, RouteRequest } from './route';
 
 export const GATEWAY_COSTING: Readonly<Record<RouteProfile, string>> = {
   car: 'auto',

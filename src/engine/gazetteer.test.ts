@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GAZETTEER } from './gazetteer';
-import { distanceMeters } from './geodesy';
+import { distanceMeters } from '../geo/geodesy';
 import { searchGazetteer } from './placeSearch';
 
 const centres = {

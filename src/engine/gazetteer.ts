@@ -2,7 +2,7 @@
 // of interest in London, Manchester and Leeds. The category chips of the search sheet ("petrol",
 // "food", "coffee", "parking", "hotels", "atm") are answered by the keywords.
 
-import type { LatLng } from './types';
+import type { LatLng } from '../geo/latLng';
 
 export type GazetteerKind = 'place' | 'poi';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GAZETTEER, type GazetteerEntry } from './gazetteer';
-import { distanceMeters } from './geodesy';
+import { distanceMeters } from '../geo/geodesy';
 import { PLACE_SEARCH_LIMITS, searchGazetteer } from './placeSearch';
 
 const entry = (

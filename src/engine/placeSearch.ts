@@ -2,8 +2,9 @@
 // from the centre the user searches around.
 
 import type { GazetteerEntry } from './gazetteer';
-import { distanceMeters } from './geodesy';
-import type { LatLng, Place } from './types';
+import { distanceMeters } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
+import type { Place } from './place';
 
 export const PLACE_SEARCH_LIMITS = {
   defaultCentre: { latitude: 51.5074, longitude: -0.1278 },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { bearingDegrees, destinationPoint, distanceMeters, signedTurnDegrees } from './geodesy';
+import { bearingDegrees, destinationPoint, distanceMeters, signedTurnDegrees } from '../geo/geodesy';
 import { buildSyntheticRoutes, classifyBend } from './syntheticRoutes';
-import type { LatLng, RouteProfile, RouteRequest } from './types';
+import type { LatLng } from '../geo/latLng';
+import type { RouteProfile, RouteRequest } from './route';
 
 const origin: LatLng = { latitude: 51.5074, longitude: -0.1278 };
 const northBy = (meters: number): LatLng => destinationPoint(origin, 0, meters);

@@ -8,8 +8,8 @@ import {
   distanceMeters,
   pathLengthMeters,
   signedTurnDegrees,
-} from './geodesy';
-import type { Maneuver, ManeuverType, Route, RouteProfile, RouteRequest, RouteResult } from './types';
+} from '../geo/geodesy';
+import type { Maneuver, ManeuverType, Route, RouteProfile, RouteRequest, RouteResult } from './route';
 
 export const PROFILE_SPEED_MPS: Readonly<Record<RouteProfile, number>> = {
   car: 13.4,

@@ -1,6 +1,6 @@
 // The offline territories the simulation engine offers for download.
 
-import type { Territory } from './types';
+import type { Territory } from './territory';
 
 export const TERRITORY_CATALOGUE: readonly Territory[] = [
   { id: 'uk', name: 'United Kingdom', sizeBytes: 3_000_000_000, version: 'mock-2026.07' },

@@ -1,7 +1,7 @@
 import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import { describe, expect, it } from 'vitest';
 import { territoryStyleJson } from './territoryStyle';
-import type { MapTheme } from './types';
+import type { MapTheme } from './navEngine';
 
 describe('territoryStyleJson', () => {
   it.each([

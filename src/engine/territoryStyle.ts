@@ -1,7 +1,7 @@
 // The map style of a simulated territory: a plain background in the theme's colour. It carries no
 // map data, so the main screen draws the online style whenever the simulation engine serves.
 
-import type { MapTheme } from './types';
+import type { MapTheme } from './navEngine';
 
 const BACKGROUND_COLOR = { dark: '#1C1B1F', light: '#FFFBFE' } as const;
 

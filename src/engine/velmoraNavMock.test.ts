@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { destinationPoint } from './geodesy';
+import { destinationPoint } from '../geo/geodesy';
 import type { RouteProvider } from './velmoraNavMock';
 import { createVelmoraNavMock, type VelmoraNavMock } from './velmoraNavMock';
-import type { Route, RouteRequest, TerritoryProgress } from './types';
+import type { Route, RouteRequest } from './route';
+import type { TerritoryProgress } from './territory';
 
 const origin = { latitude: 51.5074, longitude: -0.1278 };
 const carTo = (meters: number): RouteRequest => ({
@@ -318,11 +319,22 @@ describe('VelmoraNavMock computeRoute', () => {
     const engine = await withTerritory({ routeProvider: provider });
     const request = { ...carTo(500), profile: 'truck' as const, truck: { heightM: 4 } };
     const result = await engine.computeRoute(request);
-    expect(provider).toHaveBeenCalledWith(request);
+    expect(provider).toHaveBeenCalledWith(request, 'mock');
     expect(result.routes.map((route) => route.index)).toEqual([0, 1]);
     expect(result.routes[1]).toEqual({ ...gatewayRoute(9), index: 1 });
     expect(result.routes[0]!.geometry).not.toBe(answer.routes[0]!.geometry);
     expect(answer.routes[0]!.index).toBe(4);
+  });
+
+  it('hands the provider the key it was last initialised with', async () => {
+    const provider = vi.fn<RouteProvider>(async () => undefined);
+    const engine = await withTerritory({ routeProvider: provider });
+    const again = Promise.all([engine.init('vk_first'), engine.init('vk_issued')]);
+    await vi.advanceTimersByTimeAsync(0);
+    await again;
+    await engine.computeRoute(carTo(1000));
+    expect(provider).toHaveBeenLastCalledWith(carTo(1000), 'vk_issued');
+    expect(await engine.listInstalledTerritories()).toHaveLength(1);
   });
 
   it.each<[string, RouteProvider]>([

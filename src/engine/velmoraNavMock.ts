@@ -4,28 +4,20 @@
 
 import { SimpleEventEmitter } from './eventEmitter';
 import { GAZETTEER } from './gazetteer';
-import { distanceMeters } from './geodesy';
+import { distanceMeters } from '../geo/geodesy';
 import { searchGazetteer } from './placeSearch';
 import { buildSyntheticRoutes } from './syntheticRoutes';
 import { findCatalogueTerritory, TERRITORY_CATALOGUE } from './territoryCatalogue';
 import { territoryStyleJson } from './territoryStyle';
-import {
-  bridgeError,
-  type InstalledTerritory,
-  type LatLng,
-  type MapTheme,
-  type NavEngine,
-  type NavEngineEvents,
-  type Place,
-  type Route,
-  type RouteRequest,
-  type RouteResult,
-  type Territory,
-  type TerritoryPhase,
-  type VoiceState,
-} from './types';
+import { bridgeError } from './bridgeError';
+import type { InstalledTerritory, Territory, TerritoryPhase } from './territory';
+import type { LatLng } from '../geo/latLng';
+import type { MapTheme, NavEngine, NavEngineEvents, VoiceState } from './navEngine';
+import type { Place } from './place';
+import type { Route, RouteRequest, RouteResult } from './route';
 
-export type RouteProvider = (request: RouteRequest) => Promise<RouteResult | undefined>;
+/** Real routing for a request, given the key the engine was last initialised with ('' before that). */
+export type RouteProvider = (request: RouteRequest, initKey: string) => Promise<RouteResult | undefined>;
 
 export interface VelmoraNavMockOptions {
   /** Real routing to try before falling back to synthetic routes. */
@@ -60,6 +52,7 @@ function copyRoute(route: Route, index: number): Route {
 
 export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implements NavEngine {
   private initialised = false;
+  private initKey = '';
   private readonly installedTerritories = new Map<string, InstalledTerritory>();
   private voice: VoiceState = { muted: false, volume: 1 };
   private readonly options: VelmoraNavMockOptions;
@@ -80,9 +73,10 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
     return undefined;
   }
 
-  /** The key is accepted and ignored: the simulation needs none. */
-  async init(_apiKey: string): Promise<void> {
+  /** The simulation needs no key; the route provider gets the latest, for the routing it asks for. */
+  async init(apiKey: string): Promise<void> {
     await delay(0);
+    this.initKey = apiKey;
     this.initialised = true;
   }
 
@@ -190,7 +184,7 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
     const provider = this.options.routeProvider;
     if (!provider) return undefined;
     try {
-      const answer = await provider(request);
+      const answer = await provider(request, this.initKey);
       return answer && answer.routes.length > 0 ? answer : undefined;
     } catch {
       return undefined;

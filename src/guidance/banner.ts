@@ -1,7 +1,8 @@
 // The manoeuvre banner: what to do next, what follows, and which lane to be in for the manoeuvres
 // that leave or join a carriageway.
 
-import type { Banner, Lane, LaneDirection, Maneuver, ManeuverType } from '../engine/types';
+import type { Banner, Lane, LaneDirection } from './guidanceEvent';
+import type { Maneuver, ManeuverType } from '../engine/route';
 
 /** Shown when the route has no manoeuvre left to announce. */
 export const FALLBACK_BANNER: Banner = { primary: 'Continue on route', maneuverType: 'straight' };

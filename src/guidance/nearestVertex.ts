@@ -9,20 +9,20 @@
 // numbers the exhaustive comparison would use. Every bound is loosened by a margin far above the
 // rounding of the distances, so no vertex that could tie is ever skipped.
 
-import { distanceMeters, EARTH_RADIUS_METERS } from '../engine/geodesy';
-import type { LatLng } from '../engine/types';
+import { distanceMeters, EARTH_RADIUS_METERS } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
 import { routeGeometry } from './routeGeometry';
-import { buildSphereTree, isFiniteVector, searchSphereTree, unitVector } from './sphereTree';
+import { buildSphereTree, isFiniteVector, searchSphereTree, unitVector } from '../geo/sphereTree';
 
 const STRETCH = {
   /** Longest stretch of road one centre stands for... */
-  maxLengthMetres: 100,
+  maxLengthMeters: 100,
   /** ...and the most vertices, for densely sampled shapes. */
   maxVertices: 32,
 } as const;
 
 /** Loosening of every bound: absolute, per metre of route, per metre of distance. */
-const MARGIN = { metres: 1e-3, perRouteMetre: 1e-9, perDistanceMetre: 1e-7 } as const;
+const MARGIN = { metres: 1e-3, perRouteMeter: 1e-9, perDistanceMeter: 1e-7 } as const;
 /** Loosening of the tree's chord radius, relative and on the unit sphere. */
 const CHORD_MARGIN = { relative: 1e-7, absolute: 1e-10 } as const;
 
@@ -31,16 +31,16 @@ interface Stretches {
   readonly last: Uint32Array;
   readonly centre: Uint32Array;
   /** Road length from the centre to the stretch's farther end. */
-  readonly reachMetres: Float64Array;
+  readonly reachMeters: Float64Array;
   readonly count: number;
-  readonly maxReachMetres: number;
+  readonly maxReachMeters: number;
 }
 
 /** Along-route distance of the nearest vertex to each point (0 for an empty geometry). */
 export function nearestVertexDistances(geometry: readonly LatLng[], points: readonly LatLng[]): number[] {
   if (points.length === 0) return [];
-  const { vertexAlongMetres, searchableVertices } = routeGeometry(geometry);
-  const stretches = cutStretches(geometry.length, vertexAlongMetres, searchableVertices);
+  const { vertexAlongMeters, searchableVertices } = routeGeometry(geometry);
+  const stretches = cutStretches(geometry.length, vertexAlongMeters, searchableVertices);
   const ids = new Uint32Array(stretches.count);
   const coords = new Float64Array(stretches.count * 3);
   let size = 0;
@@ -56,37 +56,37 @@ export function nearestVertexDistances(geometry: readonly LatLng[], points: read
     size += 1;
   }
   const tree = buildSphereTree(ids, coords, size);
-  const routeMetres = searchableVertices > 0 ? vertexAlongMetres[searchableVertices - 1]! : 0;
-  const routeMargin = MARGIN.metres + MARGIN.perRouteMetre * routeMetres;
+  const routeMeters = searchableVertices > 0 ? vertexAlongMeters[searchableVertices - 1]! : 0;
+  const routeMargin = MARGIN.metres + MARGIN.perRouteMeter * routeMeters;
 
   return points.map((point) => {
     const query = unitVector(point.latitude, point.longitude);
     if (!isFiniteVector(query)) return 0;
     let bestIndex = -1;
-    let bestMetres = Infinity;
+    let bestMeters = Infinity;
     const measure = (index: number): number => {
       const metres = distanceMeters(geometry[index]!, point);
-      if (metres < bestMetres || (metres === bestMetres && index < bestIndex)) {
-        bestMetres = metres;
+      if (metres < bestMeters || (metres === bestMeters && index < bestIndex)) {
+        bestMeters = metres;
         bestIndex = index;
       }
       return metres;
     };
     searchSphereTree(tree, query, (s) => {
-      const centreMetres = measure(stretches.centre[s]!);
-      const reach = stretches.reachMetres[s]!;
-      const slack = routeMargin + MARGIN.perDistanceMetre * centreMetres;
-      if (centreMetres - reach - slack <= bestMetres) {
+      const centreMeters = measure(stretches.centre[s]!);
+      const reach = stretches.reachMeters[s]!;
+      const slack = routeMargin + MARGIN.perDistanceMeter * centreMeters;
+      if (centreMeters - reach - slack <= bestMeters) {
         for (let v = stretches.first[s]!; v <= stretches.last[s]!; v += 1) measure(v);
       }
       // Any centre nearer than this may head a stretch with a vertex at the best distance or less.
       const reachable =
-        bestMetres + stretches.maxReachMetres + routeMargin + MARGIN.perDistanceMetre * bestMetres;
+        bestMeters + stretches.maxReachMeters + routeMargin + MARGIN.perDistanceMeter * bestMeters;
       const chord = 2 * Math.sin(Math.min(Math.PI / 2, reachable / (2 * EARTH_RADIUS_METERS)));
       const radius = chord * (1 + CHORD_MARGIN.relative) + CHORD_MARGIN.absolute;
       return radius * radius;
     });
-    return bestIndex < 0 ? 0 : vertexAlongMetres[bestIndex]!;
+    return bestIndex < 0 ? 0 : vertexAlongMeters[bestIndex]!;
   });
 }
 
@@ -95,9 +95,9 @@ function cutStretches(vertexCount: number, along: ArrayLike<number>, searchable:
   const first = new Uint32Array(vertexCount);
   const last = new Uint32Array(vertexCount);
   const centre = new Uint32Array(vertexCount);
-  const reachMetres = new Float64Array(vertexCount);
+  const reachMeters = new Float64Array(vertexCount);
   let count = 0;
-  let maxReachMetres = 0;
+  let maxReachMeters = 0;
   let start = 0;
   while (start < vertexCount) {
     let end = start;
@@ -105,7 +105,7 @@ function cutStretches(vertexCount: number, along: ArrayLike<number>, searchable:
       while (
         end + 1 < searchable &&
         end + 1 - start < STRETCH.maxVertices &&
-        along[end + 1]! - along[start]! <= STRETCH.maxLengthMetres
+        along[end + 1]! - along[start]! <= STRETCH.maxLengthMeters
       ) {
         end += 1;
       }
@@ -123,10 +123,10 @@ function cutStretches(vertexCount: number, along: ArrayLike<number>, searchable:
     first[count] = start;
     last[count] = end;
     centre[count] = bestCentre;
-    reachMetres[count] = bestReach;
-    maxReachMetres = Math.max(maxReachMetres, bestReach);
+    reachMeters[count] = bestReach;
+    maxReachMeters = Math.max(maxReachMeters, bestReach);
     count += 1;
     start = end + 1;
   }
-  return { first, last, centre, reachMetres, count, maxReachMetres };
+  return { first, last, centre, reachMeters, count, maxReachMeters };
 }

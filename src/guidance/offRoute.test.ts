@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FRESH_OFF_ROUTE_LATCH, latchOffRoute, nextOffRouteDecision, type OffRouteSample } from './offRoute';
+import {
+  FRESH_OFF_ROUTE_LATCH,
+  latchOffRoute,
+  latchRerouteAnswer,
+  nextOffRouteDecision,
+  REROUTE_TUNING,
+  type OffRouteSample,
+} from './offRoute';
 
 describe('nextOffRouteDecision', () => {
   it.each<[string, number, OffRouteSample, boolean, number, boolean]>([
@@ -50,11 +57,12 @@ describe('nextOffRouteDecision', () => {
 });
 
 describe('latchOffRoute', () => {
+  /** One fix a second at 12 m/s; each request is answered at once with a route. */
   const run = (laterals: number[]) => {
     let latch = FRESH_OFF_ROUTE_LATCH;
-    return laterals.map((lateralMetres) => {
-      const step = latchOffRoute(latch, { lateralMetres, speedMps: 12 });
-      latch = step.latch;
+    return laterals.map((lateralMetres, i) => {
+      const step = latchOffRoute(latch, { lateralMetres, speedMps: 12 }, i * 1000);
+      latch = step.requestReroute ? latchRerouteAnswer(step.latch, true, i * 1000) : step.latch;
       return [step.isOffRoute, step.isRerouting, step.requestReroute];
     });
   };
@@ -74,5 +82,73 @@ describe('latchOffRoute', () => {
       [true, false, false],
       [true, true, true],
     ]);
+  });
+
+  /**
+   * One fix a second at 12 m/s; `off` and `on` are fixes 60 m and 10 m from the route, `found` and
+   * `none` the answer to the request that is out. Gives the seconds at which a reroute was asked for.
+   */
+  const requestTimes = (script: readonly ('off' | 'on' | 'found' | 'none')[]) => {
+    let latch = FRESH_OFF_ROUTE_LATCH;
+    let second = 0;
+    const asked: number[] = [];
+    for (const entry of script) {
+      if (entry === 'found' || entry === 'none') {
+        latch = latchRerouteAnswer(latch, entry === 'found', second * 1000);
+        continue;
+      }
+      second += 1;
+      const step = latchOffRoute(
+        latch,
+        { lateralMetres: entry === 'off' ? 60 : 10, speedMps: 12 },
+        second * 1000,
+      );
+      latch = step.latch;
+      if (step.requestReroute) asked.push(second);
+    }
+    return asked;
+  };
+  const offFor = (seconds: number) => Array.from({ length: seconds }, () => 'off' as const);
+  const backoffSeconds = REROUTE_TUNING.retryBackoffMs / 1000;
+
+  it.each<[string, Parameters<typeof requestTimes>[0], number[]]>([
+    ['asks once in an excursion while the request is out', offFor(20), [2]],
+    ['asks once in an excursion when a route was found', ['off', 'off', 'found', ...offFor(20)], [2]],
+    [
+      'asks again, no sooner than the back-off, after no route was found',
+      ['off', 'off', 'none', ...offFor(20)],
+      [2, 2 + backoffSeconds],
+    ],
+    [
+      'keeps asking at the back-off for as long as every answer fails',
+      ['off', 'off', 'none', ...offFor(10), 'none', ...offFor(10), 'none', ...offFor(3)],
+      [2, 12, 22],
+    ],
+    [
+      'measures the back-off from the answer, not from the request',
+      ['off', 'off', ...offFor(5), 'none', ...offFor(20)],
+      [2, 7 + backoffSeconds],
+    ],
+    [
+      'waits for the answer even when a new excursion is confirmed meanwhile',
+      ['off', 'off', 'on', 'off', 'off', 'off', 'none', ...offFor(12)],
+      [2, 6 + backoffSeconds],
+    ],
+    ['asks nothing more once back on the route', ['off', 'off', 'none', 'on', 'on', 'on'], [2]],
+    [
+      'keeps the back-off into the next excursion',
+      ['off', 'off', 'none', 'on', 'off', 'off', ...offFor(10)],
+      [2, 2 + backoffSeconds],
+    ],
+  ])('%s', (_case, script, asked) => {
+    expect(requestTimes(script)).toEqual(asked);
+  });
+
+  it('stays rerouting through the back-off, as the excursion does', () => {
+    let latch = latchOffRoute(FRESH_OFF_ROUTE_LATCH, { lateralMetres: 60, speedMps: 12 }, 0).latch;
+    latch = latchOffRoute(latch, { lateralMetres: 60, speedMps: 12 }, 1000).latch;
+    latch = latchRerouteAnswer(latch, false, 1500);
+    const during = latchOffRoute(latch, { lateralMetres: 60, speedMps: 12 }, 2000);
+    expect(during).toMatchObject({ isOffRoute: true, isRerouting: true, requestReroute: false });
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { destinationPoint } from '../engine/geodesy';
-import type { LatLng, Maneuver, Route } from '../engine/types';
+import { destinationPoint } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
+import type { Maneuver, Route } from '../engine/route';
 import { prepareRoute } from './routeProgress';
 import { directPrepareRoute } from './testing/directRouteMethods';
 import { randomRoute } from './testing/randomRoutes';
@@ -28,12 +29,12 @@ describe('prepareRoute', () => {
     ['across the antimeridian', 13, { latitude: -16.8, longitude: 179.99 }, 15],
     ['near the pole', 14, { latitude: 89.99, longitude: 20 }, 15],
     ['on the equator', 15, { latitude: 0, longitude: 0 }, 15],
-  ])('matches the exhaustive nearest-vertex search on a looping route (%s)', (_, seed, start, stepMetres) => {
+  ])('matches the exhaustive nearest-vertex search on a looping route (%s)', (_, seed, start, stepMeters) => {
     const route = randomRoute(seed, {
       vertexCount: 4000,
       maneuverCount: 300,
       ...(start ? { start } : {}),
-      stepMetres,
+      stepMeters,
     });
     expect(prepareRoute(route)).toEqual(directPrepareRoute(route));
   });

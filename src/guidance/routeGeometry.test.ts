@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { pointAtDistance, vertexDistances } from '../engine/geodesy';
-import type { LatLng } from '../engine/types';
+import { pointAtDistance, vertexDistances } from './testing/directRouteMethods';
+import type { LatLng } from '../geo/latLng';
 import { pointAlongRoute } from './routeGeometry';
-import { seededRandom } from '../../gateway/world/random';
+import { seededRandom } from '../geo/random';
 import { randomRoute } from './testing/randomRoutes';
 
 describe('pointAlongRoute', () => {

@@ -2,14 +2,14 @@
 // every fix: where each vertex lies along the route and each segment's length. Reading a point at a
 // distance along the route is then a binary search instead of a walk from the start.
 
-import { bearingDegrees, distanceMeters, lerpLatLng, type PointAlong } from '../engine/geodesy';
-import type { LatLng } from '../engine/types';
+import { bearingDegrees, distanceMeters, lerpLatLng } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
 
 export interface RouteGeometry {
-  /** Along-route distance of every vertex, summed in driving order (as `vertexDistances`). */
-  readonly vertexAlongMetres: Float64Array;
+  /** Along-route distance of every vertex, summed in driving order (as the direct `vertexDistances` sums them). */
+  readonly vertexAlongMeters: Float64Array;
   /** Great-circle length of segment i, from vertex i to vertex i + 1. */
-  readonly segmentMetres: Float64Array;
+  readonly segmentMeters: Float64Array;
   /**
    * Vertices before the first one whose along-route distance is not a number; the distances up to
    * there never decrease, so they can be searched.
@@ -31,18 +31,24 @@ export function routeGeometry(geometry: readonly LatLng[]): RouteGeometry {
 function buildRouteGeometry(geometry: readonly LatLng[]): RouteGeometry {
   const vertexCount = geometry.length;
   const segmentCount = Math.max(0, vertexCount - 1);
-  const vertexAlongMetres = new Float64Array(vertexCount);
-  const segmentMetres = new Float64Array(segmentCount);
+  const vertexAlongMeters = new Float64Array(vertexCount);
+  const segmentMeters = new Float64Array(segmentCount);
   let walked = 0;
   let searchableVertices = vertexCount > 0 ? 1 : 0;
   for (let i = 0; i < segmentCount; i += 1) {
     const length = distanceMeters(geometry[i]!, geometry[i + 1]!);
     walked += length;
-    segmentMetres[i] = length;
-    vertexAlongMetres[i + 1] = walked;
+    segmentMeters[i] = length;
+    vertexAlongMeters[i + 1] = walked;
     if (searchableVertices === i + 1 && !Number.isNaN(walked)) searchableVertices = i + 2;
   }
-  return { vertexAlongMetres, segmentMetres, searchableVertices };
+  return { vertexAlongMeters, segmentMeters, searchableVertices };
+}
+
+/** A point on the route and the bearing of the segment it lies on. */
+export interface PointAlong {
+  readonly point: LatLng;
+  readonly bearing: number;
 }
 
 /**
@@ -56,20 +62,20 @@ export function pointAlongRoute(geometry: readonly LatLng[], distance: number): 
   if (!second || distance <= 0) {
     return { point: first, bearing: second ? bearingDegrees(first, second) : 0 };
   }
-  const { vertexAlongMetres, segmentMetres, searchableVertices } = routeGeometry(geometry);
+  const { vertexAlongMeters, segmentMeters, searchableVertices } = routeGeometry(geometry);
   // The first vertex (from 1 on) whose along-route distance reaches `distance` ends the segment.
   let low = 1;
   let high = searchableVertices;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (vertexAlongMetres[middle]! >= distance) high = middle;
+    if (vertexAlongMeters[middle]! >= distance) high = middle;
     else low = middle + 1;
   }
   if (low < searchableVertices) {
     const start = geometry[low - 1]!;
     const end = geometry[low]!;
-    const length = segmentMetres[low - 1]!;
-    const walked = vertexAlongMetres[low - 1]!;
+    const length = segmentMeters[low - 1]!;
+    const walked = vertexAlongMeters[low - 1]!;
     const fraction = length > 0 ? Math.min(1, Math.max(0, (distance - walked) / length)) : 0;
     return { point: lerpLatLng(start, end, fraction), bearing: bearingDegrees(start, end) };
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { destinationPoint } from '../engine/geodesy';
-import type { LatLng, Maneuver, ManeuverType, Route } from '../engine/types';
+import { destinationPoint } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
+import type { Maneuver, ManeuverType, Route } from '../engine/route';
 import { guidanceEventFromProgress, prepareRoute, progressAlongRoute } from './routeProgress';
 
 const start: LatLng = { latitude: 53, longitude: -1.5 };

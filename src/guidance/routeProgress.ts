@@ -1,22 +1,24 @@
 // Turns a route and a distance along it into what the driver is told: the next manoeuvre and how far
 // it is, the distance and time left, the banner with its lane hint, the road being driven, arrival.
 
-import type { Banner, GuidanceEvent, LatLng, Route, TurnModifier } from '../engine/types';
+import type { Banner, GuidanceEvent } from './guidanceEvent';
+import type { LatLng } from '../geo/latLng';
+import type { Route, TurnModifier } from '../engine/route';
 import { buildBanner, FALLBACK_BANNER, laneHintFor } from './banner';
 import { nearestVertexDistances } from './nearestVertex';
 import { pointAlongRoute, routeGeometry } from './routeGeometry';
 import { roundaboutModifiersForRoute } from './turnModifiers';
 
 // The route-progress interface: the bearing and the banner are offered here as well as where they live.
-export { bearingDegrees } from '../engine/geodesy';
+export { bearingDegrees } from '../geo/geodesy';
 export { buildBanner } from './banner';
 export { snapToRoute, type SnapResult } from './snapping';
 
 export const ROUTE_PROGRESS_TUNING = {
   /** Lanes are shown from this distance to the manoeuvre on. */
-  laneHintMetres: 160,
+  laneHintMeters: 160,
   /** Arrived once the distance along is within this of the route's end. */
-  arrivalToleranceMetres: 8,
+  arrivalToleranceMeters: 8,
   /** Pace assumed when the route carries no usable duration. */
   fallbackSpeedMps: 13.4,
   /** An observed speed above this replaces the route's average pace. */
@@ -45,7 +47,7 @@ export interface RouteProgress {
 
 /** The per-route work, done once: length, where each manoeuvre lies, roundabout turns. */
 export function prepareRoute(route: Route): PreparedRoute {
-  const { vertexAlongMetres: vertexAlong } = routeGeometry(route.geometry);
+  const { vertexAlongMeters: vertexAlong } = routeGeometry(route.geometry);
   const totalMetres = vertexAlong.length > 0 ? vertexAlong[vertexAlong.length - 1]! : 0;
   const maneuverThresholds = nearestVertexDistances(
     route.geometry,
@@ -91,7 +93,7 @@ export function progressAlongRoute(
   const roadName = route.maneuvers[k === 0 ? 0 : k - 1]?.roadName;
   let banner = FALLBACK_BANNER;
   if (maneuver) {
-    const lanes = distanceToManeuverMetres <= tuning.laneHintMetres ? laneHintFor(maneuver.type) : undefined;
+    const lanes = distanceToManeuverMetres <= tuning.laneHintMeters ? laneHintFor(maneuver.type) : undefined;
     const modifier = prepared.roundaboutModifiers[k];
     const thenModifier = prepared.roundaboutModifiers[k + 1];
     banner = {
@@ -110,7 +112,7 @@ export function progressAlongRoute(
     remainingDurationSeconds,
     banner,
     ...(roadName !== undefined ? { currentRoadName: roadName } : {}),
-    arrived: distance >= totalMetres - tuning.arrivalToleranceMetres,
+    arrived: distance >= totalMetres - tuning.arrivalToleranceMeters,
   };
 }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { destinationPoint } from '../engine/geodesy';
-import type { LatLng } from '../engine/types';
+import { destinationPoint } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
 import { snapToRoute } from './snapping';
 import { directSnapToRoute } from './testing/directRouteMethods';
-import { seededRandom } from '../../gateway/world/random';
+import { seededRandom } from '../geo/random';
 import { randomRoute } from './testing/randomRoutes';
 
 const west: LatLng = { latitude: 51.5, longitude: -0.1 };

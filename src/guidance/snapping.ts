@@ -1,12 +1,12 @@
 // Places a position fix on the route: the nearest point of the polyline, measured in a flat frame
 // around each segment, and how far along the route that point lies.
 
-import { distanceMeters } from '../engine/geodesy';
-import type { LatLng } from '../engine/types';
+import { distanceMeters } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
 import { routeGeometry } from './routeGeometry';
 
 /** The flat projection snapping measures in: metres per degree of latitude. */
-export const METRES_PER_DEGREE = 111_320;
+export const METERS_PER_DEGREE = 111_320;
 
 export interface SnapResult {
   /** Metres from the start of the route to the snapped point. */
@@ -45,8 +45,8 @@ function segmentFrames(geometry: readonly LatLng[]): SegmentFrames {
     const end = geometry[i + 1]!;
     // The same arithmetic, in the same order, as projecting the segment afresh for each fix.
     const cosLatitude = Math.cos((start.latitude * Math.PI) / 180);
-    const x = (end.longitude - start.longitude) * METRES_PER_DEGREE * cosLatitude;
-    const y = (end.latitude - start.latitude) * METRES_PER_DEGREE;
+    const x = (end.longitude - start.longitude) * METERS_PER_DEGREE * cosLatitude;
+    const y = (end.latitude - start.latitude) * METERS_PER_DEGREE;
     frames.startLatitude[i] = start.latitude;
     frames.startLongitude[i] = start.longitude;
     frames.cosLatitude[i] = cosLatitude;
@@ -67,16 +67,16 @@ export function snapToRoute(position: LatLng, geometry: readonly LatLng[]): Snap
   const only = geometry[0];
   if (!only) return { distanceAlong: 0, lateralMetres: 0 };
   if (geometry.length === 1) return { distanceAlong: 0, lateralMetres: distanceMeters(position, only) };
-  const { vertexAlongMetres, segmentMetres } = routeGeometry(geometry);
+  const { vertexAlongMeters, segmentMeters } = routeGeometry(geometry);
   const frames = segmentFrames(geometry);
   const { startLatitude, startLongitude, cosLatitude, flatLengthSquared } = frames;
   const { endX: segmentEndX, endY: segmentEndY } = frames;
   const { latitude, longitude } = position;
   let bestLateral = Infinity;
   let bestAlong = 0;
-  for (let i = 0; i < segmentMetres.length; i += 1) {
-    const x = (longitude - startLongitude[i]!) * METRES_PER_DEGREE * cosLatitude[i]!;
-    const y = (latitude - startLatitude[i]!) * METRES_PER_DEGREE;
+  for (let i = 0; i < segmentMeters.length; i += 1) {
+    const x = (longitude - startLongitude[i]!) * METERS_PER_DEGREE * cosLatitude[i]!;
+    const y = (latitude - startLatitude[i]!) * METERS_PER_DEGREE;
     const endX = segmentEndX[i]!;
     const endY = segmentEndY[i]!;
     const lengthSquared = flatLengthSquared[i]!;
@@ -88,7 +88,7 @@ export function snapToRoute(position: LatLng, geometry: readonly LatLng[]): Snap
     const lateral = Math.sqrt(dx * dx + dy * dy);
     if (lateral < bestLateral) {
       bestLateral = lateral;
-      bestAlong = vertexAlongMetres[i]! + t * segmentMetres[i]!;
+      bestAlong = vertexAlongMeters[i]! + t * segmentMeters[i]!;
     }
   }
   return { distanceAlong: bestAlong, lateralMetres: bestLateral };

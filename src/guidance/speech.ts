@@ -5,7 +5,7 @@ import { getNativeModule } from '../platform/nativeModules';
 import { audioSession, speech } from '../platform/speech';
 import { createSpeechOutput, nativeSpeechOf } from './speechOutput';
 
-const voice = createSpeechOutput({
+export const voice = createSpeechOutput({
   nativeSpeech: nativeSpeechOf(getNativeModule('VelmoraNav')),
   textToSpeech: speech,
   audioSession,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NativeNavigationSpeech } from '../engine/types';
+import type { NativeNavigationSpeech } from '../engine/navEngine';
 import type { AudioSession, SpeechService } from '../platform/speech';
 import { createSpeechOutput, nativeSpeechOf } from './speechOutput';
 

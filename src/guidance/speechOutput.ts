@@ -2,9 +2,11 @@
 // one, otherwise the platform's text to speech in British English. Speech never fails towards the
 // caller: a missing voice is silence, a native failure is ignored.
 
-import type { NativeNavigationSpeech } from '../engine/types';
+import type { NativeNavigationSpeech } from '../engine/navEngine';
 import type { AudioSession, AudioSessionSettings, SpeechService } from '../platform/speech';
-import type { VoiceOutput } from '../state/settings';
+
+/** Where spoken guidance goes: the device's own choice, or always the loudspeaker. */
+export type VoiceOutput = 'auto' | 'speaker';
 
 export const SPOKEN_TEXTS = {
   arrival: 'You have arrived at your destination.',

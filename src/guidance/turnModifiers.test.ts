@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { destinationPoint } from '../engine/geodesy';
-import type { LatLng, Maneuver, ManeuverType, Route, TurnModifier } from '../engine/types';
+import { destinationPoint } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
+import type { Maneuver, ManeuverType, Route, TurnModifier } from '../engine/route';
 import { modifierFromTurnDegrees, roundaboutModifiersForRoute } from './turnModifiers';
 
 describe('modifierFromTurnDegrees', () => {

@@ -2,8 +2,8 @@
 // routes name a roundabout only by its type and exit number, but the arrow drawn for it needs the
 // turn made through it.
 
-import { signedTurnDegrees } from '../engine/geodesy';
-import type { Route, TurnModifier } from '../engine/types';
+import { signedTurnDegrees } from '../geo/geodesy';
+import type { Route, TurnModifier } from '../engine/route';
 import { pointAlongRoute, routeGeometry } from './routeGeometry';
 
 export const TURN_MODIFIER_LIMITS = {
@@ -17,7 +17,7 @@ export const TURN_MODIFIER_LIMITS = {
 
 export const ROUNDABOUT_TUNING = {
   /** The headings compared are taken this far before the entry and after the exit. */
-  headingWindowMetres: 20,
+  headingWindowMeters: 20,
 } as const;
 
 /** Classifies a turn of any angle (positive to the right). */
@@ -45,9 +45,9 @@ export function roundaboutModifiersForRoute(
   const { geometry, maneuvers } = route;
   const modifiers: (TurnModifier | undefined)[] = maneuvers.map(() => undefined);
   if (geometry.length < 2) return modifiers;
-  const vertexAlong = routeGeometry(geometry).vertexAlongMetres;
-  const lengthMetres = vertexAlong[vertexAlong.length - 1]!;
-  const window = ROUNDABOUT_TUNING.headingWindowMetres;
+  const vertexAlong = routeGeometry(geometry).vertexAlongMeters;
+  const lengthMeters = vertexAlong[vertexAlong.length - 1]!;
+  const window = ROUNDABOUT_TUNING.headingWindowMeters;
   for (let i = 0; i < maneuvers.length; i += 1) {
     if (maneuvers[i]!.type !== 'roundabout') continue;
     let last = i;
@@ -56,7 +56,7 @@ export function roundaboutModifiersForRoute(
     const exit = thresholds[last];
     if (typeof entry === 'number' && typeof exit === 'number') {
       const before = pointAlongRoute(geometry, Math.max(0, entry - window)).bearing;
-      const after = pointAlongRoute(geometry, Math.min(lengthMetres, exit + window)).bearing;
+      const after = pointAlongRoute(geometry, Math.min(lengthMeters, exit + window)).bearing;
       const modifier = modifierFromTurnDegrees(signedTurnDegrees(before, after));
       for (let k = i; k <= last; k += 1) modifiers[k] = modifier;
     }

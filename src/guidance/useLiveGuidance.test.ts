@@ -1,9 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { destinationPoint } from '../engine/geodesy';
-import type { GuidanceEvent, LatLng, Route } from '../engine/types';
+import { destinationPoint } from '../geo/geodesy';
+import type { GuidanceEvent } from './guidanceEvent';
+import type { LatLng } from '../geo/latLng';
+import type { Route } from '../engine/route';
 import type { LocationFix, LocationPermission, LocationService } from '../platform/location';
-import { useLiveGuidance } from './useLiveGuidance';
+import { REROUTE_TUNING } from './offRoute';
+import { useLiveGuidance, type RerouteHandler } from './useLiveGuidance';
 
 const start: LatLng = { latitude: 51.5, longitude: -0.1 };
 const end = destinationPoint(start, 90, 1000);
@@ -67,7 +70,8 @@ const flush = () => act(async () => {});
 function startGuidance(location: ReturnType<typeof controlledLocation>, initialRoute = route) {
   const events: GuidanceEvent[] = [];
   const onEvent = (event: GuidanceEvent) => events.push(event);
-  const onReroute = vi.fn<(from: LatLng) => void>();
+  // Unless a test answers, every request stays out.
+  const onReroute = vi.fn<RerouteHandler>(() => new Promise<boolean>(() => undefined));
   const hook = renderHook(
     ({ active, enabled }: { active: Route; enabled: boolean }) =>
       useLiveGuidance(active, enabled, onEvent, onReroute, location.service),
@@ -254,5 +258,74 @@ describe('useLiveGuidance', () => {
     await location.fix(away);
     expect(events).toHaveLength(countBefore);
     expect(onReroute).toHaveBeenCalledOnce();
+  });
+
+  describe('after a reroute request answers', () => {
+    const offAt = (metresAlong: number) =>
+      fixAt(destinationPoint(destinationPoint(start, 90, metresAlong), 0, 60), { speedMps: 12 });
+    /** Watching, with the excursion confirmed and its request out, answered by `answer`. */
+    async function rerouteAnswered(answer: () => Promise<boolean>) {
+      const run = await watching();
+      run.onReroute.mockImplementationOnce(answer);
+      await run.location.fix(offAt(400));
+      await run.location.fix(offAt(410));
+      await flush();
+      expect(run.onReroute).toHaveBeenCalledOnce();
+      return run;
+    }
+    const afterSeconds = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
+
+    it.each<[string, () => Promise<boolean>]>([
+      ['no route found', () => Promise.resolve(false)],
+      ['a failure', () => Promise.reject(new Error('E_NO_ROUTE'))],
+      [
+        'a handler that throws',
+        () => {
+          throw new Error('offline');
+        },
+      ],
+    ])('asks again after %s, no sooner than the back-off, from the newest fix', async (_case, answer) => {
+      const { location, events, onReroute } = await rerouteAnswered(answer);
+      await afterSeconds(REROUTE_TUNING.retryBackoffMs / 1000 - 1);
+      await location.fix(offAt(420));
+      expect(onReroute).toHaveBeenCalledOnce();
+      expect(events.at(-1)!.state).toBe('rerouting');
+      await afterSeconds(1);
+      const latest = offAt(430);
+      await location.fix(latest);
+      expect(onReroute).toHaveBeenCalledTimes(2);
+      expect(onReroute).toHaveBeenLastCalledWith({ latitude: latest.latitude, longitude: latest.longitude });
+    });
+
+    it('asks no more in the excursion once a route was found', async () => {
+      const { location, onReroute } = await rerouteAnswered(() => Promise.resolve(true));
+      await afterSeconds(60);
+      await location.fix(offAt(420));
+      expect(onReroute).toHaveBeenCalledOnce();
+    });
+
+    it('asks nothing while the request is out, however long it takes', async () => {
+      const { location, onReroute } = await watching();
+      for (let second = 0; second < 60; second += 1) {
+        await location.fix(offAt(400 + second));
+        await afterSeconds(1);
+      }
+      expect(onReroute).toHaveBeenCalledOnce();
+    });
+
+    it('drops an answer that arrives after the run ended', async () => {
+      const { location, onReroute, hook } = await watching();
+      const answer = deferred<boolean>();
+      onReroute.mockImplementationOnce(() => answer.promise);
+      await location.fix(offAt(400));
+      await location.fix(offAt(410));
+      hook.rerender({ active: routeTo(destinationPoint(start, 90, 900)), enabled: true });
+      answer.resolve(false);
+      await flush();
+      // The new run owes the old request nothing: its own excursion asks at once.
+      await location.fix(offAt(420));
+      await location.fix(offAt(430));
+      expect(onReroute).toHaveBeenCalledTimes(2);
+    });
   });
 });

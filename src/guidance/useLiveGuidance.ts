@@ -1,15 +1,19 @@
 // Follows the device's real position along the active route: every fix is snapped onto the route,
-// weighed for leaving it, and turned into a guidance update; one reroute is asked for per excursion.
+// weighed for leaving it, and turned into a guidance update; one reroute is asked for per excursion,
+// and asked again after a back-off when the owner answers that none was found.
 
 import { useEffect } from 'react';
-import type { GuidanceEvent, LatLng, Route, Subscription } from '../engine/types';
+import type { GuidanceEvent } from './guidanceEvent';
+import type { LatLng } from '../geo/latLng';
+import type { Route } from '../engine/route';
+import type { Subscription } from '../platform/subscription';
 import {
   location as deviceLocation,
   type LocationFix,
   type LocationService,
   type WatchOptions,
 } from '../platform/location';
-import { FRESH_OFF_ROUTE_LATCH, latchOffRoute } from './offRoute';
+import { FRESH_OFF_ROUTE_LATCH, latchOffRoute, latchRerouteAnswer } from './offRoute';
 import { guidanceEventFromProgress, prepareRoute, snapToRoute } from './routeProgress';
 
 export const LIVE_GUIDANCE_TUNING = {
@@ -24,6 +28,16 @@ export const NAVIGATION_WATCH_OPTIONS: WatchOptions = {
 };
 
 /**
+ * The owner's answer to a reroute request from the raw position of the fix that decided it: resolves
+ * true when it found a route (it then restarts guidance on that route), false when none came (the
+ * request failed, answered no route, or was dropped because one of the owner's own was still out). A
+ * rejection counts as false. While the answer is pending no other request is made; after false the
+ * controller asks again at an off-route fix at least `REROUTE_TUNING.retryBackoffMs` later, for as long
+ * as the vehicle stays off the route. Answers that arrive after the run ended are dropped.
+ */
+export type RerouteHandler = (from: LatLng) => Promise<boolean>;
+
+/**
  * Runs while enabled with a route; a new route, a change of the flag or of either sink starts a
  * fresh run (first event at distance 0 of the route). Sinks should be stable callbacks.
  */
@@ -31,7 +45,7 @@ export function useLiveGuidance(
   route: Route | undefined,
   enabled: boolean,
   onEvent: (event: GuidanceEvent) => void,
-  onReroute?: (from: LatLng) => void,
+  onReroute?: RerouteHandler,
   locationService: LocationService = deviceLocation,
 ): void {
   useEffect(() => {
@@ -55,19 +69,34 @@ export function useLiveGuidance(
       );
     };
 
+    const askForRoute = (handler: RerouteHandler, from: LatLng): void => {
+      const answered = (routeFound: boolean): void => {
+        if (!cancelled) latch = latchRerouteAnswer(latch, routeFound, Date.now());
+      };
+      // A handler that throws instead of rejecting has failed all the same.
+      new Promise<boolean>((resolve) => resolve(handler(from))).then(
+        (routeFound) => answered(routeFound === true),
+        () => answered(false),
+      );
+    };
+
     const onWatchedFix = (fix: LocationFix): void => {
       if (cancelled) return;
       watchedFixArrived = true;
       const snapped = snapToRoute(fix, route.geometry);
       const speedMps = typeof fix.speedMps === 'number' && fix.speedMps > 0 ? fix.speedMps : 0;
-      const step = latchOffRoute(latch, {
-        lateralMetres: snapped.lateralMetres,
-        speedMps,
-        ...(fix.accuracyMeters !== undefined ? { accuracyMetres: fix.accuracyMeters } : {}),
-      });
+      const step = latchOffRoute(
+        latch,
+        {
+          lateralMetres: snapped.lateralMetres,
+          speedMps,
+          ...(fix.accuracyMeters !== undefined ? { accuracyMetres: fix.accuracyMeters } : {}),
+        },
+        Date.now(),
+      );
       latch = step.latch;
       const position: LatLng = { latitude: fix.latitude, longitude: fix.longitude };
-      if (step.requestReroute) onReroute?.(position);
+      if (step.requestReroute && onReroute) askForRoute(onReroute, position);
       const heading =
         step.isOffRoute &&
         speedMps >= LIVE_GUIDANCE_TUNING.headingMinSpeedMps &&

@@ -1,20 +1,22 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { destinationPoint } from '../engine/geodesy';
-import type { GuidanceEvent, LatLng, Route } from '../engine/types';
+import { destinationPoint } from '../geo/geodesy';
+import type { GuidanceEvent } from './guidanceEvent';
+import type { LatLng } from '../geo/latLng';
+import type { Route } from '../engine/route';
 import { useSimulatedGuidance } from './useSimulatedGuidance';
 
 const start: LatLng = { latitude: 48.85, longitude: 2.35 };
 
-const straightRoute = (lengthMetres: number, durationSeconds: number): Route => {
-  const end = destinationPoint(start, 90, lengthMetres);
+const straightRoute = (lengthMeters: number, durationSeconds: number): Route => {
+  const end = destinationPoint(start, 90, lengthMeters);
   return {
     index: 0,
     geometry: [start, end],
-    distanceMeters: lengthMetres,
+    distanceMeters: lengthMeters,
     durationSeconds,
     maneuvers: [
-      { type: 'depart', instruction: 'Head east', distanceMeters: lengthMetres, position: start },
+      { type: 'depart', instruction: 'Head east', distanceMeters: lengthMeters, position: start },
       { type: 'arrive', instruction: 'Arrive', distanceMeters: 0, position: end },
     ],
   };

@@ -2,7 +2,8 @@
 // producing the same guidance updates as live guidance — never off route, never rerouting.
 
 import { useEffect } from 'react';
-import type { GuidanceEvent, Route } from '../engine/types';
+import type { GuidanceEvent } from './guidanceEvent';
+import type { Route } from '../engine/route';
 import { averagePaceMps, guidanceEventFromProgress, prepareRoute } from './routeProgress';
 
 export const SIMULATION_TUNING = {
@@ -22,16 +23,16 @@ export function useSimulatedGuidance(
     if (!enabled || !route || route.geometry.length === 0) return;
     const prepared = prepareRoute(route);
     const speedMps = averagePaceMps(route, prepared);
-    const stepMetres = speedMps * SIMULATION_TUNING.tickSeconds;
-    let travelledMetres = 0;
+    const stepMeters = speedMps * SIMULATION_TUNING.tickSeconds;
+    let travelledMeters = 0;
     let finished = false;
     const timer = setInterval(() => {
       if (finished) return;
-      travelledMetres = Math.min(prepared.totalMetres, travelledMetres + stepMetres);
+      travelledMeters = Math.min(prepared.totalMetres, travelledMeters + stepMeters);
       const event = guidanceEventFromProgress(
         route,
         prepared,
-        travelledMetres,
+        travelledMeters,
         speedMps,
         undefined,
         false,

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { GuidanceEvent, GuidanceState } from '../engine/types';
+import type { GuidanceEvent, GuidanceState } from './guidanceEvent';
 import { type GuidanceVoice, useSpokenGuidance } from './useSpokenGuidance';
 
 const eventOf = (primary: string, distance = 300, state: GuidanceState = 'navigating'): GuidanceEvent => ({

@@ -2,7 +2,7 @@
 // and the arrival — and falls silent at once when the voice is muted.
 
 import { useEffect, useRef } from 'react';
-import type { GuidanceEvent } from '../engine/types';
+import type { GuidanceEvent } from './guidanceEvent';
 import { speak, stopSpeaking } from './speech';
 import { SPOKEN_TEXTS, type SpeechOutput } from './speechOutput';
 

@@ -2,7 +2,7 @@
 // [west, south, east, north] boxes.
 
 import type { Feature, LineString } from 'geojson';
-import type { LatLng } from '../engine/types';
+import type { LatLng } from '../geo/latLng';
 
 export type LngLatPair = [number, number];
 export type LngLatBounds = [number, number, number, number];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
-import type { RouteProfile } from '../engine/types';
+import type { RouteProfile } from '../engine/route';
 import { createFakeTransport, type FakeReply } from '../platform/testing/fakeHttp';
 import { fetchIsochrone } from './isochrone';
 
@@ -25,6 +25,13 @@ const polygon = (id: number, properties?: Record<string, unknown>) => ({
   },
   id,
 });
+const square = [
+  [0, 0],
+  [1, 0],
+  [1, 1],
+  [0, 0],
+];
+const withGeometry = (geometry: unknown) => ({ type: 'Feature', properties: {}, geometry });
 const collection = (...features: unknown[]) => ({
   status: 200,
   body: { type: 'FeatureCollection', features },
@@ -66,6 +73,105 @@ describe('fetchIsochrone', () => {
       { vlColor: '#1F438A', vlMinutes: 10 },
     ]);
     expect(result?.features[0]?.geometry).toEqual(polygon(1).geometry);
+  });
+
+  it('keeps a multipolygon and positions with a height', async () => {
+    const multi = { type: 'MultiPolygon', coordinates: [[square], [square.map(([x, y]) => [x, y, 12])]] };
+    const fake = createFakeTransport(collection(withGeometry(multi)));
+    const result = await fetchIsochrone('k', centre, 'car', contours, fake.transport);
+    expect(result?.features.map((feature) => feature.geometry)).toEqual([multi]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no geometry', undefined],
+    ['a null geometry', null],
+    ['a line', { type: 'LineString', coordinates: square }],
+    ['a point', { type: 'Point', coordinates: [0, 0] }],
+    ['a geometry collection', { type: 'GeometryCollection', geometries: [] }],
+    ['no coordinates', { type: 'Polygon' }],
+    ['no rings', { type: 'Polygon', coordinates: [] }],
+    ['a ring of three positions', { type: 'Polygon', coordinates: [square.slice(1)] }],
+    ['a ring left open', { type: 'Polygon', coordinates: [[...square.slice(0, 3), [0, 1]]] }],
+    ['a ring that is not a list', { type: 'Polygon', coordinates: ['ring'] }],
+    [
+      'a longitude past the antimeridian',
+      { type: 'Polygon', coordinates: [[...square, [180.5, 0], [0, 0]]] },
+    ],
+    [
+      'a latitude beyond the pole',
+      {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [0, 0],
+            [0, 91],
+            [1, 1],
+            [0, 0],
+          ],
+        ],
+      },
+    ],
+    [
+      'a text coordinate',
+      {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [0, 0],
+            ['1', 0],
+            [1, 1],
+            [0, 0],
+          ],
+        ],
+      },
+    ],
+    [
+      'a null coordinate',
+      {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [0, 0],
+            [null, 1],
+            [1, 1],
+            [0, 0],
+          ],
+        ],
+      },
+    ],
+    ['a position of one number', { type: 'Polygon', coordinates: [[[0, 0], [1], [1, 1], [0, 0]]] }],
+    [
+      'a position of four numbers',
+      {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [0, 0],
+            [1, 0, 0, 0],
+            [1, 1],
+            [0, 0],
+          ],
+        ],
+      },
+    ],
+    ['an empty multipolygon', { type: 'MultiPolygon', coordinates: [] }],
+    [
+      'a multipolygon with one bad ring',
+      { type: 'MultiPolygon', coordinates: [[square], [square.slice(1)]] },
+    ],
+  ])('drops a feature with %s, keeping the labels of the others', async (_case, geometry) => {
+    const fake = createFakeTransport(collection(withGeometry(geometry), polygon(2)));
+    const result = await fetchIsochrone('k', centre, 'car', contours, fake.transport);
+    expect(result?.features).toEqual([{ ...polygon(2), properties: { vlColor: '#1F438A', vlMinutes: 10 } }]);
+  });
+
+  it('drops coordinates that overflow to infinity', async () => {
+    const fake = createFakeTransport({
+      status: 200,
+      text: '{"type":"FeatureCollection","features":[{"type":"Feature","geometry":{"type":"Polygon","coordinates":[[[1e999,"x"],[null,91],[0,0],[1e999,"x"]]]}}]}',
+    });
+    const result = await fetchIsochrone('k', centre, 'car', contours, fake.transport);
+    expect(result).toEqual({ type: 'FeatureCollection', features: [] });
   });
 
   it('sends nothing without a key', async () => {

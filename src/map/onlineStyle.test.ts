@@ -19,6 +19,15 @@ async function build(reply: FakeReply, options?: Parameters<typeof buildOnlineSt
 }
 
 const published = (): FakeReply => ({ status: 200, body: publishedStyle() });
+/** JSON, shaped like a style, but not one the map would draw. */
+const invalidPublished = (spoil: (style: StyleDocument) => Record<string, unknown>): FakeReply => ({
+  status: 200,
+  body: spoil(publishedStyle()),
+});
+const withLayer = (extra: StyleLayer) => (style: StyleDocument) => ({
+  ...style,
+  layers: [...style.layers, extra],
+});
 
 describe('buildOnlineStyle', () => {
   it('fetches the theme’s published style without a key', async () => {
@@ -48,6 +57,9 @@ describe('buildOnlineStyle', () => {
   it('replaces the only source whatever its name, and the showcase layers use it', async () => {
     const single = publishedStyle();
     single.sources = { openmaptiles: single.sources.territory };
+    single.layers = single.layers.map((entry) =>
+      'source' in entry ? { ...entry, source: 'openmaptiles' } : entry,
+    );
     const { style } = await build({ status: 200, body: single });
     expect(Object.keys(style.sources)).toEqual(['openmaptiles']);
     expect((style.sources.openmaptiles as { tiles: string[] }).tiles).toHaveLength(1);
@@ -143,6 +155,22 @@ describe('buildOnlineStyle', () => {
     ['a document without sources', { status: 200, body: { version: 8, layers: [] } }],
     ['a document with no source at all', { status: 200, body: { version: 8, sources: {}, layers: [] } }],
     ['a network failure', new Error('offline')],
+    ['a style of another version', invalidPublished((style) => ({ ...style, version: 7 }))],
+    [
+      'a source of an unknown type',
+      invalidPublished((style) => ({ ...style, sources: { ...style.sources, base: { type: 'hologram' } } })),
+    ],
+    ['a layer of an unknown type', invalidPublished(withLayer({ id: 'odd', type: 'hexagon' }))],
+    ['a layer without an id', invalidPublished(withLayer({ type: 'background' }))],
+    [
+      'a layer on a missing source',
+      invalidPublished(withLayer({ id: 'lost', type: 'fill', source: 'nowhere' })),
+    ],
+    ['a repeated layer id', invalidPublished(withLayer({ id: 'water', type: 'background' }))],
+    [
+      'a paint value of the wrong kind',
+      invalidPublished(withLayer({ id: 'tint', type: 'background', paint: { 'background-color': 42 } })),
+    ],
   ])('falls back to the built-in style on %s', async (_case, reply) => {
     const { style } = await build(reply);
     expect(style.name).toBe('Velmora Online');

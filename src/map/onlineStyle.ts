@@ -1,35 +1,53 @@
 // The map style drawn from the gateway: its published light or dark style pointed at the gateway's
 // tiles for the territory and key, with the user's layer switches, one road width scheme with darker
 // casings beneath, and the app's own 3D buildings and points of interest on top. Whatever goes wrong,
-// the map still gets a style: the compact fallback drawn from the same tiles.
+// the published style not being a valid style document included, the map still gets a style: the
+// compact fallback drawn from the same tiles.
 
 import { config } from '../config';
-import { fetchTransport, getJson, isJsonObject, type HttpTransport } from '../platform/http';
+import { fetchTransport, getJson, type HttpTransport } from '../platform/http';
+import { isJsonObject } from '../geo/jsonShape';
 import { FALLBACK_SOURCE, fallbackStyle, tileSourceRecord } from './fallbackStyle';
 import { alignRoadWidths } from './roadWidths';
 import { appendShowcaseLayers } from './showcaseLayers';
-import type { MapStyleTheme, StyleDocument } from './styleDocument';
+import type { StyleDocument } from './styleDocument';
+import type { MapTheme } from '../engine/navEngine';
 
 export interface OnlineStyleOptions {
   readonly buildings3d?: boolean;
   readonly pois?: boolean;
-  readonly theme?: MapStyleTheme;
+  readonly theme?: MapTheme;
 }
 
-export const STYLE_PATHS: Readonly<Record<MapStyleTheme, string>> = {
+export const STYLE_PATHS: Readonly<Record<MapTheme, string>> = {
   light: '/styles/velmora-light-76ef8d@1.json',
   dark: '/styles/velmora-dark-762117@1.json',
 };
 
+type StyleValidator = (style: StyleDocument) => readonly unknown[];
+
+/**
+ * The style validator is its own chunk, loaded alongside the published style rather than with the
+ * first screen; a validator that cannot be loaded accepts nothing.
+ */
+function loadStyleValidator(): Promise<StyleValidator | undefined> {
+  return import('@maplibre/maplibre-gl-style-spec').then(
+    ({ validateStyleMin }) =>
+      (style: StyleDocument) =>
+        validateStyleMin(style as unknown as Parameters<typeof validateStyleMin>[0]),
+    () => undefined,
+  );
+}
+
 /** What every online style gets, whichever it started from: one road width scheme and the app's layers. */
-function finishedStyleJson(
+function finishStyle(
   style: StyleDocument,
   source: string,
   options: Required<OnlineStyleOptions>,
-): string {
+): StyleDocument {
   alignRoadWidths(style, options.theme);
   appendShowcaseLayers(style, source, options.buildings3d, options.pois);
-  return JSON.stringify(style);
+  return style;
 }
 
 function rewritePublished(
@@ -37,7 +55,7 @@ function rewritePublished(
   apiKey: string,
   territory: string,
   options: Required<OnlineStyleOptions>,
-): string {
+): StyleDocument {
   if (!isJsonObject(document) || !isJsonObject(document.sources) || !Array.isArray(document.layers)) {
     throw new Error('not a style document');
   }
@@ -53,7 +71,7 @@ function rewritePublished(
     if (!options.pois && isPoi) return false;
     return options.buildings3d || layer.type !== 'fill-extrusion';
   });
-  return finishedStyleJson(style, source, options);
+  return finishStyle(style, source, options);
 }
 
 /** The online map style as compact JSON text; never fails. */
@@ -68,16 +86,20 @@ export async function buildOnlineStyle(
     pois: options.pois ?? true,
     theme: options.theme ?? 'light',
   };
+  const validator = loadStyleValidator();
   const published = await getJson(
     config.gatewayBaseUrl + STYLE_PATHS[resolved.theme === 'dark' ? 'dark' : 'light'],
     transport,
   );
   if (published !== undefined) {
     try {
-      return rewritePublished(published, apiKey, territory, resolved);
+      const style = rewritePublished(published, apiKey, territory, resolved);
+      // The map refuses a style with any error and draws nothing, so what it gets is checked whole.
+      const validate = await validator;
+      if (validate && validate(style).length === 0) return JSON.stringify(style);
     } catch {
       // A published style that cannot be rewritten falls through to the built-in one, as a failed fetch does.
     }
   }
-  return finishedStyleJson(fallbackStyle(apiKey, territory), FALLBACK_SOURCE, resolved);
+  return JSON.stringify(finishStyle(fallbackStyle(apiKey, territory), FALLBACK_SOURCE, resolved));
 }

@@ -1,7 +1,7 @@
 // One width scheme for every road line of a style, with a darker casing beneath each major and minor
 // road, mixed from the road's own colour towards the theme's dark base.
 
-import { isJsonObject } from '../platform/http';
+import { isJsonObject } from '../geo/jsonShape';
 import type { StyleDocument, StyleLayer } from './styleDocument';
 
 type Ramp = readonly (readonly [number, number])[];

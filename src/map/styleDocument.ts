@@ -1,7 +1,5 @@
 // The parts of a map style document the app writes or rewrites.
 
-export type MapStyleTheme = 'light' | 'dark';
-
 /** A style document as it comes over the wire: rewritten in place, so typed loosely. */
 export type StyleLayer = { id?: unknown; type?: unknown; paint?: unknown; [key: string]: unknown };
 export interface StyleDocument {

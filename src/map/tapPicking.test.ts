@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MapFeature } from '../platform/map/types';
+import type { MapFeature } from '../platform/map';
 import {
   droppedPin,
   featureName,

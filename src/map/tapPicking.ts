@@ -1,8 +1,9 @@
 // Turns a tap on the map into a place: the named point of interest under the finger, else any named
 // feature there, else a dropped pin at the tapped position.
 
-import type { LatLng, Place } from '../engine/types';
-import type { MapFeature, MapTap, MapViewHandle, ScreenBox, ScreenPoint } from '../platform/map/types';
+import type { LatLng } from '../geo/latLng';
+import type { Place } from '../engine/place';
+import type { MapFeature, MapTap, MapViewHandle, ScreenBox, ScreenPoint } from '../platform/map';
 import { SHOWCASE_POI_LABEL_LAYER_ID, SHOWCASE_POI_LAYER_ID } from './showcaseLayers';
 
 /** The app's own point-of-interest layers, then the names published styles give theirs. */

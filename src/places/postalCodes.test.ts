@@ -113,6 +113,10 @@ describe('resolvePostalCode, worldwide', () => {
     ['places of the wrong type', { status: 200, body: { places: 'Paris' } }],
     ['coordinates that are not numbers', worldwide([{ ...beverlyHills, latitude: 'north' }])],
     ['empty coordinates', worldwide([{ ...beverlyHills, longitude: '' }])],
+    ['a latitude beyond the pole', worldwide([{ ...beverlyHills, latitude: '1e308' }])],
+    ['a longitude past the antimeridian', worldwide([{ ...beverlyHills, longitude: '-180.5' }])],
+    ['an infinite coordinate', worldwide([{ ...beverlyHills, latitude: 'Infinity' }])],
+    ['a number that overflows', { status: 200, text: '{"places":[{"latitude":1e999,"longitude":2.3}]}' }],
     ['a network failure', new Error('offline')],
   ])('gives nothing for %s', async (_case, reply) => {
     expect(
@@ -171,6 +175,12 @@ describe('resolveUkPostcode', () => {
     ['a body that is not JSON', { status: 200, text: 'nope' }],
     ['no result', { status: 200, body: { status: 200 } }],
     ['coordinates as text', { status: 200, body: { result: { ...full.result, latitude: '51.501' } } }],
+    ['a longitude that overflows', { status: 200, text: '{"result":{"latitude":51.5,"longitude":1e999}}' }],
+    ['a latitude beyond the pole', { status: 200, body: { result: { ...full.result, latitude: 90.5 } } }],
+    [
+      'a longitude past the antimeridian',
+      { status: 200, body: { result: { ...full.result, longitude: 181 } } },
+    ],
     ['a network failure', new Error('offline')],
   ])('gives nothing for %s', async (_case, reply) => {
     expect(

@@ -3,9 +3,11 @@
 // country is ever sent, as one percent-encoded path segment.
 
 import { config } from '../config';
-import { distanceMeters } from '../engine/geodesy';
-import type { LatLng, Place } from '../engine/types';
-import { fetchTransport, getJson, isJsonObject, type HttpTransport } from '../platform/http';
+import { distanceMeters, latLngOnGlobe } from '../geo/geodesy';
+import type { LatLng } from '../geo/latLng';
+import type { Place } from '../engine/place';
+import { fetchTransport, getJson, type HttpTransport } from '../platform/http';
+import { isJsonObject } from '../geo/jsonShape';
 
 const COUNTRIES = ['GB', 'IE', 'US', 'CA', 'DE', 'FR', 'ES', 'IT', 'NL', 'BE', 'AU', 'NZ'] as const;
 
@@ -101,11 +103,9 @@ function placeAt(name: string, address: string, position: LatLng, from: LatLng |
 const joinParts = (parts: readonly unknown[]): string =>
   parts.filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
 
-/** Coordinates the worldwide service sends as texts; anything but a finite number is refused. */
-function coordinate(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+/** Coordinates the worldwide service sends as texts; a number as such is taken too. */
+function coordinate(value: unknown): unknown {
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
 }
 
 async function resolveWorldwide(
@@ -119,15 +119,9 @@ async function resolveWorldwide(
   const body = await getJson(url, transport);
   const place: unknown = isJsonObject(body) && Array.isArray(body.places) ? body.places[0] : undefined;
   if (!isJsonObject(place)) return undefined;
-  const latitude = coordinate(place.latitude);
-  const longitude = coordinate(place.longitude);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  return placeAt(
-    rule.name(code),
-    joinParts([place['place name'], place.state]),
-    { latitude, longitude },
-    from,
-  );
+  const position = latLngOnGlobe(coordinate(place.latitude), coordinate(place.longitude));
+  if (!position) return undefined;
+  return placeAt(rule.name(code), joinParts([place['place name'], place.state]), position, from);
 }
 
 /** A ward or district: the first non-empty text of a list, or a non-empty text. */
@@ -152,13 +146,14 @@ export async function resolveUkPostcode(
     );
     const result = isJsonObject(body) ? body.result : undefined;
     if (!isJsonObject(result)) return undefined;
-    const { latitude, longitude } = result;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
+    // JSON numbers only: the UK service never sends coordinates as texts.
+    const position = latLngOnGlobe(result.latitude, result.longitude);
+    if (!position) return undefined;
     const parts =
       match.kind === 'full'
         ? [adminName(result.admin_ward), adminName(result.admin_district), result.region]
         : ['Postcode district', adminName(result.admin_district), result.region];
-    return placeAt(match.formatted, joinParts(parts), { latitude, longitude }, from);
+    return placeAt(match.formatted, joinParts(parts), position, from);
   } catch {
     return undefined;
   }

@@ -1,8 +1,9 @@
 // A name and a one-line address for a dropped pin, from the gateway's reverse geocoder.
 
 import { config } from '../config';
-import type { LatLng } from '../engine/types';
-import { fetchTransport, getJson, isJsonObject, type HttpTransport } from '../platform/http';
+import type { LatLng } from '../geo/latLng';
+import { fetchTransport, getJson, type HttpTransport } from '../platform/http';
+import { isJsonObject } from '../geo/jsonShape';
 
 export interface PlaceLabel {
   readonly name: string;

@@ -2,7 +2,7 @@
 // on top of the page's own) and the Escape key. Handlers are asked newest first; the first that
 // consumes the press ends it, and a press nobody consumes goes back as the browser would have.
 
-import type { Subscription } from '../engine/types';
+import type { Subscription } from './subscription';
 
 /** Returns true when it consumed the press. */
 export type BackPressHandler = () => boolean;

@@ -20,16 +20,6 @@ export type HttpTransport = (url: string, init?: HttpRequestInit) => Promise<Htt
 export const fetchTransport: HttpTransport = (url, init) =>
   fetch(url, init as RequestInit | undefined) as Promise<HttpResponse>;
 
-/** A number that is neither NaN nor infinite (and not a numeric text): a reading an answer may hold. */
-export function isFiniteNumber(value: unknown): value is number {
-  return Number.isFinite(value);
-}
-
-/** A plain JSON object, as opposed to an array, null or a scalar: the first check on any answer. */
-export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * POSTs a JSON body under a bearer key and gives the parsed answer. The answer is untrusted, and every
  * failure (transport, status outside 2xx, a body that is not JSON) gives undefined.

@@ -164,7 +164,7 @@ describe('watchPosition', () => {
     await locationService.watchPosition(NAV, (fix) => delivered.push(fix));
     expect(mock.watchPosition.mock.calls[0]?.[2]).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
 
-    const readings: [latitudeMetres: number, timestamp: number][] = [
+    const readings: [latitudeMeters: number, timestamp: number][] = [
       [0, 0], // first fix: delivered
       [5, 400], // far enough, too soon
       [0.5, 1500], // late enough, too close

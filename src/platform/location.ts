@@ -1,8 +1,8 @@
 // Location services over `navigator.geolocation` and the Permissions API.
 
-import { distanceMeters } from '../engine/geodesy';
-import type { Subscription } from '../engine/types';
-import { isFiniteNumber } from './http';
+import { distanceMeters } from '../geo/geodesy';
+import type { Subscription } from './subscription';
+import { isFiniteNumber } from '../geo/jsonShape';
 
 export type LocationPermission = 'granted' | 'denied';
 

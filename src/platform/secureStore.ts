@@ -7,6 +7,8 @@ export interface SecureStore {
   getItem(name: string): Promise<string | null>;
   setItem(name: string, value: string): Promise<void>;
   deleteItem(name: string): Promise<void>;
+  /** Whether what it keeps outlasts this visit; false where it can only keep values in memory. */
+  isDurable(): Promise<boolean>;
 }
 
 export const secureStore: SecureStore = createWebSecureStore(() => ({

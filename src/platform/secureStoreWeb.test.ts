@@ -70,6 +70,7 @@ describe('createWebSecureStore', () => {
     await writer.setItem('other', 'ünïcødé ✓');
 
     const reader = createWebSecureStore(() => backends, dbName);
+    expect(await reader.isDurable()).toBe(true);
     expect(await reader.getItem('velmoranav.account')).toBe(SECRET);
     expect(await reader.getItem('other')).toBe('ünïcødé ✓');
 
@@ -150,6 +151,35 @@ describe('createWebSecureStore', () => {
     expect(await store.getItem('a')).toBeNull();
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['a text', async () => 'record-key'],
+    [
+      'a record shaped like a key',
+      async () => ({ algorithm: { name: 'AES-GCM' }, usages: ['encrypt', 'decrypt'] }),
+    ],
+    [
+      'a key of another algorithm',
+      () => webcrypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']),
+    ],
+    [
+      'a key that may only decrypt',
+      () => webcrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt']),
+    ],
+  ])('replaces %s under the key name and keeps writing, across restarts', async (_label, wrongEntry) => {
+    const dbName = freshName();
+    const entry = await wrongEntry();
+    await createWebSecureStore(() => backends, dbName).getItem('a');
+    await mutate(dbName, keyStore, (raw) => raw.put(entry, keyId));
+
+    const store = createWebSecureStore(() => backends, dbName);
+    await store.setItem('a', SECRET);
+    expect(await store.getItem('a')).toBe(SECRET);
+    const restarted = createWebSecureStore(() => backends, dbName);
+    expect(await restarted.getItem('a')).toBe(SECRET);
+    await restarted.setItem('b', 'next');
+    expect(await store.getItem('b')).toBe('next');
+  });
+
   it('shares one key between stores that write for the first time together', async () => {
     const dbName = freshName();
     const left = createWebSecureStore(() => backends, dbName);
@@ -184,6 +214,7 @@ describe('createWebSecureStore', () => {
     const store = createWebSecureStore(getBackends, dbName);
     await store.setItem('a', SECRET);
     expect(await store.getItem('a')).toBe(SECRET);
+    expect(await store.isDurable()).toBe(false);
     expect(await createWebSecureStore(getBackends, dbName).getItem('a')).toBeNull();
     expect(localStorage.length).toBe(0);
     const databases = await indexedDB.databases();

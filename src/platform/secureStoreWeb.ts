@@ -1,6 +1,7 @@
 // Secrets at rest in the browser: each record is AES-GCM ciphertext under a fresh random IV, bound to
 // its name, and the key is a non-extractable WebCrypto key that never leaves IndexedDB. Where either
-// facility is missing the values live in memory for this run only, so no secret ever persists in clear.
+// facility is missing the values live in memory for this run only, so no secret ever persists in clear;
+// the store then reports itself as not durable, so callers can tell a kept secret from a passing one.
 
 import type { SecureStore } from './secureStore';
 
@@ -24,6 +25,7 @@ interface SealedRecord {
 }
 
 interface Vault {
+  readonly durable: boolean;
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
   delete(name: string): Promise<void>;
@@ -32,6 +34,7 @@ interface Vault {
 function memoryVault(): Vault {
   const values = new Map<string, string>();
   return {
+    durable: false,
     get: async (name) => values.get(name) ?? null,
     set: async (name, value) => {
       values.set(name, value);
@@ -75,12 +78,15 @@ function run<T>(
   });
 }
 
-function isCryptoKey(value: unknown): value is CryptoKey {
-  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
-}
-
 // Tags rather than `instanceof`: a value read back from IndexedDB may come from another realm.
 const hasTag = (value: unknown, tag: string) => Object.prototype.toString.call(value) === `[object ${tag}]`;
+
+/** The record key as this store makes it; anything else under its name cannot seal or open a record. */
+function isRecordKey(value: unknown): value is CryptoKey {
+  if (!hasTag(value, 'CryptoKey')) return false;
+  const { algorithm, usages } = value as CryptoKey;
+  return algorithm.name === 'AES-GCM' && usages.includes('encrypt') && usages.includes('decrypt');
+}
 
 function isSealedRecord(value: unknown): value is SealedRecord {
   if (typeof value !== 'object' || value === null) return false;
@@ -93,29 +99,36 @@ function encryptedVault(db: IDBDatabase, subtle: SubtleCrypto, crypto: Crypto): 
   const encoder = new TextEncoder();
   const readKey = () => run(db, keyStore, 'readonly', (store) => store.get(keyId) as IDBRequest<unknown>);
 
-  // The key is created on the first write. `add` refuses to overwrite, so when two tabs race to
-  // create it the loser adopts the winner's key instead of orphaning records sealed under it.
+  // The key is created on the first write. Whether another tab wrote one meanwhile is decided inside
+  // the same transaction that writes ours, so the loser adopts the winner's key instead of orphaning
+  // records sealed under it. Anything else under the name (another build's entry, a damaged value)
+  // opens no record, so it is replaced rather than left to make every write fail.
   const writeKey = async (): Promise<CryptoKey> => {
     const existing = await readKey();
-    if (isCryptoKey(existing)) return existing;
+    if (isRecordKey(existing)) return existing;
     const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    try {
-      await run(db, keyStore, 'readwrite', (store) => store.add(created, keyId));
-      return created;
-    } catch (error) {
-      const winner = await readKey();
-      if (isCryptoKey(winner)) return winner;
-      throw error;
-    }
+    return new Promise((resolve, reject) => {
+      const transaction = db.transaction(keyStore, 'readwrite');
+      const store = transaction.objectStore(keyStore);
+      let chosen = created;
+      const current = store.get(keyId) as IDBRequest<unknown>;
+      current.onsuccess = () => {
+        if (isRecordKey(current.result)) chosen = current.result;
+        else store.put(created, keyId);
+      };
+      transaction.oncomplete = () => resolve(chosen);
+      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    });
   };
 
   return {
+    durable: true,
     async get(name) {
       const [key, record] = await Promise.all([
         readKey(),
         run(db, recordStore, 'readonly', (store) => store.get(name) as IDBRequest<unknown>),
       ]);
-      if (!isCryptoKey(key) || !isSealedRecord(record)) return null;
+      if (!isRecordKey(key) || !isSealedRecord(record)) return null;
       try {
         const plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) },
@@ -180,5 +193,6 @@ export function createWebSecureStore(
     getItem: async (name) => (await open()).get(name),
     setItem: async (name, value) => (await open()).set(name, value),
     deleteItem: async (name) => (await open()).delete(name),
+    isDurable: async () => (await open()).durable,
   };
 }

@@ -2,11 +2,12 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { HttpTransport } from '../platform/http';
+import { createFakeAlerts, type FakeAlerts } from '../platform/testing/fakeAlerts';
 import { createFakeTransport } from '../platform/testing/fakeHttp';
 import { createMemorySecureStore, type MemorySecureStore } from '../platform/testing/memorySecureStore';
 import { createMemoryStorage, type MemoryStorage } from '../platform/testing/memoryStorage';
 import { ACCOUNT_STORAGE_NAME } from './account';
-import { AccountProvider, useAccount } from './AccountProvider';
+import { AccountProvider, KEY_NOT_KEPT_ALERT, useAccount } from './AccountProvider';
 
 const SECRET = 'vk_live_9f3a';
 const stored = `{"email":"sam@example.com","key":"${SECRET}"}`;
@@ -16,6 +17,7 @@ interface Setup {
   readonly plain?: MemoryStorage;
   readonly transport?: HttpTransport;
   readonly buildGatewayKey?: string;
+  readonly alerts?: FakeAlerts;
 }
 
 async function renderLoaded({
@@ -23,6 +25,7 @@ async function renderLoaded({
   plain = createMemoryStorage(),
   transport = createFakeTransport({ status: 201, body: { key: SECRET, key_id: 'k1' } }).transport,
   buildGatewayKey = '',
+  alerts = createFakeAlerts(),
 }: Setup = {}) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AccountProvider
@@ -30,6 +33,7 @@ async function renderLoaded({
       store={plain}
       transport={transport}
       buildGatewayKey={buildGatewayKey}
+      showAlert={alerts.showAlert}
     >
       {children}
     </AccountProvider>
@@ -37,7 +41,7 @@ async function renderLoaded({
   const rendered = renderHook(() => useAccount(), { wrapper });
   expect(rendered.result.current.ready).toBe(false);
   await waitFor(() => expect(rendered.result.current.ready).toBe(true));
-  return { ...rendered, secure, plain };
+  return { ...rendered, secure, plain, alerts };
 }
 
 describe('AccountProvider', () => {
@@ -71,6 +75,36 @@ describe('AccountProvider', () => {
     await waitFor(() => expect(secure.data.get(ACCOUNT_STORAGE_NAME)).toBe(stored));
     expect(plain.data.size).toBe(0);
   });
+
+  it('says nothing of an issued key the secure store keeps', async () => {
+    const { result, secure, alerts } = await renderLoaded();
+    await act(async () => {
+      await result.current.issue('sam@example.com');
+    });
+    await waitFor(() => expect(secure.data.get(ACCOUNT_STORAGE_NAME)).toBe(stored));
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it.each<[string, (secure: MemorySecureStore) => void]>([
+    ['keeps values in memory only', (secure) => (secure.durable = false)],
+    ['cannot be written', (secure) => (secure.failWith = new Error('unavailable'))],
+  ])(
+    'tells the user once that a key lasts this visit only when the secure store %s',
+    async (_case, spoil) => {
+      const { result, secure, alerts } = await renderLoaded();
+      spoil(secure);
+      for (const email of ['sam@example.com', 'ann@example.com']) {
+        await act(async () => {
+          await result.current.issue(email);
+        });
+      }
+      await waitFor(() => expect(alerts.shown).not.toHaveLength(0));
+      // Both writes have answered by now; only the first one spoke.
+      await act(() => Promise.resolve());
+      expect(alerts.shown).toEqual([{ ...KEY_NOT_KEPT_ALERT, buttons: [{ text: 'OK' }] }]);
+      expect(result.current).toMatchObject({ apiKey: SECRET, keySource: 'stored', email: 'ann@example.com' });
+    },
+  );
 
   it('changes nothing when issuing fails', async () => {
     const { result, secure } = await renderLoaded({

@@ -1,5 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { config } from '../config';
+import { showAlert as platformShowAlert, type ShowAlert } from '../platform/alerts';
 import { fetchTransport, type HttpTransport } from '../platform/http';
 import { secureStore as defaultSecureStore, type SecureStore } from '../platform/secureStore';
 import { storage, type KeyValueStore } from '../platform/storage';
@@ -29,6 +39,13 @@ export interface AccountStore {
   readonly signOut: () => Promise<void>;
 }
 
+/** Told once a visit, when a newly issued key cannot be kept beyond it. */
+export const KEY_NOT_KEPT_ALERT = {
+  title: 'Key kept for this visit only',
+  message:
+    'This browser cannot store your key securely here, so it will be gone once you close or reload this page.',
+} as const;
+
 const AccountContext = createContext<AccountStore | null>(null);
 
 export function AccountProvider({
@@ -37,6 +54,7 @@ export function AccountProvider({
   store = storage,
   transport = fetchTransport,
   buildGatewayKey = config.buildGatewayKey,
+  showAlert = platformShowAlert,
 }: {
   readonly children: ReactNode;
   readonly secureStore?: SecureStore;
@@ -44,9 +62,11 @@ export function AccountProvider({
   readonly store?: KeyValueStore;
   readonly transport?: HttpTransport;
   readonly buildGatewayKey?: string;
+  readonly showAlert?: ShowAlert;
 }) {
   const [account, setAccount] = useState<Account | undefined>(undefined);
   const [ready, setReady] = useState(false);
+  const toldKeyNotKept = useRef(false);
 
   useEffect(() => {
     let cancelled = false;
@@ -66,11 +86,17 @@ export function AccountProvider({
       if (result.ok) {
         const issued: Account = { email: email.trim(), key: result.issued.key };
         setAccount(issued);
-        void writeAccount(issued, secureStore);
+        // Issued keys are few per address: one that silently vanished at the next visit would be a
+        // key the user can never get back, so they hear of it, once.
+        void writeAccount(issued, secureStore).then((kept) => {
+          if (kept || toldKeyNotKept.current) return;
+          toldKeyNotKept.current = true;
+          showAlert(KEY_NOT_KEPT_ALERT.title, KEY_NOT_KEPT_ALERT.message);
+        });
       }
       return result;
     },
-    [transport, secureStore],
+    [transport, secureStore, showAlert],
   );
 
   const signOut = useCallback(async () => {

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { createMemoryStorage, withHeldReads, type MemoryStorage } from '../platform/testing/memoryStorage';
 import { RecentsProvider, useRecents } from './RecentsProvider';
 import { storageKeys } from './storageKeys';

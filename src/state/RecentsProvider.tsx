@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { storage, type KeyValueStore } from '../platform/storage';
 import { addRecentPlace, recentsFromStored, type RecentPlace } from './recents';
 import { storageKeys } from './storageKeys';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { createMemoryStorage, type MemoryStorage } from '../platform/testing/memoryStorage';
 import { addSavedPlace } from './savedPlaces';
 import { SavedPlacesProvider, useSavedPlaces } from './SavedPlacesProvider';

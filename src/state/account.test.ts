@@ -1,7 +1,10 @@
+import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
+import type { SecureStore } from '../platform/secureStore';
+import { createWebSecureStore, type SecureStoreBackends } from '../platform/secureStoreWeb';
 import { createFakeTransport, type FakeReply } from '../platform/testing/fakeHttp';
-import { createMemorySecureStore } from '../platform/testing/memorySecureStore';
+import { createMemorySecureStore, type MemorySecureStore } from '../platform/testing/memorySecureStore';
 import { createMemoryStorage } from '../platform/testing/memoryStorage';
 import {
   ACCOUNT_STORAGE_NAME,
@@ -17,6 +20,16 @@ import {
 
 const SECRET = 'vk_live_9f3a';
 const accountText = `{"email":"sam@example.com","key":"${SECRET}"}`;
+
+/** A secure store that is durable and readable but refuses every write. */
+const refusingWrites = (secure: MemorySecureStore): SecureStore => ({
+  ...secure,
+  setItem: async () => {
+    throw new DOMException('quota', 'QuotaExceededError');
+  },
+});
+
+let dbCounter = 0;
 
 describe('isValidEmail', () => {
   it.each<[string, boolean]>([
@@ -128,6 +141,47 @@ describe('readAccount', () => {
     expect(plain.data.size).toBe(0);
   });
 
+  it.each<[string, (secure: MemorySecureStore) => SecureStore]>([
+    [
+      'keeps values in memory only',
+      (secure) => {
+        secure.durable = false;
+        return secure;
+      },
+    ],
+    ['refuses the write', refusingWrites],
+  ])('keeps the clear copy while the secure store %s', async (_case, makeSecure) => {
+    const memory = createMemorySecureStore();
+    const secure = makeSecure(memory);
+    const plain = createMemoryStorage({ [ACCOUNT_STORAGE_NAME]: accountText });
+    expect(await readAccount({ secure, plain })).toEqual({ email: 'sam@example.com', key: SECRET });
+    expect(plain.data.get(ACCOUNT_STORAGE_NAME)).toBe(accountText);
+    expect(await readAccount({ secure: makeSecure(createMemorySecureStore()), plain })).toEqual({
+      email: 'sam@example.com',
+      key: SECRET,
+    });
+  });
+
+  it.each<[string, () => SecureStoreBackends]>([
+    ['Web Crypto', () => ({ indexedDB, crypto: undefined })],
+    ['IndexedDB', () => ({ indexedDB: undefined, crypto: webcrypto as unknown as Crypto })],
+  ])('still has the account at the next start in a browser without %s', async (_missing, getBackends) => {
+    const databaseName = `account-test-${++dbCounter}`;
+    const plain = createMemoryStorage({ [ACCOUNT_STORAGE_NAME]: accountText });
+    for (let start = 0; start < 2; start += 1) {
+      const secure = createWebSecureStore(getBackends, databaseName);
+      expect(await readAccount({ secure, plain })).toEqual({ email: 'sam@example.com', key: SECRET });
+    }
+  });
+
+  it('leaves the clear copy beside a record that the secure store keeps in memory only', async () => {
+    const secure = createMemorySecureStore({ [ACCOUNT_STORAGE_NAME]: accountText });
+    secure.durable = false;
+    const plain = createMemoryStorage({ [ACCOUNT_STORAGE_NAME]: accountText });
+    await readAccount({ secure, plain });
+    expect(plain.data.get(ACCOUNT_STORAGE_NAME)).toBe(accountText);
+  });
+
   it('removes a clear copy left beside a secure record by a move cut short', async () => {
     const secure = createMemorySecureStore({ [ACCOUNT_STORAGE_NAME]: accountText });
     const plain = createMemoryStorage({ [ACCOUNT_STORAGE_NAME]: accountText });
@@ -171,10 +225,22 @@ describe('writeAccount and clearAccount', () => {
     expect(Object.fromEntries(secure.data)).toEqual({ 'velmoranav.account': accountText });
   });
 
-  it('swallows a secure store that cannot be written', async () => {
+  it('says whether the account outlasts this visit', async () => {
+    const durable = createMemorySecureStore();
+    const memoryOnly = createMemorySecureStore();
+    memoryOnly.durable = false;
+    await expect(writeAccount({ email: '', key: SECRET }, durable)).resolves.toBe(true);
+    await expect(writeAccount({ email: '', key: SECRET }, memoryOnly)).resolves.toBe(false);
+    expect(memoryOnly.data.size).toBe(1);
+  });
+
+  it('swallows a secure store that cannot be written, saying the account is not kept', async () => {
     const secure = createMemorySecureStore();
     secure.failWith = new Error('unavailable');
-    await expect(writeAccount({ email: '', key: SECRET }, secure)).resolves.toBeUndefined();
+    await expect(writeAccount({ email: '', key: SECRET }, secure)).resolves.toBe(false);
+    await expect(
+      writeAccount({ email: '', key: SECRET }, refusingWrites(createMemorySecureStore())),
+    ).resolves.toBe(false);
   });
 
   it('clears both stores, the second even when the first fails', async () => {

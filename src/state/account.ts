@@ -3,7 +3,8 @@
 // is a secret: it goes into no message, no log and never into the plain key-value store.
 
 import { config } from '../config';
-import { fetchTransport, isJsonObject, type HttpTransport } from '../platform/http';
+import { fetchTransport, type HttpTransport } from '../platform/http';
+import { isJsonObject } from '../geo/jsonShape';
 import { secureStore as defaultSecureStore, type SecureStore } from '../platform/secureStore';
 import { storage, type KeyValueStore } from '../platform/storage';
 import { isValidEmail } from './emailAddress';
@@ -147,8 +148,25 @@ async function discardClearCopy(plain: KeyValueStore): Promise<void> {
 }
 
 /**
+ * Whether the account now lasts beyond this visit in the secure store. Never fails: a store that
+ * keeps values in memory only, or a write that fails, is a no.
+ */
+async function keepDurably(account: Account, secure: SecureStore): Promise<boolean> {
+  try {
+    if (!(await secure.isDurable())) return false;
+    await secure.setItem(ACCOUNT_STORAGE_NAME, accountText(account));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The stored account, or undefined. A record that earlier builds kept in the key-value store is moved
- * into the secure store on first read; any storage failure reads as no account.
+ * into the secure store on first read, its clear copy removed only once the secure store holds it
+ * durably: where the secure store keeps values in memory only (no IndexedDB or Web Crypto), or its
+ * write fails, the clear copy is the one that outlasts this visit, so it stays and is read again next
+ * time. Any other storage failure reads as no account.
  */
 export async function readAccount({
   secure = defaultSecureStore,
@@ -157,28 +175,32 @@ export async function readAccount({
   try {
     const kept = accountFromText(await secure.getItem(ACCOUNT_STORAGE_NAME));
     if (kept) {
-      await discardClearCopy(plain);
+      if (await secure.isDurable()) await discardClearCopy(plain);
       return kept;
     }
     const old = accountFromText(await plain.getItem(ACCOUNT_STORAGE_NAME));
     if (!old) return undefined;
-    await secure.setItem(ACCOUNT_STORAGE_NAME, accountText(old));
-    await plain.removeItem(ACCOUNT_STORAGE_NAME);
+    if (await keepDurably(old, secure)) await discardClearCopy(plain);
     return old;
   } catch {
     return undefined;
   }
 }
 
-/** Keeps the account in the secure store only; a failure is swallowed. */
+/**
+ * Keeps the account in the secure store only; never fails. True when it outlasts this visit, false
+ * when the store keeps it in memory for this visit only or could not take it at all.
+ */
 export async function writeAccount(
   account: Account,
   secure: SecureStore = defaultSecureStore,
-): Promise<void> {
+): Promise<boolean> {
   try {
     await secure.setItem(ACCOUNT_STORAGE_NAME, accountText(account));
+    return await secure.isDurable();
   } catch {
     // The account holds in memory for this run.
+    return false;
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { addRecentPlace, recentsFromStored, RECENTS_CONFIG, type RecentPlace } from './recents';
 
 const place = (name: string, latitude = 51.5, longitude = -0.12): Place => ({
@@ -58,6 +58,15 @@ describe('recentsFromStored', () => {
       [good],
     ],
     ['an entry without its time', [{ ...place('Mill') }, good], [good]],
+    [
+      'entries whose position or time overflowed in their JSON text',
+      JSON.parse(
+        `[{"name":"Mill","address":"","position":{"latitude":1e999,"longitude":0},"searchedAtEpochMs":1},
+          {"name":"Weir","address":"","position":{"latitude":51,"longitude":0},"searchedAtEpochMs":1e999},
+          ${JSON.stringify(good)}]`,
+      ),
+      [good],
+    ],
   ])('reads %s', (_, stored, expected) => {
     expect(recentsFromStored(stored)).toEqual(expected);
   });

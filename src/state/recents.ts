@@ -1,7 +1,8 @@
 // The places the user chose lately, newest first, for the search sheet. One entry per place: choosing
 // a place again moves it to the front.
 
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
+import { isFiniteNumber } from '../geo/jsonShape';
 import { isPlaceRecord, placeRecordsFromStored } from './placeRecords';
 
 export type RecentPlace = Place & {
@@ -33,9 +34,7 @@ export function addRecentPlace(
 }
 
 function isRecentRecord(value: unknown): value is RecentPlace {
-  return (
-    isPlaceRecord(value) && typeof (value as { searchedAtEpochMs?: unknown }).searchedAtEpochMs === 'number'
-  );
+  return isPlaceRecord(value) && isFiniteNumber((value as { searchedAtEpochMs?: unknown }).searchedAtEpochMs);
 }
 
 /** The stored list as written, without the entries that are not recent place records. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import {
   addSavedPlace,
   getFavourites,
@@ -119,6 +119,13 @@ describe('savedPlacesFromStored', () => {
       'nulls, texts and entries of an unknown kind',
       [null, 'home', { ...home, kind: 'school' }, place('Pier'), home],
       [home],
+    ],
+    [
+      'an entry whose latitude overflowed in its JSON text',
+      JSON.parse(
+        `[{"id":"home","kind":"home","label":"Home","name":"Flat","address":"","position":{"latitude":1e999,"longitude":0}}]`,
+      ),
+      [],
     ],
   ])('reads %s', (_, stored, expected) => {
     expect(savedPlacesFromStored(stored)).toEqual(expected);

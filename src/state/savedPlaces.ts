@@ -2,7 +2,7 @@
 // in the order they were saved. A favourite's id comes from its name and position, so saving the same
 // place twice finds the earlier entry.
 
-import type { Place } from '../engine/types';
+import type { Place } from '../engine/place';
 import { isPlaceRecord, placeRecordsFromStored } from './placeRecords';
 
 export type SavedPlaceKind = 'home' | 'work' | 'favourite';

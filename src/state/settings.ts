@@ -2,11 +2,10 @@
 // record; a record written by an older build may lack fields, which then keep their defaults.
 
 import type { CameraAlertMode } from '../alerts/cameras';
-import type { MapTheme } from '../engine/types';
+import type { MapTheme } from '../engine/navEngine';
 import type { DistanceUnits } from '../map/format';
-import { isJsonObject } from '../platform/http';
-
-export type VoiceOutput = 'auto' | 'speaker';
+import type { VoiceOutput } from '../guidance/speechOutput';
+import { isJsonObject } from '../geo/jsonShape';
 
 export interface Settings {
   /** Spoken guidance, spoken camera alerts and chimes are off when true. */

@@ -2,7 +2,7 @@
 // online source or from that territory. The engine keeps its own active territory; this is what the
 // screens show and what decides whether the user has a map at all.
 
-import { isJsonObject } from '../platform/http';
+import { isJsonObject } from '../geo/jsonShape';
 
 export type MapSource = 'online' | 'offline';
 

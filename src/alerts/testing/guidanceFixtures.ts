@@ -1,6 +1,7 @@
 // Small routes, events and camera results for the alert controllers' tests.
 
-import type { GuidanceEvent, Route } from '../../engine/types';
+import type { GuidanceEvent } from '../../guidance/guidanceEvent';
+import type { Route } from '../../engine/route';
 import { defaultCameraAlertModes, type CamerasAlongResult, type RouteCamera } from '../cameras';
 
 export const ROUTE_LENGTH_M = 10_000;

@@ -2,23 +2,24 @@
 // that come back over stretches already driven (the same vertices again), manoeuvres on, near and
 // between vertices, runs of roundabouts.
 
-import { destinationPoint } from '../../engine/geodesy';
-import type { LatLng, Maneuver, ManeuverType, Route } from '../../engine/types';
-import { seededRandom } from '../../../gateway/world/random';
+import { destinationPoint } from '../../geo/geodesy';
+import type { LatLng } from '../../geo/latLng';
+import type { Maneuver, ManeuverType, Route } from '../../engine/route';
+import { seededRandom } from '../../geo/random';
 
 export interface RandomRouteOptions {
   readonly vertexCount: number;
   readonly maneuverCount: number;
   readonly start?: LatLng;
   /** Typical distance between vertices. */
-  readonly stepMetres?: number;
+  readonly stepMeters?: number;
 }
 
 const TURN_TYPES: readonly ManeuverType[] = ['turn-left', 'turn-right', 'straight', 'off-ramp', 'merge'];
 
 export function randomRoute(seed: number, options: RandomRouteOptions): Route {
   const random = seededRandom(seed);
-  const stepMetres = options.stepMetres ?? 10;
+  const stepMeters = options.stepMeters ?? 10;
   const geometry: LatLng[] = [options.start ?? { latitude: 51.5, longitude: -0.12 }];
   let bearing = random() * 360;
   while (geometry.length < options.vertexCount) {
@@ -35,7 +36,7 @@ export function randomRoute(seed: number, options: RandomRouteOptions): Route {
       geometry.push(geometry[geometry.length - 1]!);
     } else {
       bearing += (random() - 0.5) * 40;
-      const step = stepMetres * (0.2 + random() * 1.6);
+      const step = stepMeters * (0.2 + random() * 1.6);
       geometry.push(destinationPoint(geometry[geometry.length - 1]!, bearing, step));
     }
   }
@@ -56,7 +57,7 @@ export function randomRoute(seed: number, options: RandomRouteOptions): Route {
               latitude: (vertex.latitude + next.latitude) / 2,
               longitude: (vertex.longitude + next.longitude) / 2,
             }
-          : destinationPoint(vertex, random() * 360, random() * stepMetres * 3);
+          : destinationPoint(vertex, random() * 360, random() * stepMeters * 3);
     const type: ManeuverType =
       i === 0
         ? 'depart'

@@ -1,7 +1,7 @@
 // The north arrow, shown only while the map is turned away from north; a press turns it back.
 
 import { useEffect, useState } from 'react';
-import { signedTurnDegrees } from '../../engine/geodesy';
+import { signedTurnDegrees } from '../../geo/geodesy';
 import { useLiveMap } from './liveMapContext';
 
 export interface CompassPosition {

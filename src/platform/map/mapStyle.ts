@@ -1,7 +1,7 @@
 // Reads the style document screens hand over as JSON text.
 
 import type { StyleSpecification } from 'maplibre-gl';
-import { isJsonObject } from '../http';
+import { isJsonObject } from '../../geo/jsonShape';
 
 /** The parsed style, or an Error naming the fault; the map keeps its last good style on an error. */
 export function parseStyleJson(styleJson: string): StyleSpecification | Error {

@@ -1,6 +1,6 @@
 // The map view's public records: what screens hand to it and what it reports back.
 
-import type { LatLng } from '../../engine/types';
+import type { LatLng } from '../../geo/latLng';
 
 export type { LatLng };
 

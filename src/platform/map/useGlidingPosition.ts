@@ -2,7 +2,7 @@
 // takes, so the dot stays where the camera is looking instead of jumping ahead of it.
 
 import { useEffect, useRef, useState } from 'react';
-import { lerpLatLng } from '../../engine/geodesy';
+import { lerpLatLng } from '../../geo/geodesy';
 import type { LatLng } from './types';
 
 /** The first position shows at once; each later one is reached along a straight line over `durationMs`. */

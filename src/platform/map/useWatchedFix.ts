@@ -1,7 +1,7 @@
 // The newest position fix from the location service, starting from the last known one.
 
 import { useEffect, useState } from 'react';
-import type { Subscription } from '../../engine/types';
+import type { Subscription } from '../subscription';
 import type { LocationFix, LocationService } from '../location';
 
 export const USER_FIX_WATCH = {

@@ -1,6 +1,6 @@
 // The accuracy circle around the user's position, as a polygon on the ground.
 
-import { destinationPoint } from '../../engine/geodesy';
+import { destinationPoint } from '../../geo/geodesy';
 import type { LatLng } from './types';
 
 export function accuracyCircle(

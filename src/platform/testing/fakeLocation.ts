@@ -1,4 +1,4 @@
-import type { Subscription } from '../../engine/types';
+import type { Subscription } from '../subscription';
 import type {
   LocationAccuracy,
   LocationFix,

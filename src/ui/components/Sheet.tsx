@@ -92,8 +92,8 @@ export function Sheet({
 
   if (!visible) return null;
 
-  const settleAt = (target: SheetSnapPoint, velocityPxPerS?: number) => {
-    springTo(restingOffsetPx(target, peekOffset), velocityPxPerS);
+  const settleAt = (target: SheetSnapPoint, velocityPxPerSecond?: number) => {
+    springTo(restingOffsetPx(target, peekOffset), velocityPxPerSecond);
     if (target !== snapPoint) onSnapPointChange(target);
   };
 

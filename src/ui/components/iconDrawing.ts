@@ -22,13 +22,13 @@ function n(value: number): string {
   return String(Math.round(value * 100) / 100);
 }
 
-export function direction(compassDeg: number): Point {
-  const rad = (compassDeg * Math.PI) / 180;
+export function direction(compassDegrees: number): Point {
+  const rad = (compassDegrees * Math.PI) / 180;
   return [Math.sin(rad), -Math.cos(rad)];
 }
 
-export function along(from: Point, compassDeg: number, distance: number): Point {
-  const [dx, dy] = direction(compassDeg);
+export function along(from: Point, compassDegrees: number, distance: number): Point {
+  const [dx, dy] = direction(compassDegrees);
   return [from[0] + dx * distance, from[1] + dy * distance];
 }
 
@@ -63,16 +63,16 @@ export interface HeadSize {
 
 export const FULL_HEAD: HeadSize = { length: PEN.headLength, halfWidth: PEN.headHalfWidth };
 
-/** The arrow head whose base centre is `base`, pointing towards `compassDeg`. */
+/** The arrow head whose base centre is `base`, pointing towards `compassDegrees`. */
 export function head(
   base: Point,
-  compassDeg: number,
+  compassDegrees: number,
   color: string = PRIMARY,
   size: HeadSize = FULL_HEAD,
 ): string {
-  const tip = along(base, compassDeg, size.length);
-  const left = along(base, compassDeg - 90, size.halfWidth);
-  const right = along(base, compassDeg + 90, size.halfWidth);
+  const tip = along(base, compassDegrees, size.length);
+  const left = along(base, compassDegrees - 90, size.halfWidth);
+  const right = along(base, compassDegrees + 90, size.halfWidth);
   return shape(`M${pt(tip)} L${pt(left)} L${pt(right)} Z`, color);
 }
 
@@ -86,53 +86,53 @@ export interface Course {
   readonly d: string;
   /** Where the path ends and which way it is heading there. */
   readonly end: Point;
-  readonly headingDeg: number;
+  readonly headingDegrees: number;
 }
 
 export interface CourseLeg {
   /** Straight on for this far... */
   readonly straight?: number;
   /** ...then bend by this much (positive to the right) on a curve of `radius`. */
-  readonly turnDeg?: number;
+  readonly turnDegrees?: number;
   readonly radius?: number;
 }
 
-/** A road driven from `start` heading `headingDeg`, leg by leg. */
-export function course(start: Point, headingDeg: number, legs: readonly CourseLeg[]): Course {
+/** A road driven from `start` heading `headingDegrees`, leg by leg. */
+export function course(start: Point, headingDegrees: number, legs: readonly CourseLeg[]): Course {
   let at = start;
-  let heading = headingDeg;
+  let heading = headingDegrees;
   let d = `M${pt(start)}`;
   for (const leg of legs) {
     if (leg.straight) {
       at = along(at, heading, leg.straight);
       d += ` L${pt(at)}`;
     }
-    if (leg.turnDeg && leg.radius) {
-      const side = leg.turnDeg > 0 ? 90 : -90;
+    if (leg.turnDegrees && leg.radius) {
+      const side = leg.turnDegrees > 0 ? 90 : -90;
       const centre = along(at, heading + side, leg.radius);
-      heading += leg.turnDeg;
+      heading += leg.turnDegrees;
       at = along(centre, heading - side, leg.radius);
-      const large = Math.abs(leg.turnDeg) > 180 ? 1 : 0;
-      const sweep = leg.turnDeg > 0 ? 1 : 0;
+      const large = Math.abs(leg.turnDegrees) > 180 ? 1 : 0;
+      const sweep = leg.turnDegrees > 0 ? 1 : 0;
       d += ` A${n(leg.radius)} ${n(leg.radius)} 0 ${large} ${sweep} ${pt(at)}`;
     }
   }
-  return { d, end: at, headingDeg: heading };
+  return { d, end: at, headingDegrees: heading };
 }
 
 /** A stroked course finished with the arrow head. */
 export function arrow(path: Course, color: string = PRIMARY): string {
-  return line(path.d, color) + head(path.end, path.headingDeg, color);
+  return line(path.d, color) + head(path.end, path.headingDegrees, color);
 }
 
-export function pointOnCircle(centre: Point, r: number, compassDeg: number): Point {
-  return along(centre, compassDeg, r);
+export function pointOnCircle(centre: Point, r: number, compassDegrees: number): Point {
+  return along(centre, compassDegrees, r);
 }
 
 /** A clockwise arc along a circle from one compass position to another. */
-export function clockwiseArc(centre: Point, r: number, fromDeg: number, toDeg: number): string {
-  const span = (((toDeg - fromDeg) % 360) + 360) % 360;
-  const from = pointOnCircle(centre, r, fromDeg);
-  const to = pointOnCircle(centre, r, toDeg);
+export function clockwiseArc(centre: Point, r: number, fromDegrees: number, toDegrees: number): string {
+  const span = (((toDegrees - fromDegrees) % 360) + 360) % 360;
+  const from = pointOnCircle(centre, r, fromDegrees);
+  const to = pointOnCircle(centre, r, toDegrees);
   return `M${pt(from)} A${n(r)} ${n(r)} 0 ${span > 180 ? 1 : 0} 1 ${pt(to)}`;
 }

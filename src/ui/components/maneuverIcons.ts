@@ -1,7 +1,7 @@
 // The manoeuvre icon set and the rules that pick an icon for a manoeuvre. Roundabouts are drawn for
 // traffic keeping left (clockwise circulation), the app's default.
 
-import type { ManeuverType, TurnModifier } from '../../engine/types';
+import type { ManeuverType, TurnModifier } from '../../engine/route';
 import {
   along,
   arrow,
@@ -30,8 +30,8 @@ export const DIRECTION_ICON_SECONDARY_FALLBACK = SECONDARY_DEFAULT;
 const BOTTOM = 18.6;
 
 // Turns: a road coming up from the bottom edge that bends by the turn's angle.
-function turn(startX: number, straight: number, turnDeg: number, radius: number, out: number): string {
-  return arrow(course([startX, BOTTOM], 0, [{ straight, turnDeg, radius }, { straight: out }]));
+function turn(startX: number, straight: number, turnDegrees: number, radius: number, out: number): string {
+  return arrow(course([startX, BOTTOM], 0, [{ straight, turnDegrees, radius }, { straight: out }]));
 }
 
 const straightOn = arrow(course([10, BOTTOM], 0, [{ straight: 9.2 }]));
@@ -39,13 +39,13 @@ const turnRight = turn(5.6, 7, 90, 4, 1.6);
 const slightRight = turn(7.4, 5.8, 45, 5, 1.4);
 const sharpRight = turn(5.6, 10.4, 135, 3.2, 2.4);
 const uturnRight = arrow(
-  course([5.4, BOTTOM], 0, [{ straight: 9.8, turnDeg: 180, radius: 4 }, { straight: 3 }]),
+  course([5.4, BOTTOM], 0, [{ straight: 9.8, turnDegrees: 180, radius: 4 }, { straight: 3 }]),
 );
 
 // Forks and ramps: the branch taken carries the head; the road not taken is secondary.
 function fork(): string {
-  const branch = course([10, BOTTOM], 0, [{ straight: 5.4, turnDeg: 40, radius: 5 }, { straight: 1.8 }]);
-  const other = course([10, BOTTOM], 0, [{ straight: 5.4, turnDeg: -40, radius: 5 }, { straight: 5.2 }]);
+  const branch = course([10, BOTTOM], 0, [{ straight: 5.4, turnDegrees: 40, radius: 5 }, { straight: 1.8 }]);
+  const other = course([10, BOTTOM], 0, [{ straight: 5.4, turnDegrees: -40, radius: 5 }, { straight: 5.2 }]);
   return line(other.d, SECONDARY) + arrow(branch);
 }
 
@@ -70,7 +70,7 @@ function depart(): string {
 function departRight(): string {
   return (
     disc([5.8, 16.4], START_R) +
-    arrow(course([5.8, 16.4], 0, [{ straight: 5.4, turnDeg: 90, radius: 4 }, { straight: 1.4 }]))
+    arrow(course([5.8, 16.4], 0, [{ straight: 5.4, turnDegrees: 90, radius: 4 }, { straight: 1.4 }]))
   );
 }
 
@@ -97,13 +97,13 @@ const RING_R = 3.6;
 const RING_SHIFT = 1.8;
 const EXIT_STEM = 1.8;
 
-function roundaboutExit(exitDeg: number): string {
-  const centre = along([10, 10], exitDeg + 180, RING_SHIFT);
+function roundaboutExit(exitDegrees: number): string {
+  const centre = along([10, 10], exitDegrees + 180, RING_SHIFT);
   const entry = line(`M${pt([centre[0], BOTTOM])} V${centre[1] + RING_R}`);
-  const circulation = line(clockwiseArc(centre, RING_R, 180, exitDeg));
-  const exitFrom = pointOnCircle(centre, RING_R, exitDeg);
-  const exitBase = along(exitFrom, exitDeg, EXIT_STEM);
-  const exit = line(`M${pt(exitFrom)} L${pt(exitBase)}`) + head(exitBase, exitDeg);
+  const circulation = line(clockwiseArc(centre, RING_R, 180, exitDegrees));
+  const exitFrom = pointOnCircle(centre, RING_R, exitDegrees);
+  const exitBase = along(exitFrom, exitDegrees, EXIT_STEM);
+  const exit = line(`M${pt(exitFrom)} L${pt(exitBase)}`) + head(exitBase, exitDegrees);
   return ring(centre, RING_R, SECONDARY) + entry + circulation + exit;
 }
 
@@ -143,9 +143,9 @@ const ROUNDABOUT_EXITS = {
 } as const;
 
 const roundaboutIcons = Object.fromEntries(
-  Object.entries(ROUNDABOUT_EXITS).map(([suffix, exitDeg]) => [
+  Object.entries(ROUNDABOUT_EXITS).map(([suffix, exitDegrees]) => [
     `roundabout_${suffix}`,
-    svg(roundaboutExit(exitDeg)),
+    svg(roundaboutExit(exitDegrees)),
   ]),
 );
 

@@ -5,9 +5,9 @@ export interface SpringConfig {
   readonly stiffness: number;
   readonly damping: number;
   readonly mass: number;
-  /** Closer than this to the target and slower than `restSpeedPxPerS`, the spring stops on it. */
+  /** Closer than this to the target and slower than `restSpeedPxPerSecond`, the spring stops on it. */
   readonly restDistancePx: number;
-  readonly restSpeedPxPerS: number;
+  readonly restSpeedPxPerSecond: number;
   readonly stepMs: number;
   /** A longer gap between frames (a stalled tab) is integrated as this much time only. */
   readonly maxFrameMs: number;
@@ -19,14 +19,14 @@ export const SHEET_SPRING: SpringConfig = {
   damping: 30,
   mass: 1,
   restDistancePx: 0.5,
-  restSpeedPxPerS: 8,
+  restSpeedPxPerSecond: 8,
   stepMs: 1,
   maxFrameMs: 64,
 };
 
 export interface SpringState {
   readonly positionPx: number;
-  readonly velocityPxPerS: number;
+  readonly velocityPxPerSecond: number;
 }
 
 export interface SpringStep {
@@ -41,7 +41,7 @@ export function stepSpring(
   config: SpringConfig,
 ): SpringStep {
   let position = state.positionPx;
-  let velocity = state.velocityPxPerS;
+  let velocity = state.velocityPxPerSecond;
   const steps = Math.max(1, Math.round(Math.min(elapsedMs, config.maxFrameMs) / config.stepMs));
   const dt = config.stepMs / 1000;
   for (let i = 0; i < steps; i += 1) {
@@ -50,8 +50,8 @@ export function stepSpring(
     position += velocity * dt;
   }
   const atRest =
-    Math.abs(position - targetPx) < config.restDistancePx && Math.abs(velocity) < config.restSpeedPxPerS;
+    Math.abs(position - targetPx) < config.restDistancePx && Math.abs(velocity) < config.restSpeedPxPerSecond;
   return atRest
-    ? { state: { positionPx: targetPx, velocityPxPerS: 0 }, atRest }
-    : { state: { positionPx: position, velocityPxPerS: velocity }, atRest };
+    ? { state: { positionPx: targetPx, velocityPxPerSecond: 0 }, atRest }
+    : { state: { positionPx: position, velocityPxPerSecond: velocity }, atRest };
 }

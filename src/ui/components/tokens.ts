@@ -1,6 +1,8 @@
 // The design tokens every screen is drawn from: spacing, corner radii, colours for the light and the
 // dark theme, the type scale and the smallest comfortable touch size. Sizes are CSS pixels.
 
+import type { MapTheme } from '../../engine/navEngine';
+
 /** Spacing steps; 7, 9 and 11 are deliberately absent so layouts stay on the rhythm. */
 export const spacing = {
   0: 0,
@@ -26,10 +28,8 @@ export const radius = {
 
 export const minTouchTarget = 44;
 
-export type ThemeName = 'light' | 'dark';
-
 export interface Theme {
-  readonly name: ThemeName;
+  readonly name: MapTheme;
   readonly background: string;
   readonly surface: string;
   readonly surfaceAlt: string;

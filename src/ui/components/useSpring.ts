@@ -6,7 +6,7 @@ import { stepSpring, type SpringConfig, type SpringState } from './spring';
 export interface SpringValue {
   readonly valuePx: number;
   /** Springs from wherever the value is; a given velocity replaces the current one. */
-  readonly springTo: (targetPx: number, velocityPxPerS?: number) => void;
+  readonly springTo: (targetPx: number, velocityPxPerSecond?: number) => void;
   /** Sets the value at once and stops any motion (a finger holding the panel). */
   readonly jumpTo: (valuePx: number) => void;
 }
@@ -15,7 +15,7 @@ const FIRST_FRAME_MS = 1000 / 60;
 
 export function useSpring(initialPx: number, config: SpringConfig): SpringValue {
   const [valuePx, setValuePx] = useState(initialPx);
-  const state = useRef<SpringState>({ positionPx: initialPx, velocityPxPerS: 0 });
+  const state = useRef<SpringState>({ positionPx: initialPx, velocityPxPerSecond: 0 });
   const frame = useRef<number | null>(null);
 
   const stop = useCallback(() => {
@@ -26,16 +26,16 @@ export function useSpring(initialPx: number, config: SpringConfig): SpringValue 
   const jumpTo = useCallback(
     (px: number) => {
       stop();
-      state.current = { positionPx: px, velocityPxPerS: 0 };
+      state.current = { positionPx: px, velocityPxPerSecond: 0 };
       setValuePx(px);
     },
     [stop],
   );
 
   const springTo = useCallback(
-    (targetPx: number, velocityPxPerS?: number) => {
+    (targetPx: number, velocityPxPerSecond?: number) => {
       stop();
-      if (velocityPxPerS !== undefined) state.current = { ...state.current, velocityPxPerS };
+      if (velocityPxPerSecond !== undefined) state.current = { ...state.current, velocityPxPerSecond };
       let lastFrameMs: number | undefined;
       const onFrame = (nowMs: number) => {
         const elapsedMs = lastFrameMs === undefined ? FIRST_FRAME_MS : nowMs - lastFrameMs;

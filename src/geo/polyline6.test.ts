@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodePolyline6, encodePolyline6 } from './polyline6';
-import type { LatLng } from './types';
+import type { LatLng } from './latLng';
 
 const at = (latitude: number, longitude: number): LatLng => ({ latitude, longitude });
 

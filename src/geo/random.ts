@@ -1,5 +1,5 @@
-// Seeded randomness: the same build must give the same world, so every choice the world builder
-// makes comes from a named seed, never from Math.random.
+// Seeded randomness: the same seed gives the same sequence, so the local gateway's world and the
+// randomised tests come out the same on every run.
 
 /** A small, fast generator of reals in [0, 1) from a 32-bit seed (mulberry32). */
 export function seededRandom(seed: number): () => number {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
   bearingDegrees,
-  cumulativeDistancesAt,
   densifySegment,
   destinationPoint,
   distanceMeters,
+  latLngOnGlobe,
   lerpLatLng,
   pathLengthMeters,
-  pointAtDistance,
+  readLatLng,
   signedTurnDegrees,
 } from './geodesy';
-import type { LatLng } from './types';
+import type { LatLng } from './latLng';
 
 const london: LatLng = { latitude: 51.5074, longitude: -0.1278 };
 const manchester: LatLng = { latitude: 53.4808, longitude: -2.2426 };
@@ -72,53 +72,6 @@ describe('polylines', () => {
     expect(points[0]).toEqual(a);
     expect(points[steps]).toEqual(b);
   });
-
-  describe('pointAtDistance', () => {
-    it('fails on an empty polyline', () => {
-      expect(() => pointAtDistance([], 10)).toThrow('pointAtDistance: empty polyline');
-    });
-
-    it.each([
-      ['a single point', [london], 50, london, 0],
-      ['a negative distance', line, -5, at(0, 0), 90],
-      ['a distance beyond the end', line, 1e7, at(0.01, 0.01), 0],
-    ])('returns the right end for %s', (_name, path, distance, point, bearing) => {
-      const found = pointAtDistance(path, distance);
-      expect(found.point).toEqual(point);
-      expect(found.bearing).toBeCloseTo(bearing, 6);
-    });
-
-    it('interpolates inside the segment that reaches the distance', () => {
-      const found = pointAtDistance(line, leg / 2);
-      expect(found.point.longitude).toBeCloseTo(0.005, 9);
-      expect(found.bearing).toBeCloseTo(90, 6);
-      expect(pointAtDistance(line, leg + 10).bearing).toBeCloseTo(0, 6);
-    });
-
-    it('steps over zero-length segments', () => {
-      expect(pointAtDistance([at(0, 0), at(0, 0), at(0, 0.01)], leg / 2).point.longitude).toBeCloseTo(
-        0.005,
-        9,
-      );
-    });
-  });
-
-  describe('cumulativeDistancesAt', () => {
-    it('maps each point to the along distance of its nearest vertex', () => {
-      const found = cumulativeDistancesAt(line, [at(0.0001, 0.0001), at(0, 0.0099), at(0.02, 0.01)]);
-      expect(found[0]).toBe(0);
-      expect(found[1]).toBeCloseTo(leg, 6);
-      expect(found[2]).toBeCloseTo(pathLengthMeters(line), 6);
-      expect(cumulativeDistancesAt([], [london])).toEqual([0]);
-    });
-
-    it('prefers the earlier pass on a tie, the later one only when strictly nearer', () => {
-      const outAndBack = [at(0, 0), at(0, 0.01), at(0, 0)];
-      expect(cumulativeDistancesAt(outAndBack, [at(0, 0)])).toEqual([0]);
-      const loop = [at(0, 0), at(0, 0.01), at(0.001, 0.0001)];
-      expect(cumulativeDistancesAt(loop, [at(0.001, 0)])[0]).toBeCloseTo(pathLengthMeters(loop), 6);
-    });
-  });
 });
 
 describe('signedTurnDegrees', () => {
@@ -132,5 +85,40 @@ describe('signedTurnDegrees', () => {
     [-30, 400, 70],
   ])('from %d to %d turns %d', (from, to, turn) => {
     expect(signedTurnDegrees(from, to)).toBe(turn);
+  });
+});
+
+describe('positions read from outside', () => {
+  it.each([
+    [51.5, -0.12],
+    [90, 180],
+    [-90, -180],
+    [0, 0],
+  ])('%d, %d is on the globe', (latitude, longitude) => {
+    expect(latLngOnGlobe(latitude, longitude)).toEqual({ latitude, longitude });
+    expect(readLatLng({ latitude, longitude, name: 'x' })).toEqual({ latitude, longitude });
+  });
+
+  it.each<[unknown, unknown]>([
+    [90.000001, 0],
+    [-91, 0],
+    [0, 180.5],
+    [0, -181],
+    [1e308, 13.4],
+    [51.5, Infinity],
+    [-Infinity, 0],
+    [NaN, 0],
+    [0, NaN],
+    ['51.5', '13.4'],
+    [null, 0],
+    [undefined, 0],
+    [0, true],
+  ])('%j, %j is no position', (latitude, longitude) => {
+    expect(latLngOnGlobe(latitude, longitude)).toBeUndefined();
+    expect(readLatLng({ latitude, longitude })).toBeUndefined();
+  });
+
+  it.each([null, undefined, 'London', 51.5, [51.5, -0.12], {}])('%j is no position record', (value) => {
+    expect(readLatLng(value)).toBeUndefined();
   });
 });

@@ -1,10 +1,33 @@
 // Positions and polylines on a spherical Earth: distances in metres, bearings in degrees clockwise
 // from true north.
 
-import type { LatLng } from './types';
+import { isJsonObject } from './jsonShape';
+import type { LatLng } from './latLng';
 
 export const EARTH_RADIUS_METERS = 6_371_000;
 const EARTH_DIAMETER_METERS = 2 * EARTH_RADIUS_METERS;
+
+const MAX_LATITUDE_DEGREES = 90;
+const MAX_LONGITUDE_DEGREES = 180;
+
+const isDegrees = (value: unknown, limit: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+
+/**
+ * The position named by two readings from outside (an answer, a stored record), or undefined unless
+ * both are finite numbers on the globe: latitude within ±90°, longitude within ±180°. Numeric texts
+ * are not positions; a reader whose source sends texts converts them first.
+ */
+export function latLngOnGlobe(latitude: unknown, longitude: unknown): LatLng | undefined {
+  return isDegrees(latitude, MAX_LATITUDE_DEGREES) && isDegrees(longitude, MAX_LONGITUDE_DEGREES)
+    ? { latitude, longitude }
+    : undefined;
+}
+
+/** A `{ latitude, longitude }` record read from outside, as `latLngOnGlobe` judges it. */
+export function readLatLng(value: unknown): LatLng | undefined {
+  return isJsonObject(value) ? latLngOnGlobe(value.latitude, value.longitude) : undefined;
+}
 
 const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 const toDegrees = (radians: number): number => (radians * 180) / Math.PI;
@@ -74,66 +97,6 @@ export function densifySegment(a: LatLng, b: LatLng, steps: number): LatLng[] {
   // Interpolating at t = 1 can miss b in the last digit; the segment must end exactly on it.
   points.push({ latitude: b.latitude, longitude: b.longitude });
   return points;
-}
-
-export interface PointAlong {
-  readonly point: LatLng;
-  readonly bearing: number;
-}
-
-/** The point `distance` metres along a polyline, with the bearing of the segment it lies on. */
-export function pointAtDistance(path: readonly LatLng[], distance: number): PointAlong {
-  const first = path[0];
-  if (!first) throw new Error('pointAtDistance: empty polyline');
-  const second = path[1];
-  if (!second || distance <= 0) {
-    return { point: first, bearing: second ? bearingDegrees(first, second) : 0 };
-  }
-  let walked = 0;
-  for (let i = 1; i < path.length; i += 1) {
-    const start = path[i - 1]!;
-    const end = path[i]!;
-    const length = distanceMeters(start, end);
-    if (walked + length >= distance) {
-      const fraction = length > 0 ? Math.min(1, Math.max(0, (distance - walked) / length)) : 0;
-      return { point: lerpLatLng(start, end, fraction), bearing: bearingDegrees(start, end) };
-    }
-    walked += length;
-  }
-  const last = path[path.length - 1]!;
-  return { point: last, bearing: bearingDegrees(path[path.length - 2]!, last) };
-}
-
-/** Along-polyline distance of every vertex: 0 for the first, then the running sum of segment lengths. */
-export function vertexDistances(path: readonly LatLng[]): number[] {
-  const distances: number[] = [];
-  let walked = 0;
-  for (let i = 0; i < path.length; i += 1) {
-    if (i > 0) walked += distanceMeters(path[i - 1]!, path[i]!);
-    distances.push(walked);
-  }
-  return distances;
-}
-
-/**
- * For each point, the along-polyline distance of the vertex nearest to it (the earlier vertex on a
- * tie; 0 for an empty polyline). Costs one distance per vertex and point: for route preparation, not
- * for every fix.
- */
-export function cumulativeDistancesAt(path: readonly LatLng[], points: readonly LatLng[]): number[] {
-  const along = vertexDistances(path);
-  return points.map((point) => {
-    let best = 0;
-    let bestDistance = Infinity;
-    for (let i = 0; i < path.length; i += 1) {
-      const d = distanceMeters(path[i]!, point);
-      if (d < bestDistance) {
-        bestDistance = d;
-        best = along[i]!;
-      }
-    }
-    return best;
-  });
 }
 
 /** The turn from one bearing to another in [-180, 180): positive to the right; a reversal is -180. */

@@ -4,7 +4,7 @@
 // reaches a coordinate beyond the globe decodes to no points at all: a partial shape would end the
 // route somewhere short of the destination, and its manoeuvres point into the shape by index.
 
-import type { LatLng } from './types';
+import type { LatLng } from './latLng';
 
 const PRECISION = 1e6;
 const CHAR_OFFSET = 63;

@@ -1,0 +1,19 @@
+// How every engine operation fails: a code the app can act on and a message for diagnostics.
+
+export type BridgeErrorCode = 'E_NOT_INITIALISED' | 'E_TERRITORY_NOT_FOUND' | 'E_NO_TERRITORY' | 'E_NO_ROUTE';
+
+/** The failure record of every engine operation. */
+export interface BridgeError {
+  readonly code: BridgeErrorCode;
+  readonly message: string;
+}
+
+export function bridgeError(code: BridgeErrorCode, message: string): BridgeError {
+  return { code, message };
+}
+
+export function isBridgeError(value: unknown): value is BridgeError {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as { code?: unknown; message?: unknown };
+  return typeof record.code === 'string' && typeof record.message === 'string';
+}
