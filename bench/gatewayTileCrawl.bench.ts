@@ -67,21 +67,32 @@ const keepAllStart = heapMb();
 await keepAll.warm();
 for (const [x, y] of crawl(KEEP_ALL_TILES)) keepAll.tile(14, x, y);
 const keepAllGrowth = heapMb() - keepAllStart;
+// Read after the measurement, so that both servers are still reachable when it is taken.
+const keepAllHeld = keepAll.heldCutTiles().tiles;
+const boundedHeld = context.tiles.heldCutTiles().tiles;
 
 console.table(rows);
 const early = rows[1]!['heap (MB)'] as number;
 const last = rows[rows.length - 1]!['heap (MB)'] as number;
+const boundedGrowth = (rows.find((row) => row.tiles === KEEP_ALL_TILES)!['heap (MB)'] as number) - startHeap;
+const round2 = (value: number) => Math.round(value * 100) / 100;
 console.table([
-  { measure: `distinct tiles crawled through the gateway`, value: served, target: '' },
+  { measure: 'distinct tiles crawled through the gateway', value: served, target: '' },
   {
     measure: 'heap at the end / heap after the first sixth',
-    value: Math.round((last / early) * 100) / 100,
+    value: round2(last / early),
     target: `< ${TARGET_RATIO}`,
   },
-  { measure: 'heap growth over the crawl (MB)', value: Math.round((last - startHeap) * 10) / 10, target: '' },
+  { measure: 'heap at the end / heap at the start', value: round2(last / startHeap), target: '' },
   {
-    measure: `heap growth over the first ${KEEP_ALL_TILES} tiles, indexes keeping every cut tile (MB)`,
-    value: Math.round(keepAllGrowth * 10) / 10,
+    measure: `heap growth over the first ${KEEP_ALL_TILES} tiles, keeping every cut tile / bounded`,
+    value: round2(keepAllGrowth / boundedGrowth),
     target: '',
   },
+  {
+    measure: `cut tiles held after ${KEEP_ALL_TILES} tiles, keeping every cut tile`,
+    value: keepAllHeld,
+    target: '',
+  },
+  { measure: `cut tiles held after the whole crawl, bounded`, value: boundedHeld, target: '' },
 ]);
