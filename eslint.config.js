@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import { importLayersPlugin } from './scripts/importLayers.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'test-results'] },
+  { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'tour/'] },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

@@ -14,7 +14,10 @@ let session: BrowserSession;
 
 async function jumpHome(): Promise<void> {
   await session.page.evaluate((center) => {
-    window.mapFixture!.handle().moveCamera({ center, zoom: 14, bearing: 0, pitch: 0, durationMs: 0 });
+    const padding = { top: 0, bottom: 0, left: 0, right: 0 };
+    window
+      .mapFixture!.handle()
+      .moveCamera({ center, zoom: 14, bearing: 0, pitch: 0, padding, durationMs: 0 });
     return window.mapFixture!.idle();
   }, CENTER);
 }
@@ -170,6 +173,22 @@ describe('MapView in Chromium', () => {
     await session.page.mouse.click(placed.x, placed.y - 10);
     const tap = await waitForEvent('tap', from);
     expect(tap?.kind === 'tap' && tap.tap.position.latitude).toBeCloseTo(target.latitude, 2);
+  });
+
+  it('fits a box from a tilted, turned view north-up and flat, and a box of no size at the zoom cap', async () => {
+    const ended = await session.page.evaluate(async (center) => {
+      const fixture = window.mapFixture!;
+      const map = window.__velmoraMap!;
+      fixture.handle().moveCamera({ center, zoom: 16, pitch: 50, bearing: 70, durationMs: 0 });
+      const box = { southWest: { latitude: 51.49, longitude: -0.15 }, northEast: center };
+      fixture.handle().fitBounds(box, { pitch: 0, bearing: 0, durationMs: 0 });
+      await fixture.idle();
+      const fitted = { pitch: map.getPitch(), bearing: map.getBearing() };
+      fixture.handle().fitBounds({ southWest: center, northEast: center }, { maxZoom: 15, durationMs: 0 });
+      await fixture.idle();
+      return { ...fitted, pointZoom: map.getZoom() };
+    }, CENTER);
+    expect(ended).toEqual({ pitch: 0, bearing: 0, pointZoom: 15 });
   });
 
   it('keeps an unturned marker upright on a turned map and turns a heading with the map', async () => {

@@ -16,3 +16,12 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module 'virtual:bundle-licences' {
+  /** The third-party packages the app ships, by name. */
+  export const bundleLicences: readonly {
+    readonly name: string;
+    readonly version: string;
+    readonly license: string;
+  }[];
+}

@@ -1,19 +1,18 @@
-import { config } from '../config';
 import { AlertHost } from '../platform/AlertHost';
-import { MapView } from '../platform/map';
 import { SafeAreaProvider } from '../platform/safeArea';
-import { useOnlineMapStyle } from './useOnlineMapStyle';
+import { AppShell } from './AppShell';
+import { MainScreen } from './MainScreen';
+import { StoreProviders } from './StoreProviders';
 
-const LONDON = { center: { latitude: 51.5074, longitude: -0.1278 }, zoom: 12 };
-
-/** The app root: the platform hosts, mounted once, around what the app shows. */
+/** The app root: the stores and the platform hosts, mounted once, around the shell that picks the stack. */
 export function App() {
-  const styleJson = useOnlineMapStyle(config.buildGatewayKey);
   return (
     <SafeAreaProvider>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <MapView styleJson={styleJson} initialCamera={LONDON} />
-      </div>
+      <StoreProviders>
+        <div style={{ position: 'fixed', inset: 0 }}>
+          <AppShell mainScreen={MainScreen} />
+        </div>
+      </StoreProviders>
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -1,9 +1,8 @@
 // The logo in the map's lower left corner; it lets every touch through to the map.
 
-import { VELMORA_LOCKUP_ASPECT, VELMORA_LOCKUP_SVG } from './velmoraLockup';
+import { VELMORA_LOCKUP_ASPECT, VELMORA_LOCKUP_URL } from './velmoraLockup';
 
 const WATERMARK_WIDTH_PX = 78;
-const LOCKUP_URL = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(VELMORA_LOCKUP_SVG)}`;
 
 export function MapWatermark() {
   return (
@@ -21,7 +20,7 @@ export function MapWatermark() {
       }}
     >
       <img
-        src={LOCKUP_URL}
+        src={VELMORA_LOCKUP_URL}
         alt=""
         width={WATERMARK_WIDTH_PX}
         height={WATERMARK_WIDTH_PX / VELMORA_LOCKUP_ASPECT}

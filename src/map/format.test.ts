@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   formatClockTime,
+  formatCoordinates,
   formatDistance,
   formatDistanceToTurn,
   formatDuration,
@@ -77,5 +78,15 @@ describe('formatClockTime', () => {
     [23, 59, '23:59'],
   ])('%d:%d local time reads %s', (hours, minutes, text) => {
     expect(formatClockTime(new Date(2026, 11, 23, hours, minutes, 30).getTime())).toBe(text);
+  });
+});
+
+describe('formatCoordinates', () => {
+  it.each([
+    [-33.8688, 151.2093, '-33.86880, 151.20930'],
+    [51.5, -0.12, '51.50000, -0.12000'],
+    [51.501234567, 0, '51.50123, 0.00000'],
+  ])('%d, %d reads %s', (latitude, longitude, text) => {
+    expect(formatCoordinates({ latitude, longitude })).toBe(text);
   });
 });

@@ -2,6 +2,8 @@
 // (Math.round: 2.5 → 3, -2.5 → -2); one-decimal figures come from the exact stored value with a tie
 // going up, which is what toFixed does for the non-negative values shown here.
 
+import type { LatLng } from '../geo/latLng';
+
 export type DistanceUnits = 'km' | 'mi';
 
 export const METERS_PER_MILE = 1609.344;
@@ -55,4 +57,9 @@ export function formatTimeDelta(seconds: number): string {
   const minutes = Math.round(seconds / 60);
   if (minutes === 0) return 'Same time';
   return minutes > 0 ? `+${minutes} min` : `${minutes} min`;
+}
+
+/** A position as "latitude, longitude", each with exactly five decimals (about a metre). */
+export function formatCoordinates(position: LatLng): string {
+  return `${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`;
 }

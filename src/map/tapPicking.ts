@@ -3,6 +3,7 @@
 
 import type { LatLng } from '../geo/latLng';
 import type { Place } from '../engine/place';
+import { formatCoordinates } from './format';
 import type { MapFeature, MapTap, MapViewHandle, ScreenBox, ScreenPoint } from '../platform/map';
 import { SHOWCASE_POI_LABEL_LAYER_ID, SHOWCASE_POI_LAYER_ID } from './showcaseLayers';
 
@@ -44,7 +45,7 @@ export function featureName(feature: FeatureLike): string | undefined {
 export function droppedPin(position: LatLng): Place {
   return {
     name: 'Dropped pin',
-    address: `${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`,
+    address: formatCoordinates(position),
     position,
   };
 }

@@ -28,10 +28,18 @@ const FIX: LocationFix = {
   timestampMs: 1,
 };
 
-function Map({ service, follow }: { service: LocationService; follow: boolean }) {
+function Map({
+  service,
+  follow,
+  followMoveMs,
+}: {
+  service: LocationService;
+  follow: boolean;
+  followMoveMs?: number;
+}) {
   return (
     <MapView styleJson="{}" initialCamera={{ center: { latitude: 0, longitude: 0 }, zoom: 11 }}>
-      <UserLocation location={service} follow={follow} />
+      <UserLocation location={service} follow={follow} {...(followMoveMs !== undefined && { followMoveMs })} />
     </MapView>
   );
 }
@@ -103,6 +111,21 @@ describe('UserLocation', () => {
       expect(dot()?.longitude).toBeCloseTo(-0.11, 2);
       act(() => vi.advanceTimersByTime(600));
       expect(dot()).toEqual({ latitude: 51.6, longitude: -0.1 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('moves the camera and glides the dot in the follow time the screen asks for', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const location = watchedLocation(FIX);
+      render(<Map service={location.service} follow followMoveMs={400} />);
+      await settle();
+      location.deliver({ latitude: 51.6, longitude: -0.1, timestampMs: 2 });
+      expect(lastFakeMap().cameraCalls.at(-1)).toMatchObject({ move: { durationMs: 400 } });
+      act(() => vi.advanceTimersByTime(450));
+      expect(lastFakeMap().markers()[0]?.position).toEqual({ latitude: 51.6, longitude: -0.1 });
     } finally {
       vi.useRealTimers();
     }

@@ -23,6 +23,8 @@ export const USER_LOCATION_SOURCE_ID = 'user-location-accuracy';
 export interface UserLocationProps {
   readonly location: LocationService;
   readonly follow?: boolean;
+  /** How long each follow move and the dot's glide to a new fix last; the tuning's value when absent. */
+  readonly followMoveMs?: number;
 }
 
 function PositionDot({ headingDegrees }: { readonly headingDegrees?: number }) {
@@ -58,8 +60,8 @@ function PositionDot({ headingDegrees }: { readonly headingDegrees?: number }) {
 }
 
 /** The dot on its own, so that gliding between fixes re-renders the marker alone, frame by frame. */
-function GlidingDot({ fix }: { readonly fix: LocationFix }) {
-  const position = useGlidingPosition(fix, USER_LOCATION_TUNING.followMoveMs);
+function GlidingDot({ fix, glideMs }: { readonly fix: LocationFix; readonly glideMs: number }) {
+  const position = useGlidingPosition(fix, glideMs);
   const heading = fix.headingDegrees;
   return (
     <MapMarker position={position} {...(heading !== undefined && { rotationDegrees: heading })}>
@@ -68,7 +70,11 @@ function GlidingDot({ fix }: { readonly fix: LocationFix }) {
   );
 }
 
-export function UserLocation({ location, follow = false }: UserLocationProps) {
+export function UserLocation({
+  location,
+  follow = false,
+  followMoveMs = USER_LOCATION_TUNING.followMoveMs,
+}: UserLocationProps) {
   const { handle } = useMapScope('UserLocation');
   const fix = useWatchedFix(location);
 
@@ -77,10 +83,10 @@ export function UserLocation({ location, follow = false }: UserLocationProps) {
     handle.moveCamera({
       center: { latitude: fix.latitude, longitude: fix.longitude },
       ...(fix.headingDegrees !== undefined && { bearing: fix.headingDegrees }),
-      durationMs: USER_LOCATION_TUNING.followMoveMs,
+      durationMs: followMoveMs,
       easing: 'linear',
     });
-  }, [handle, follow, fix]);
+  }, [handle, follow, fix, followMoveMs]);
 
   const circle = useMemo(
     () => (fix?.accuracyMeters === undefined ? null : accuracyCircle(fix, fix.accuracyMeters)),
@@ -104,7 +110,7 @@ export function UserLocation({ location, follow = false }: UserLocationProps) {
           />
         </MapSource>
       )}
-      <GlidingDot fix={fix} />
+      <GlidingDot fix={fix} glideMs={followMoveMs} />
     </>
   );
 }

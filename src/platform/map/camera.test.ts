@@ -2,10 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { fitBounds, moveCamera, zoomTo } from './camera';
 
 function cameraMap() {
-  return { easeTo: vi.fn(), flyTo: vi.fn(), jumpTo: vi.fn(), fitBounds: vi.fn(), zoomTo: vi.fn() };
+  return {
+    easeTo: vi.fn(),
+    flyTo: vi.fn(),
+    jumpTo: vi.fn(),
+    fitBounds: vi.fn(),
+    zoomTo: vi.fn(),
+    getBearing: () => 30,
+  };
 }
 
 const padding = { top: 100, bottom: 200, left: 24, right: 24 };
+const BOX = { southWest: { latitude: 51.4, longitude: -0.2 }, northEast: { latitude: 51.6, longitude: 0.1 } };
 
 describe('moveCamera', () => {
   // MapLibre's default curve is the standard ease; only "linear" brings a curve of its own.
@@ -48,11 +56,7 @@ describe('moveCamera', () => {
 describe('fitBounds and zoomTo', () => {
   it('fits south-west and north-east corners with the padding', () => {
     const map = cameraMap();
-    fitBounds(
-      map,
-      { southWest: { latitude: 51.4, longitude: -0.2 }, northEast: { latitude: 51.6, longitude: 0.1 } },
-      { padding, durationMs: 700, easing: 'fly' },
-    );
+    fitBounds(map, BOX, { padding, durationMs: 700, easing: 'fly' });
     expect(map.fitBounds).toHaveBeenCalledWith(
       [
         [-0.2, 51.4],
@@ -61,6 +65,28 @@ describe('fitBounds and zoomTo', () => {
       expect.objectContaining({ padding, duration: 700, linear: false }),
     );
     expect(map.fitBounds.mock.calls[0]?.[1]).not.toHaveProperty('easing');
+  });
+
+  it('ends a fit at the pitch, bearing and zoom cap it names, its insets replacing the padding', () => {
+    const map = cameraMap();
+    fitBounds(map, BOX, { padding, pitch: 0, bearing: 0, maxZoom: 16, durationMs: 700, easing: 'fly' });
+    expect(map.fitBounds.mock.calls[0]?.[1]).toMatchObject({
+      padding,
+      absolutePadding: true,
+      pitch: 0,
+      bearing: 0,
+      maxZoom: 16,
+    });
+  });
+
+  it('keeps the current bearing and pitch when the fit names neither', () => {
+    const map = cameraMap();
+    fitBounds(map, BOX, { durationMs: 0 });
+    const options = map.fitBounds.mock.calls[0]?.[1];
+    expect(options).toMatchObject({ bearing: 30, duration: 0 });
+    expect(options).not.toHaveProperty('pitch');
+    expect(options).not.toHaveProperty('padding');
+    expect(options).not.toHaveProperty('maxZoom');
   });
 
   it('zooms over the given duration', () => {

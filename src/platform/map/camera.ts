@@ -3,7 +3,7 @@
 import type { Map as MapLibreMap, PaddingOptions } from 'maplibre-gl';
 import type { CameraEasing, CameraMove, CameraPadding, FitBoundsOptions, LatLngBounds } from './types';
 
-type MapCamera = Pick<MapLibreMap, 'easeTo' | 'flyTo' | 'jumpTo' | 'fitBounds' | 'zoomTo'>;
+type MapCamera = Pick<MapLibreMap, 'easeTo' | 'flyTo' | 'jumpTo' | 'fitBounds' | 'zoomTo' | 'getBearing'>;
 
 const linear = (t: number): number => t;
 
@@ -49,7 +49,11 @@ export function fitBounds(map: MapCamera, bounds: LatLngBounds, options: FitBoun
       [bounds.northEast.longitude, bounds.northEast.latitude],
     ],
     {
-      ...(options.padding && { padding: toPadding(options.padding) }),
+      ...(options.padding && { padding: toPadding(options.padding), absolutePadding: true }),
+      // MapLibre turns a fit north-up unless told otherwise; a bearing left out is kept instead.
+      bearing: options.bearing ?? map.getBearing(),
+      ...(options.pitch !== undefined && { pitch: options.pitch }),
+      ...(options.maxZoom !== undefined && { maxZoom: options.maxZoom }),
       duration: durationMs,
       linear: options.easing !== 'fly',
       ...easingOption(options.easing),

@@ -1,5 +1,6 @@
 // The vector map view facility.
 
+export { boundsFromBox } from './bounds';
 export type { CompassPosition } from './Compass';
 export { MapImage, type MapImageProps } from './MapImage';
 export { MapLayer, type MapLayerProps } from './MapLayer';

@@ -39,10 +39,19 @@ export interface LatLngBounds {
   readonly northEast: LatLng;
 }
 
+/** A box as [west, south, east, north] in degrees. */
+export type LngLatBox = readonly [number, number, number, number];
+
 export interface FitBoundsOptions {
+  /** Replaces the camera's padding (a chase view's, say) rather than adding to it, and stays, as a move's does. */
   readonly padding?: CameraPadding;
   readonly durationMs?: number;
   readonly easing?: CameraEasing;
+  /** Where the fit ends; left out, it keeps the current pitch and bearing. */
+  readonly pitch?: number;
+  readonly bearing?: number;
+  /** The closest the fit may come, so that a box of no size (one point) keeps its surroundings in view. */
+  readonly maxZoom?: number;
 }
 
 /** A screen point [x, y] in CSS pixels from the map's top-left corner. */

@@ -23,6 +23,7 @@ import type {
   ScreenBox,
 } from '../map/types';
 
+export { boundsFromBox } from '../map/bounds';
 export type { CompassPosition } from '../map/Compass';
 export type { MapEventHandlers } from '../map/mapEvents';
 export type { MapMarkerProps, MarkerAnchor } from '../map/markerProps';
@@ -143,6 +144,8 @@ function createController(
           latitude: (bounds.southWest.latitude + bounds.northEast.latitude) / 2,
           longitude: (bounds.southWest.longitude + bounds.northEast.longitude) / 2,
         },
+        pitch: options?.pitch ?? camera.pitch,
+        bearing: options?.bearing ?? camera.bearing,
       };
     },
     zoomTo: (zoom, durationMs) => {

@@ -1,29 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sheet, type SheetSnapPoint } from './Sheet';
+import { installTestPointerEvents } from './testing/pointerEvents';
 
 // Expanded 600, peek 160: the peek offset is 440.
 const EXPANDED = 600;
 const PEEK_OFFSET = 440;
 
-// jsdom has no PointerEvent: without one a pointer event carries no coordinates.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  readonly pointerType: string;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 0;
-    this.pointerType = init.pointerType ?? 'mouse';
-  }
-}
+installTestPointerEvents();
 
 beforeEach(() => {
-  vi.stubGlobal('PointerEvent', globalThis.PointerEvent ?? TestPointerEvent);
   vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 function renderSheet(

@@ -1,0 +1,50 @@
+// The built app with a gateway key of its own, beside a local gateway that admits that key; pages
+// opened through it reach the gateway at the app's configured gateway and fonts addresses.
+
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { buildGateway } from '../gateway/server';
+import { openPage, serveBuiltApp, type BrowserSession, type OpenPageOptions, type Server } from './harness';
+
+export interface AppWithGateway {
+  readonly appUrl: string;
+  readonly gatewayUrl: string;
+  readonly gateway: FastifyInstance;
+  /** Opens the app at `path` (with its query), "/?mapTestHook" when absent. */
+  open(path?: string, options?: Omit<OpenPageOptions, 'routes'>): Promise<BrowserSession>;
+  close(): Promise<void>;
+}
+
+export async function serveAppWithGateway(): Promise<AppWithGateway> {
+  const key = `e2e_${randomBytes(24).toString('hex')}`;
+  let app: Server | undefined;
+  let gateway: FastifyInstance | undefined;
+  try {
+    app = await serveBuiltApp({ VITE_GATEWAY_KEY: key });
+    const built = buildGateway({ allowedOrigins: [app.url], admittedKeys: [key] });
+    gateway = built.app;
+    const gatewayUrl = await gateway.listen({ host: '127.0.0.1', port: 0 });
+    await built.context.tiles.warm();
+    const routes = {
+      'https://gateway.velmora.app': gatewayUrl,
+      'https://fonts.velmora.app': `${gatewayUrl}/fonts`,
+    };
+    const appUrl = app.url;
+    const openedGateway = gateway;
+    const servedApp = app;
+    return {
+      appUrl,
+      gatewayUrl,
+      gateway: openedGateway,
+      open: (path = '/?mapTestHook', options = {}) => openPage(appUrl + path, { ...options, routes }),
+      close: async () => {
+        await openedGateway.close();
+        await servedApp.close();
+      },
+    };
+  } catch (error) {
+    await gateway?.close();
+    await app?.close();
+    throw error;
+  }
+}

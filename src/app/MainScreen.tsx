@@ -1,0 +1,144 @@
+// The first screen of the main stack: the explore map at all times, its style chosen here, the
+// hardware back press mapped to app mode actions, and, above the map, the container of the current
+// app mode.
+
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { LatLng } from '../geo/latLng';
+import type { Place } from '../engine/place';
+import { fetchIsochrone } from '../map/isochrone';
+import { NavigationContext } from '../platform/navigation';
+import { exposeAppModeForTests } from '../platform/testHook';
+import { useBackHandler } from '../platform/useBackHandler';
+import { useAccount } from '../state/AccountProvider';
+import { useSettings } from '../state/SettingsProvider';
+import { useTerritory } from '../state/TerritoryProvider';
+import { ExploreScreen } from '../ui/screens/ExploreScreen';
+import type { AppModeState } from './appMode';
+import { useAppMode } from './AppModeProvider';
+import { backPressAction, REACHABLE_CONTOURS, territoryBadgeLabel } from './mainScreenRules';
+import { ArrivedContainer } from './ArrivedContainer';
+import { Overlay } from './Overlay';
+import { PlaceContainer } from './PlaceContainer';
+import { PreviewContainer } from './PreviewContainer';
+import { SearchContainer } from './SearchContainer';
+import { useServices } from './services';
+import { useMapStyle } from './useMapStyle';
+
+/** The screens of the main stack that this one opens over itself. */
+export type MainStackScreen = 'Settings' | 'Territories' | 'About';
+
+/** What every mode's container may be handed besides the state of its mode. */
+export interface OverlayInputs<M extends AppModeState['mode']> {
+  readonly state: Extract<AppModeState, { readonly mode: M }>;
+  readonly styleJson: string | undefined;
+  readonly onShowAbout: (() => void) | undefined;
+}
+
+type OverlayTable = { readonly [M in AppModeState['mode']]: (inputs: OverlayInputs<M>) => ReactNode };
+
+/** One container per mode, laid over the map; a mode whose container draws nothing leaves the map bare. */
+const MODE_OVERLAYS: OverlayTable = {
+  EXPLORE: () => null,
+  SEARCH: () => <SearchContainer />,
+  PLACE: ({ state }) => <PlaceContainer place={state.place} />,
+  PREVIEW: ({ state, styleJson, onShowAbout }) => (
+    <PreviewContainer
+      place={state.place}
+      profile={state.profile}
+      routeResult={state.routeResult}
+      activeRouteIndex={state.activeRouteIndex}
+      isComputing={state.isComputing}
+      error={state.error}
+      styleJson={styleJson}
+      onShowAbout={onShowAbout}
+    />
+  ),
+  GUIDANCE: () => null,
+  ARRIVED: ({ state }) => <ArrivedContainer place={state.place} journey={state.journey} />,
+};
+
+function overlayFor(inputs: OverlayInputs<AppModeState['mode']>): ReactNode {
+  const render = MODE_OVERLAYS[inputs.state.mode] as (
+    inputs: OverlayInputs<AppModeState['mode']>,
+  ) => ReactNode;
+  return render(inputs);
+}
+
+function selectedPlaceOf(state: AppModeState): Place | undefined {
+  return 'place' in state ? state.place : undefined;
+}
+
+export function MainScreen() {
+  const services = useServices();
+  const { state, dispatch } = useAppMode();
+  const { settings, ready: settingsReady, updateSettings } = useSettings();
+  const territory = useTerritory();
+  const account = useAccount();
+  // Outside a stack navigator (the app root before its shell) there is nowhere to open a screen.
+  const navigation = useContext(NavigationContext);
+  const [isFollowingUser, setFollowingUser] = useState(true);
+
+  const engine = useMemo(() => services.engine(), [services]);
+  // The simulation engine's territories carry no map data, so it always draws the online map.
+  const useOnline = territory.mapSource === 'online' || services.isMockActive();
+  const styleJson = useMapStyle(
+    {
+      ready: settingsReady && territory.ready && account.ready,
+      apiKey: account.apiKey,
+      useOnline,
+      activeTerritoryId: territory.activeTerritoryId,
+      show3dBuildings: settings.show3dBuildings,
+      showPois: settings.showPois,
+      mapTheme: settings.mapTheme,
+    },
+    engine,
+    services.http,
+  );
+
+  useBackHandler(() => {
+    const action = backPressAction(state);
+    if (!action) return false;
+    dispatch(action);
+    return true;
+  });
+
+  useEffect(() => exposeAppModeForTests(state), [state]);
+
+  const open = (screen: MainStackScreen) => navigation?.push(screen);
+  const onShowAbout = navigation ? () => navigation.push('About') : undefined;
+  const { apiKey } = account;
+  const { http } = services;
+  const onReachableArea = useCallback(
+    (center: LatLng) => fetchIsochrone(apiKey, center, 'car', REACHABLE_CONTOURS, http),
+    [apiKey, http],
+  );
+  const overlay = overlayFor({ state, styleJson, onShowAbout });
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <ExploreScreen
+        offlineTerritoryLabel={territoryBadgeLabel(useOnline, territory.activeTerritoryId)}
+        isFollowingUser={isFollowingUser}
+        hasLocationPermission
+        styleJson={styleJson}
+        selectedPlace={selectedPlaceOf(state)}
+        show3dBuildings={settings.show3dBuildings}
+        showPois={settings.showPois}
+        mapTheme={settings.mapTheme}
+        mapSource={territory.mapSource}
+        onSearchPress={() => dispatch({ type: 'OPEN_SEARCH' })}
+        onSettingsPress={() => open('Settings')}
+        onLocateMePress={() => setFollowingUser((following) => !following)}
+        onTerritoryBadgePress={() => open('Territories')}
+        onShowAbout={onShowAbout}
+        onPlaceSelectedOnMap={(place) => dispatch({ type: 'SELECT_PLACE', place })}
+        onLayerChange={updateSettings}
+        onMapSourceChange={territory.setMapSource}
+        onReachableArea={onReachableArea}
+        location={services.location}
+        browser={services.systemBrowser}
+      />
+      {overlay !== null && <Overlay>{overlay}</Overlay>}
+    </div>
+  );
+}

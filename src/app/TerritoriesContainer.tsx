@@ -1,0 +1,68 @@
+// The territories screen of the main stack, joined to the engine's installed territories and the
+// territory store; "Add territory" shows the picker in the list's place.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { InstalledTerritory } from '../engine/territory';
+import { useTerritory } from '../state/TerritoryProvider';
+import { TerritoriesScreen } from '../ui/screens/TerritoriesScreen';
+import { useServices } from './services';
+import { TerritoryPickerContainer } from './TerritoryPickerContainer';
+
+export function TerritoriesContainer() {
+  const services = useServices();
+  const engine = services.engine();
+  const { setActiveTerritory } = useTerritory();
+  const [installed, setInstalled] = useState<readonly InstalledTerritory[]>([]);
+  const [pickerShown, setPickerShown] = useState(false);
+  // Only the newest listing counts, and none after the screen has gone.
+  const listing = useRef(0);
+
+  const refresh = useCallback(() => {
+    const run = ++listing.current;
+    engine.listInstalledTerritories().then(
+      (list) => {
+        if (run === listing.current) setInstalled(list);
+      },
+      () => {
+        if (run === listing.current) setInstalled([]);
+      },
+    );
+  }, [engine]);
+
+  useEffect(() => {
+    refresh();
+    return () => {
+      listing.current += 1;
+    };
+  }, [refresh]);
+
+  const closePicker = useCallback(() => {
+    setPickerShown(false);
+    refresh();
+  }, [refresh]);
+
+  if (pickerShown) return <TerritoryPickerContainer onComplete={closePicker} />;
+
+  const onDelete = (territoryId: string) => {
+    // A failed deletion leaves the list as it was.
+    engine.removeTerritory(territoryId).then(refresh, () => undefined);
+  };
+  const onSetActive = (territoryId: string) => {
+    engine.setActiveTerritory(territoryId).then(() => {
+      setActiveTerritory(territoryId);
+      refresh();
+    }, refresh);
+  };
+
+  return (
+    <TerritoriesScreen
+      installed={installed}
+      storageUsedBytes={installed.reduce((sum, territory) => sum + territory.sizeOnDiskBytes, 0)}
+      onCheckUpdate={refresh}
+      onDelete={onDelete}
+      onSetActive={onSetActive}
+      onAddTerritory={() => setPickerShown(true)}
+      showAlert={services.showAlert}
+    />
+  );
+}

@@ -1,0 +1,98 @@
+// The bar across the bottom of the guidance screen: time and distance left with the arrival time, the
+// overview toggle and the way out.
+
+import { memo } from 'react';
+import { Button } from '../components/Button';
+import { bareButtonStyle, focusRingStyle, usePressable } from '../components/pressable';
+import { minTouchTarget, oneLineLabelStyle, radius, spacing, theme, typeScale } from '../components/tokens';
+import { useMeasuredHeight } from './useMeasuredHeight';
+
+export interface BottomBarProps {
+  readonly durationText: string;
+  readonly detailText: string;
+  readonly isOverview: boolean;
+  readonly bottomInset: number;
+  readonly onToggleOverview: () => void;
+  readonly onExitPress: () => void;
+  readonly onHeightChange: (heightPx: number) => void;
+}
+
+function OverviewToggle({ isOverview, onPress }: { isOverview: boolean; onPress: () => void }) {
+  const { pressed, focusVisible, handlers } = usePressable({ onPress });
+  const idle = isOverview ? theme.signal : theme.surfaceAlt;
+  return (
+    <button
+      type="button"
+      {...handlers}
+      aria-pressed={isOverview}
+      style={{
+        ...bareButtonStyle,
+        minHeight: minTouchTarget,
+        paddingLeft: spacing[4],
+        paddingRight: spacing[4],
+        borderRadius: radius.pill,
+        background: pressed ? (isOverview ? theme.signalPressed : theme.border) : idle,
+        color: isOverview ? theme.textOnSignal : theme.textPrimary,
+        boxShadow: isOverview ? undefined : `inset 0 0 0 1px ${theme.border}`,
+        ...focusRingStyle(theme, focusVisible),
+      }}
+    >
+      <span style={oneLineLabelStyle}>{isOverview ? 'Chase' : 'Overview'}</span>
+    </button>
+  );
+}
+
+export const BottomBar = memo(function BottomBar({
+  durationText,
+  detailText,
+  isOverview,
+  bottomInset,
+  onToggleOverview,
+  onExitPress,
+  onHeightChange,
+}: BottomBarProps) {
+  const bar = useMeasuredHeight<HTMLDivElement>(onHeightChange);
+  return (
+    <div
+      ref={bar}
+      data-bottom-bar=""
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: spacing[2],
+        padding: `${spacing[4]}px ${spacing[4]}px ${bottomInset + spacing[3]}px`,
+        background: theme.surface,
+        color: theme.textPrimary,
+        borderTopLeftRadius: radius.lg,
+        borderTopRightRadius: radius.lg,
+        boxShadow: theme.shadow,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span data-remaining-time="" style={{ ...typeScale.title }}>
+          {durationText}
+        </span>
+        <span
+          data-remaining-detail=""
+          style={{
+            ...typeScale.caption,
+            color: theme.textSecondary,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {detailText}
+        </span>
+      </div>
+      <OverviewToggle isOverview={isOverview} onPress={onToggleOverview} />
+      <Button label="Exit" variant="destructive" onPress={onExitPress} />
+    </div>
+  );
+});

@@ -1,0 +1,301 @@
+// Every user setting in titled sections, each change applied at once; the voice test, the ways to
+// the territories and about screens, and the account with sign-out. It keeps no state of its own.
+
+import type { ReactNode } from 'react';
+import type { ShowAlert } from '../../platform/alerts';
+import type { ApiKeySource } from '../../state/account';
+import type { Settings } from '../../state/settings';
+import type { MapSource } from '../../state/territory';
+import { ChevronGlyph, PlayGlyph } from '../components/glyphs';
+import { ListRow } from '../components/ListRow';
+import { SegmentedControl, type SegmentOption } from '../components/SegmentedControl';
+import { Slider } from '../components/Slider';
+import { Switch } from '../components/Switch';
+import { minTouchTarget, spacing, theme, typeScale } from '../components/tokens';
+import { ScrollingPage, Section } from './sections';
+
+export interface SettingsScreenProps {
+  readonly settings: Settings;
+  readonly onUpdateSettings: (patch: Partial<Settings>) => void;
+  readonly onTestVoice: () => void;
+  readonly onNavigateTerritories: () => void;
+  readonly onNavigateAbout: () => void;
+  readonly mapSource: MapSource;
+  readonly onMapSourceChange: (mapSource: MapSource) => void;
+  readonly accountKeySource?: ApiKeySource | null;
+  readonly accountEmail?: string | null;
+  readonly onSignOut: () => void;
+  readonly showAlert: ShowAlert;
+}
+
+export const SETTINGS_OPTIONS = {
+  voiceOutput: [
+    { value: 'auto', label: 'Bluetooth' },
+    { value: 'speaker', label: 'Phone speaker' },
+  ],
+  mapSource: [
+    { value: 'online', label: 'Online' },
+    { value: 'offline', label: 'Offline' },
+  ],
+  units: [
+    { value: 'km', label: 'Kilometres' },
+    { value: 'mi', label: 'Miles' },
+  ],
+  cameraAlertMode: [
+    { value: 'always', label: 'Always' },
+    { value: 'whenSpeeding', label: 'Speeding' },
+    { value: 'never', label: 'Off' },
+  ],
+  mapTheme: [
+    { value: 'light', label: 'Light' },
+    { value: 'dark', label: 'Dark' },
+  ],
+} as const satisfies Record<string, readonly SegmentOption<string>[]>;
+
+const VOICE_OUTPUT_CAPTION = {
+  speaker:
+    "Turn instructions play on the phone's own speaker (Android 9 and later; older devices use the connected output).",
+  auto: 'Turn instructions follow the connected audio output — Bluetooth when connected, otherwise the phone speaker.',
+} as const;
+
+function RowTitle({ children }: { readonly children: string }) {
+  return <span style={{ fontSize: 16, lineHeight: '22px', fontWeight: 500 }}>{children}</span>;
+}
+
+/** A row whose control takes the width beside its title (the volume slider). */
+function WideControlRow({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: spacing[4],
+        minHeight: minTouchTarget,
+        padding: `${spacing[3]}px ${spacing[4]}px`,
+        background: theme.surface,
+      }}
+    >
+      <RowTitle>{title}</RowTitle>
+      {children}
+    </div>
+  );
+}
+
+/** A row with its title above a full-width control, and an optional caption below. */
+function StackedRow({
+  title,
+  caption,
+  children,
+}: {
+  readonly title: string;
+  readonly caption?: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: spacing[2],
+        padding: `${spacing[3]}px ${spacing[4]}px`,
+        background: theme.surface,
+      }}
+    >
+      <RowTitle>{title}</RowTitle>
+      {children}
+      {caption !== undefined && (
+        <p style={{ ...typeScale.caption, margin: 0, color: theme.textSecondary }}>{caption}</p>
+      )}
+    </div>
+  );
+}
+
+/** A setting that is on or off; its explanation may run to a second line. */
+function SwitchRow({
+  title,
+  subtitle,
+  value,
+  onValueChange,
+  testID,
+}: {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly value: boolean;
+  readonly onValueChange: (value: boolean) => void;
+  readonly testID: string;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: spacing[3],
+        minHeight: minTouchTarget,
+        padding: `${spacing[2]}px ${spacing[2]}px ${spacing[2]}px ${spacing[4]}px`,
+        background: theme.surface,
+      }}
+    >
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <RowTitle>{title}</RowTitle>
+        {subtitle !== undefined && (
+          <span style={{ ...typeScale.caption, color: theme.textSecondary }}>{subtitle}</span>
+        )}
+      </div>
+      <Switch label={title} value={value} onValueChange={onValueChange} testID={testID} />
+    </div>
+  );
+}
+
+export function SettingsScreen({
+  settings,
+  onUpdateSettings,
+  onTestVoice,
+  onNavigateTerritories,
+  onNavigateAbout,
+  mapSource,
+  onMapSourceChange,
+  accountKeySource,
+  accountEmail,
+  onSignOut,
+  showAlert,
+}: SettingsScreenProps) {
+  const chevron = <ChevronGlyph color={theme.textSecondary} />;
+  const confirmSignOut = () =>
+    showAlert('Sign out?', 'Offline downloads will need a new verified key.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign out', style: 'destructive', onPress: onSignOut },
+    ]);
+
+  return (
+    <ScrollingPage testID="settings-screen">
+      <Section title="Voice guidance">
+        <SwitchRow
+          title="Voice guidance"
+          value={!settings.voiceMuted}
+          onValueChange={(on) => onUpdateSettings({ voiceMuted: !on })}
+          testID="settings-voice-toggle"
+        />
+        <WideControlRow title="Volume">
+          <Slider
+            label="Voice volume"
+            value={settings.volume}
+            disabled={settings.voiceMuted}
+            onValueChange={(volume) => onUpdateSettings({ volume })}
+            testID="settings-volume-slider"
+          />
+        </WideControlRow>
+        <StackedRow title="Voice audio output" caption={VOICE_OUTPUT_CAPTION[settings.voiceOutput]}>
+          <SegmentedControl
+            options={SETTINGS_OPTIONS.voiceOutput}
+            value={settings.voiceOutput}
+            onChange={(voiceOutput) => onUpdateSettings({ voiceOutput })}
+            testID="settings-voice-output"
+          />
+        </StackedRow>
+        <ListRow
+          title="Test voice"
+          subtitle="Play a sample instruction"
+          trailing={<PlayGlyph color={theme.signal} />}
+          onPress={onTestVoice}
+          testID="settings-test-voice"
+        />
+      </Section>
+
+      <Section title="Navigation">
+        <StackedRow title="Map source">
+          <SegmentedControl
+            options={SETTINGS_OPTIONS.mapSource}
+            value={mapSource}
+            onChange={onMapSourceChange}
+            testID="settings-map-source"
+          />
+        </StackedRow>
+        <StackedRow title="Distance units">
+          <SegmentedControl
+            options={SETTINGS_OPTIONS.units}
+            value={settings.units}
+            onChange={(units) => onUpdateSettings({ units })}
+            testID="settings-units"
+          />
+        </StackedRow>
+        <StackedRow title="Camera alerts">
+          <SegmentedControl
+            options={SETTINGS_OPTIONS.cameraAlertMode}
+            value={settings.cameraAlertMode}
+            onChange={(cameraAlertMode) => onUpdateSettings({ cameraAlertMode })}
+            testID="settings-camera-alert-mode"
+          />
+        </StackedRow>
+        <SwitchRow
+          title="Cameras on the map"
+          subtitle="Show camera pins before you start navigating"
+          value={settings.showCamerasOnMap}
+          onValueChange={(showCamerasOnMap) => onUpdateSettings({ showCamerasOnMap })}
+          testID="settings-cameras-map-toggle"
+        />
+        <SwitchRow
+          title="Keep screen awake"
+          subtitle="Prevents the screen sleeping during navigation"
+          value={settings.keepAwake}
+          onValueChange={(keepAwake) => onUpdateSettings({ keepAwake })}
+          testID="settings-keep-awake-toggle"
+        />
+      </Section>
+
+      <Section title="Map">
+        <StackedRow title="Theme">
+          <SegmentedControl
+            options={SETTINGS_OPTIONS.mapTheme}
+            value={settings.mapTheme}
+            onChange={(mapTheme) => onUpdateSettings({ mapTheme })}
+            testID="settings-map-theme"
+          />
+        </StackedRow>
+        <SwitchRow
+          title="3D buildings"
+          subtitle="Extruded buildings when you tilt in"
+          value={settings.show3dBuildings}
+          onValueChange={(show3dBuildings) => onUpdateSettings({ show3dBuildings })}
+          testID="settings-3d-toggle"
+        />
+        <SwitchRow
+          title="Points of interest"
+          subtitle="Shops, stations and landmarks on the map"
+          value={settings.showPois}
+          onValueChange={(showPois) => onUpdateSettings({ showPois })}
+          testID="settings-pois-toggle"
+        />
+      </Section>
+
+      <Section title="More">
+        <ListRow
+          title="Territories"
+          subtitle="Manage installed offline maps"
+          trailing={chevron}
+          onPress={onNavigateTerritories}
+          testID="settings-territories-row"
+        />
+        <ListRow
+          title="About"
+          subtitle="Version, licences and privacy"
+          trailing={chevron}
+          onPress={onNavigateAbout}
+          testID="settings-about-row"
+        />
+      </Section>
+
+      {accountKeySource !== 'env' && (
+        <Section title="Account">
+          <ListRow
+            title="Signed in as"
+            subtitle={accountEmail || 'Unknown email'}
+            testID="settings-account-email"
+          />
+          <ListRow title="Sign out" destructive onPress={confirmSignOut} testID="settings-sign-out-row" />
+        </Section>
+      )}
+    </ScrollingPage>
+  );
+}
