@@ -176,16 +176,23 @@ describe('MainScreen', () => {
     expect(http.requests).toEqual([]);
   });
 
-  it('keeps the placeholder, quietly, when the territory style cannot be had', async () => {
-    const consoleError = vi.spyOn(console, 'error');
-    renderMain({
-      mockActive: false,
-      stored: { [storageKeys.territory]: { activeTerritoryId: 'uk', mapSource: 'offline' } },
-      territoryStyle: () => Promise.resolve('{"version":8, broken'),
-    });
-    await settle();
-    expect(JSON.parse(lastFakeMap().props().styleJson)).toMatchObject({ layers: [{ id: 'background' }] });
-    expect(consoleError).not.toHaveBeenCalled();
+  it('draws the placeholder, quietly, when the territory style cannot be had', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const consoleError = vi.spyOn(console, 'error');
+      renderMain({
+        mockActive: false,
+        stored: { [storageKeys.territory]: { activeTerritoryId: 'uk', mapSource: 'offline' } },
+        territoryStyle: () => Promise.resolve('{"version":8, broken'),
+      });
+      await settle();
+      // The map waits a moment for a first style before it draws the placeholder.
+      act(() => vi.runOnlyPendingTimers());
+      expect(JSON.parse(lastFakeMap().props().styleJson)).toMatchObject({ layers: [{ id: 'background' }] });
+      expect(consoleError).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for 20- and 10-minute drive-time areas around the map centre with the key, and draws them', async () => {

@@ -24,13 +24,7 @@ import { radius, spacing } from '../components/tokens';
 import { ZoomIcon } from '../components/ZoomIcon';
 import { ClockIcon, GearIcon, LayersIcon, LocateIcon } from './ExploreIcons';
 import { ExploreMap } from './ExploreMap';
-import {
-  EXPLORE_MAP,
-  PLACEHOLDER_STYLE_JSON,
-  REACHABLE_AREA_LABEL,
-  reachableLegendLabel,
-  zoomAfterStep,
-} from './exploreMap';
+import { EXPLORE_MAP, REACHABLE_AREA_LABEL, reachableLegendLabel, zoomAfterStep } from './exploreMap';
 import { LayersSheet, type LayerSettings } from './LayersSheet';
 
 export interface ExploreScreenProps {
@@ -202,7 +196,7 @@ export function ExploreScreen(props: ExploreScreenProps) {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: theme.surfaceAlt }}
     >
       <ExploreMap
-        styleJson={styleJson ?? PLACEHOLDER_STYLE_JSON}
+        styleJson={styleJson}
         tilted={show3dBuildings}
         showUser={hasLocationPermission}
         followUser={hasLocationPermission && isFollowingUser}
