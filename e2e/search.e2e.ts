@@ -1,4 +1,4 @@
-// Search, place and arrival in the built app against the local gateway: the postcode leads the
+// Search and the place card in the built app against the local gateway: the postcode leads the
 // results after one lookup, a chosen place opens in its card, saving keeps it across a reload, home is
 // set from the recents, sharing hands over the exact message, a tap on empty ground is named by the
 // gateway's reverse geocoder, and Cancel and the back press leave search.
@@ -8,7 +8,14 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { LatLng } from '../src/geo/latLng';
 import { reverseGeocode } from '../src/places/reverseGeocode';
 import type { BrowserSession } from './harness';
-import { captureShares, sharedTexts, startSearchApp, waitForMapIdle, type SearchApp } from './searchApp';
+import {
+  captureShares,
+  emptyGround,
+  sharedTexts,
+  startSearchApp,
+  waitForMapIdle,
+  type SearchApp,
+} from './searchApp';
 
 let search: SearchApp;
 let session: BrowserSession;
@@ -144,33 +151,9 @@ it('shares the place as its name, address and coordinates', async () => {
   await dismissCard();
 });
 
-/** A point of the map with no named feature within the tap tolerance, away from the controls. */
-async function emptyGround(): Promise<{ x: number; y: number }> {
-  const point = await page().evaluate(() => {
-    const map = window.__velmoraMap!;
-    const named = (properties: Record<string, unknown> | null) =>
-      ['name', 'name:en', 'name:latin'].some((key) => {
-        const value = properties?.[key];
-        return typeof value === 'string' && value.trim() !== '';
-      });
-    for (let y = 260; y <= 600; y += 20) {
-      for (let x = 40; x <= 300; x += 20) {
-        const features = map.queryRenderedFeatures([
-          [x - 9, y - 9],
-          [x + 9, y + 9],
-        ]);
-        if (features.length > 0 && !features.some((feature) => named(feature.properties))) return { x, y };
-      }
-    }
-    return undefined;
-  });
-  if (!point) throw new Error('no unnamed ground on screen');
-  return point;
-}
-
 it('names a pin dropped on empty ground after the gateway reverse geocoder', async () => {
   await waitForMapIdle(page());
-  const { x, y } = await emptyGround();
+  const { x, y } = await emptyGround(page());
   const before = search.gatewayRequests.length;
   await page().mouse.click(x, y);
   await page().getByTestId('place-card').waitFor();

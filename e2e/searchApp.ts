@@ -89,3 +89,29 @@ export async function waitForMapIdle(page: Page): Promise<void> {
     { timeout: 60_000 },
   );
 }
+
+/** A point of the map with no named feature within the tap tolerance, away from the controls. */
+export async function emptyGround(page: Page): Promise<{ x: number; y: number }> {
+  // No named inner functions: tsx, which runs the tour, would wrap them in a helper the page lacks.
+  const point = await page.evaluate(() => {
+    const map = window.__velmoraMap!;
+    for (let y = 260; y <= 600; y += 20) {
+      for (let x = 40; x <= 300; x += 20) {
+        const features = map.queryRenderedFeatures([
+          [x - 9, y - 9],
+          [x + 9, y + 9],
+        ]);
+        const named = features.some((feature) =>
+          ['name', 'name:en', 'name:latin'].some((key) => {
+            const value = feature.properties?.[key] as unknown;
+            return typeof value === 'string' && value.trim() !== '';
+          }),
+        );
+        if (!named) return { x, y };
+      }
+    }
+    return undefined;
+  });
+  if (!point) throw new Error('no unnamed ground on screen');
+  return point;
+}
