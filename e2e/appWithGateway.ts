@@ -4,6 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { GatewayContext } from '../gateway/context';
 import { buildGateway } from '../gateway/server';
 import { openPage, serveBuiltApp, type BrowserSession, type OpenPageOptions, type Server } from './harness';
 
@@ -11,6 +12,8 @@ export interface AppWithGateway {
   readonly appUrl: string;
   readonly gatewayUrl: string;
   readonly gateway: FastifyInstance;
+  /** The gateway's world and its keys, for a test to arrange what the gateway holds. */
+  readonly context: GatewayContext;
   /** Opens the app at `path` (with its query), "/?mapTestHook" when absent. */
   open(path?: string, options?: Omit<OpenPageOptions, 'routes'>): Promise<BrowserSession>;
   close(): Promise<void>;
@@ -44,6 +47,7 @@ export async function serveAppWithGateway({
       appUrl,
       gatewayUrl,
       gateway: openedGateway,
+      context: built.context,
       open: (path = '/?mapTestHook', options = {}) => openPage(appUrl + path, { ...options, routes }),
       close: async () => {
         await openedGateway.close();
