@@ -187,6 +187,7 @@ export function GuidanceScreen(props: GuidanceScreenProps) {
       ? `${formatDistance(remaining, units)} · Arrives ${formatClockTime(eta)}`
       : (place?.name ?? '');
 
+  const showsSpeed = navigating && location !== undefined;
   const showRecentre = isOverview || camera.freeLook || !isFollowingCamera;
   const puckSide = puckPxForZoom(camera.trackedZoom);
 
@@ -226,7 +227,9 @@ export function GuidanceScreen(props: GuidanceScreenProps) {
             puckStyle={puckStyle}
           />
         )}
-        {/* The map's credits sit above the bottom bar, where the driver can see them. */}
+        {/* The map's credits sit above the bottom bar, where the driver can see them. The speed group
+            takes the logo's corner while it shows, so the logo gives way rather than peek out from
+            behind it. */}
         <div
           style={{
             position: 'absolute',
@@ -237,7 +240,7 @@ export function GuidanceScreen(props: GuidanceScreenProps) {
             pointerEvents: 'none',
           }}
         >
-          <MapWatermark />
+          {!showsSpeed && <MapWatermark />}
           <div style={{ pointerEvents: 'auto' }}>
             <MapAttribution onPress={onShowAbout} />
           </div>
@@ -255,7 +258,7 @@ export function GuidanceScreen(props: GuidanceScreenProps) {
         {showRecentre && (
           <RecentreChip bottom={baseHeight} isOverview={isOverview} onPress={camera.recentre} />
         )}
-        {navigating && location && (
+        {showsSpeed && (
           <SpeedGroup
             left={spacing[3]}
             bottom={baseHeight}
