@@ -98,7 +98,7 @@ interface Trip {
   readonly route: Route;
   readonly prepared: PreparedRoute;
   readonly cameras: GuidanceScreenProps['routeCameras'];
-  /** Along-route distance of the first turn that shows lanes. */
+  /** Along-route distance of the route's first left or right turn. */
   readonly firstTurnMeters: number;
 }
 
@@ -109,19 +109,28 @@ let setPageProps: (props: PageProps) => void = () => {};
 let shownProps: PageProps = {};
 let trip: Trip | undefined;
 
+/** What the screen reported through its actions, oldest first. */
+const events: string[] = [];
+/** How long the screen took to take in each set of values, effects included, oldest first. */
+const updateWorkMs: number[] = [];
+
 function Page({ loaded }: { loaded: Trip }) {
   const [props, setProps] = useState<PageProps>({});
   const [voiceMuted, setVoiceMuted] = useState(false);
   const [navMode, setNavMode] = useState<NavMode>('live');
   const [following, setFollowing] = useState(true);
   const [overview, setOverview] = useState(false);
-  setPageProps = (next) =>
+  setPageProps = (next) => {
+    const startedAt = performance.now();
     flushSync(() => {
       shownProps = next;
       setProps(next);
       setOverview(next.isOverview ?? false);
       setFollowing(next.isFollowingCamera ?? true);
     });
+    // A synchronous render also runs its effects (the chase move among them) before returning.
+    updateWorkMs.push(performance.now() - startedAt);
+  };
   return (
     <GuidanceScreen
       place={DESTINATION}
@@ -153,9 +162,6 @@ function Page({ loaded }: { loaded: Trip }) {
     />
   );
 }
-
-/** What the screen reported through its actions, oldest first. */
-const events: string[] = [];
 
 async function load(key: string, theme: MapTheme): Promise<Trip> {
   const [styleJson, result] = await Promise.all([
@@ -289,6 +295,7 @@ export const guidancePage = {
   lastUpdate: () => shownProps.guidance,
   idle,
   events,
+  updateWorkMs,
   firstTurnMeters: () => mounted().firstTurnMeters,
   routeLengthMeters: () => mounted().prepared.totalMetres,
 };
