@@ -52,7 +52,15 @@ describe('the guidance page', () => {
     await expect(text('[data-banner-distance]')).resolves.toBe('120 m');
     await expect(text('[data-banner-instruction]')).resolves.toMatch(/^Turn right onto /);
     await expect(page.getByText('Then', { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('group', { name: 'Lane guidance' }).isVisible()).resolves.toBe(true);
+    const lanes = page.getByRole('group', { name: 'Lane guidance' });
+    await expect(
+      lanes.getByRole('img').evaluateAll((icons) => icons.map((icon) => icon.ariaLabel)),
+    ).resolves.toEqual([
+      'turn-left manoeuvre',
+      'straight manoeuvre',
+      'straight manoeuvre',
+      'turn-right manoeuvre',
+    ]);
     await expect(page.getByTestId('speed-pill').innerText()).resolves.toBe('30\n42\nkm/h');
     await expect(text('[data-remaining-detail]')).resolves.toMatch(/^\d+\.\d km · Arrives \d\d:\d\d$/);
     await expect(page.getByTestId('current-road').isVisible()).resolves.toBe(true);
@@ -160,7 +168,9 @@ describe('the guidance page', () => {
     ).resolves.toEqual(before);
     await expect(text('[data-banner-instruction]')).resolves.toBe('Continue on route');
     await expect(page.locator('body').innerText()).resolves.not.toContain('NaN');
-    await expect(page.evaluate(() => window.__velmoraMap!.getCenter().toArray())).resolves.toEqual(center);
+    // The camera stays on the last good position (the same move again may differ in the last digits).
+    const after = await page.evaluate(() => window.__velmoraMap!.getCenter().toArray());
+    after.forEach((degrees, axis) => expect(degrees).toBeCloseTo(center[axis]!, 7));
   });
 
   it('opens the driving options and asks before ending guidance', async () => {
