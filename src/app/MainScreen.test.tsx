@@ -128,7 +128,7 @@ describe('MainScreen', () => {
     expect(mode()).toBe('EXPLORE');
   });
 
-  it('selects a place tapped on the map and pins it; back clears it', async () => {
+  it('selects a place tapped on the map and pins it, with the map buttons put away under its card; back clears it', async () => {
     const { backHandler } = renderMain();
     await settle();
     const tapped = { latitude: 51.5, longitude: -0.12 };
@@ -136,9 +136,12 @@ describe('MainScreen', () => {
     await settle();
     expect(mode()).toBe('PLACE');
     expect(lastFakeMap().markers()).toMatchObject([{ position: tapped, anchor: 'bottom' }]);
+    expect(screen.getByTestId('place-card')).toBeInTheDocument();
+    expect(screen.getByTestId('explore-fab-stack')).not.toBeVisible();
     expect(pressBack(backHandler)).toBe(true);
     expect(mode()).toBe('EXPLORE');
     expect(lastFakeMap().markers()).toEqual([]);
+    expect(screen.getByTestId('explore-fab-stack')).toBeVisible();
   });
 
   it('draws the online style with the simulation engine even when the source is offline', async () => {

@@ -53,6 +53,8 @@ export interface ExploreScreenProps {
   readonly location: LocationService;
   /** Where the copyright page opens; the system browser unless a test supplies its own. */
   readonly browser?: SystemBrowser;
+  /** Set while a card covers the bottom of the screen, where the column would stand half under it. */
+  readonly mapButtonsHidden?: boolean;
 }
 
 /** Below the search pill (44 high, 12 from the top inset), with 12 to spare. */
@@ -76,6 +78,7 @@ export function ExploreScreen(props: ExploreScreenProps) {
     onLayerChange,
     onMapSourceChange,
     location,
+    mapButtonsHidden = false,
   } = props;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -243,7 +246,7 @@ export function ExploreScreen(props: ExploreScreenProps) {
           position: 'absolute',
           right: spacing[4],
           bottom: insets.bottom + spacing[10],
-          display: 'flex',
+          display: mapButtonsHidden ? 'none' : 'flex',
           flexDirection: 'column',
           alignItems: 'flex-end',
           gap: spacing[3],
