@@ -15,13 +15,9 @@ describe('the built app in Chromium', () => {
     await server?.close();
   });
 
-  it('draws its map with WebGL, with no console error and no failed request', async () => {
+  it('opens a first visit without a key on the onboarding welcome, with no console error and no failed request', async () => {
     const { page } = session;
-    await page.waitForFunction(() => window.__velmoraMap?.isStyleLoaded() === true, undefined, {
-      timeout: 30_000,
-    });
-    const canvas = await page.locator('canvas.maplibregl-canvas').boundingBox();
-    expect(canvas).toMatchObject({ width: 390, height: 844 });
+    await page.getByTestId('onboarding-welcome').waitFor({ timeout: 30_000 });
     expect(session.consoleErrors).toEqual([]);
     expect(session.failedRequests).toEqual([]);
   });

@@ -1,13 +1,19 @@
-import { AppProviders } from './AppProviders';
+import { AlertHost } from '../platform/AlertHost';
+import { SafeAreaProvider } from '../platform/safeArea';
+import { AppShell } from './AppShell';
 import { MainScreen } from './MainScreen';
+import { StoreProviders } from './StoreProviders';
 
-/** The app root: the stores and platform hosts, mounted once, around the main screen. */
+/** The app root: the stores and the platform hosts, mounted once, around the shell that picks the stack. */
 export function App() {
   return (
-    <AppProviders>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <MainScreen />
-      </div>
-    </AppProviders>
+    <SafeAreaProvider>
+      <StoreProviders>
+        <div style={{ position: 'fixed', inset: 0 }}>
+          <AppShell mainScreen={MainScreen} />
+        </div>
+      </StoreProviders>
+      <AlertHost />
+    </SafeAreaProvider>
   );
 }

@@ -11,13 +11,11 @@ import { lastFakeMap } from '../platform/testing/FakeMapView';
 import { createFakeNavigation, FakeNavigationProvider } from '../platform/testing/fakeNavigation';
 import { createMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { createMemoryStorage, type MemoryStorage } from '../platform/testing/memoryStorage';
-import { AccountProvider } from '../state/AccountProvider';
-import { SettingsProvider } from '../state/SettingsProvider';
 import { storageKeys } from '../state/storageKeys';
-import { TerritoryProvider } from '../state/TerritoryProvider';
-import { AppModeProvider, useAppMode } from './AppModeProvider';
+import { useAppMode } from './AppModeProvider';
 import { MainScreen } from './MainScreen';
 import { ServicesProvider, type AppServices } from './services';
+import { StoreProviders } from './StoreProviders';
 
 vi.mock('../platform/map', () => import('../platform/testing/FakeMapView'));
 
@@ -87,21 +85,10 @@ function renderMain({ stored = {}, mockActive = true, territoryStyle, withNaviga
   const tree = (
     <Services>
       <BackHandlerContext.Provider value={backHandler}>
-        <AccountProvider
-          secureStore={createMemorySecureStore()}
-          store={storage}
-          transport={http.transport}
-          buildGatewayKey={KEY}
-        >
-          <SettingsProvider store={storage}>
-            <TerritoryProvider store={storage}>
-              <AppModeProvider>
-                <MainScreen />
-                <ModeProbe />
-              </AppModeProvider>
-            </TerritoryProvider>
-          </SettingsProvider>
-        </AccountProvider>
+        <StoreProviders backends={{ storage, secureStore: createMemorySecureStore(), buildGatewayKey: KEY }}>
+          <MainScreen />
+          <ModeProbe />
+        </StoreProviders>
       </BackHandlerContext.Provider>
     </Services>
   );

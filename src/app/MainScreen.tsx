@@ -16,7 +16,11 @@ import { ExploreScreen } from '../ui/screens/ExploreScreen';
 import type { AppModeState } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { backPressAction, REACHABLE_CONTOURS, territoryBadgeLabel } from './mainScreenRules';
+import { ArrivedContainer } from './ArrivedContainer';
 import { Overlay } from './Overlay';
+import { PlaceContainer } from './PlaceContainer';
+import { PreviewContainer } from './PreviewContainer';
+import { SearchContainer } from './SearchContainer';
 import { useServices } from './services';
 import { useMapStyle } from './useMapStyle';
 
@@ -35,11 +39,22 @@ type OverlayTable = { readonly [M in AppModeState['mode']]: (inputs: OverlayInpu
 /** One container per mode, laid over the map; a mode whose container draws nothing leaves the map bare. */
 const MODE_OVERLAYS: OverlayTable = {
   EXPLORE: () => null,
-  SEARCH: () => null,
-  PLACE: () => null,
-  PREVIEW: () => null,
+  SEARCH: () => <SearchContainer />,
+  PLACE: ({ state }) => <PlaceContainer place={state.place} />,
+  PREVIEW: ({ state, styleJson, onShowAbout }) => (
+    <PreviewContainer
+      place={state.place}
+      profile={state.profile}
+      routeResult={state.routeResult}
+      activeRouteIndex={state.activeRouteIndex}
+      isComputing={state.isComputing}
+      error={state.error}
+      styleJson={styleJson}
+      onShowAbout={onShowAbout}
+    />
+  ),
   GUIDANCE: () => null,
-  ARRIVED: () => null,
+  ARRIVED: ({ state }) => <ArrivedContainer place={state.place} journey={state.journey} />,
 };
 
 function overlayFor(inputs: OverlayInputs<AppModeState['mode']>): ReactNode {
