@@ -65,7 +65,12 @@ function eastRoute(lengthMeters: number, durationSeconds: number, encodedShape =
     durationSeconds,
     encodedShape,
     maneuvers: [
-      { type: 'depart', instruction: 'Head east on Mall Road', distanceMeters: lengthMeters, position: START },
+      {
+        type: 'depart',
+        instruction: 'Head east on Mall Road',
+        distanceMeters: lengthMeters,
+        position: START,
+      },
       { type: 'arrive', instruction: 'Arrive at Corn Exchange', distanceMeters: 0, position: end },
     ],
   };
@@ -397,7 +402,9 @@ describe('faster routes', () => {
       expect.objectContaining({ departAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d$/) }),
     );
     sounds.log.length = 0;
-    fireEvent.click(within(screen.getByTestId('faster-route-banner')).getByRole('button', { name: 'Switch' }));
+    fireEvent.click(
+      within(screen.getByTestId('faster-route-banner')).getByRole('button', { name: 'Switch' }),
+    );
     await settle();
     expect(run.guidanceState().route).toBe(shortcut);
     expect(sounds.log.filter((entry) => entry.startsWith('speak:'))).toEqual(spoken);
@@ -417,7 +424,11 @@ describe('faults', () => {
     await advance(120_000);
     chooseNavMode('Simulate');
     await advance(10_000);
-    expect(shown()).toMatchObject({ speedLimitKph: undefined, cameraAlert: undefined, fasterRoute: undefined });
+    expect(shown()).toMatchObject({
+      speedLimitKph: undefined,
+      cameraAlert: undefined,
+      fasterRoute: undefined,
+    });
     expect(screen.queryByTestId('speed-limit-roundel')).not.toBeInTheDocument();
     expect(run.guidanceState().guidance?.state).toBe('navigating');
     await advance(500_000);
