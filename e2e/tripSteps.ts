@@ -92,8 +92,12 @@ export async function recordedSounds(page: Page): Promise<string[]> {
   });
 }
 
-/** Search, the first result, Directions, and Start once the routes are drawn. */
-export async function planAndStart(page: Page, query: string): Promise<void> {
+/** Search, the first result, Directions, and Start once the routes are drawn (after `beforeStart`). */
+export async function planAndStart(
+  page: Page,
+  query: string,
+  beforeStart: () => Promise<void> = async () => undefined,
+): Promise<void> {
   await page.clock.runFor(ENGINE_READY_MS);
   await page.getByTestId('explore-search-pill').click();
   await page.getByTestId('search-input').fill(query);
@@ -101,6 +105,8 @@ export async function planAndStart(page: Page, query: string): Promise<void> {
   await first.getByText(query, { exact: true }).waitFor();
   await first.click();
   await page.getByTestId('place-card-directions').click();
+  await page.getByTestId('route-start').waitFor();
+  await beforeStart();
   await page.getByTestId('route-start').click();
   await page.getByRole('button', { name: 'Driving options' }).waitFor();
 }

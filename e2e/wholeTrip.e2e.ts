@@ -5,7 +5,8 @@
 // time; the simulation keeps its own pace. What the app says and sounds is recorded from the page's
 // speech and audio facilities, in order, and kept with the screenshots in test-results/whole-trip/.
 // A second drive, to Sheffield at the morning peak, meets the gateway's rush-hour traffic on the M1
-// and is offered a faster route.
+// and is offered a faster route. A third keeps guiding while the location permission is taken away
+// and the gateway's limits, cameras and routes fail.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
@@ -23,6 +24,7 @@ import {
 } from './tripSteps';
 
 const EVIDENCE_DIR = 'test-results/whole-trip';
+const GATEWAY = 'https://gateway.velmora.app';
 
 let served: AppWithGateway;
 
@@ -112,6 +114,46 @@ describe('the whole trip', () => {
       expect(sounds.filter((sound) => sound === 'speak:Switching to a faster route.')).toHaveLength(1);
       expect(session.consoleErrors).toEqual([]);
       expect(failures(session)).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  }, 120_000);
+
+  it('guides on through a lost location permission and failing gateway lookups, showing nothing of them', async () => {
+    const session = await openTripPage(served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
+    const { page } = session;
+    try {
+      await planAndStart(page, 'Hyde Park', async () => {
+        await page.route(`${GATEWAY}/trace_attributes`, (route) => route.abort('failed'));
+        await page.route(`${GATEWAY}/v1/cameras/along`, (route) => route.fulfill({ status: 503 }));
+        await page.route(`${GATEWAY}/route`, (route) => route.fulfill({ status: 200, body: '<html>' }));
+      });
+      await page.context().clearPermissions();
+      await page.clock.runFor(5_000);
+      expect((await tripMode(page))?.mode).toBe('GUIDANCE');
+      await page.getByText('Take the 3rd exit onto Glebe Road.').waitFor();
+
+      await simulate(page);
+      const shown: string[] = [];
+      await driveUntil(page, async () => {
+        const alerts = ['speed-limit-roundel', 'camera-alert-chip', 'faster-route-banner'];
+        for (const testId of alerts) if (await page.getByTestId(testId).isVisible()) shown.push(testId);
+        return (await tripMode(page))?.mode !== 'GUIDANCE';
+      });
+      expect(shown).toEqual([]);
+      expect(await recordedSounds(page)).toEqual([
+        'speak:Take the 3rd exit onto Glebe Road.',
+        'speak:Exit the roundabout onto Glebe Road.',
+        'speak:Continue onto Somerset Street.',
+        'speak:Take the 2nd exit onto Somerset Street.',
+        'speak:Exit the roundabout onto Somerset Street.',
+        'speak:Turn left onto Hill Terrace.',
+        'speak:You have arrived at your destination.',
+      ]);
+      expect((await tripMode(page))?.mode).toBe('ARRIVED');
+      // The browser's own report of each refused lookup is all the console shows.
+      const failedLoads = /^Failed to load resource: (net::ERR_FAILED|.*status of 503)/;
+      expect(session.consoleErrors.filter((line) => !failedLoads.test(line))).toEqual([]);
     } finally {
       await session.close();
     }
