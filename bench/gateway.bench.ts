@@ -50,7 +50,8 @@ async function serverReadyMs(): Promise<{ answers: number; tile: number }> {
 }
 
 const buildStarted = performance.now();
-const { app, context } = buildGateway({ allowedOrigins: [] });
+// Measured through fastify's inject, which names localhost:80 as the host.
+const { app, context } = buildGateway({ allowedOrigins: [], hostNames: ['localhost:80'] });
 await app.ready();
 const buildMs = performance.now() - buildStarted;
 const warmStarted = performance.now();

@@ -21,6 +21,7 @@ beforeAll(async () => {
   const issued = await gateway.inject({
     method: 'POST',
     url: '/v1/keys',
+    headers: { host: new URL(gatewayUrl).host },
     payload: { email: 'e2e@example.com', accept_tos: true },
   });
   key = (issued.json() as { key: string }).key;

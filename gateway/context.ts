@@ -1,10 +1,11 @@
-// Everything the endpoints share, built once at start: the world, its indexes, the router, the tiles
-// and the key store.
+// Everything the endpoints share, built once at start: the world, its indexes, the router, the tiles,
+// the key store and the queue for routing work.
 
 import { createPlanner, type Planner } from './router/routePlanner';
 import { buildTileLayers } from './tiles/tileLayers';
 import { createTileServer, type TileServer } from './tiles/tileServer';
 import { KeyStore } from './http/keyStore';
+import type { WorkQueue } from './http/workQueue';
 import { createGlyphServer, type GlyphServer } from './glyphs/glyphs';
 import { buildPostcodeBook, type PostcodeBook } from './places/postcodeBook';
 import { buildCameraSearch, type CameraSearch } from './world/cameraSearch';
@@ -21,9 +22,18 @@ export interface WorldServices {
   readonly glyphs: GlyphServer;
 }
 
+/** How the app reaches this gateway and its fonts, for the addresses written into answers. */
+export interface PublicAddresses {
+  readonly gateway: () => string;
+  readonly fonts: () => string;
+}
+
 export interface GatewayContext extends WorldServices {
   readonly keys: KeyStore;
   readonly now: () => number;
+  /** Route, reachable-area and map-matching work. */
+  readonly work: WorkQueue;
+  readonly addresses: PublicAddresses;
 }
 
 let shared: WorldServices | undefined;

@@ -1,6 +1,8 @@
 // Starts the local gateway on loopback. The port comes from --port or VELMORA_GATEWAY_PORT (8787 by
 // default); browser pages may call it from the origins in VELMORA_APP_ORIGINS (comma-separated);
-// VELMORA_GATEWAY_DEV_KEY, when set, is a key valid from the start (never printed).
+// VELMORA_GATEWAY_DEV_KEY, when set, is a key valid from the start (never printed). Styles and key
+// answers give addresses under VELMORA_GATEWAY_PUBLIC_URL and VELMORA_FONTS_PUBLIC_URL (by default
+// its own address); requests must name one of those hosts, or its own address, in Host.
 
 import { buildGateway } from './server';
 

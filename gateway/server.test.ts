@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
+import { config } from '../src/config';
 import { APP_ORIGIN, startTestGateway } from './testing/testGateway';
 
 const gateway = startTestGateway();
@@ -32,7 +33,7 @@ describe('key issuance', () => {
       key: expect.any(String),
       key_id: expect.any(String),
       state: 'provisional',
-      claim_url: expect.stringMatching(/^http/),
+      claim_url: `${config.gatewayBaseUrl}/v1/keys/${body.key_id}/claim`,
     });
     expect(Buffer.from(body.key.replace(/^vlk_/, ''), 'base64url').length * 8).toBeGreaterThanOrEqual(128);
     expect(second.json().key).not.toBe(body.key);
@@ -212,6 +213,16 @@ describe('bad requests', () => {
     });
     expect(response.statusCode).toBe(413);
     expect(response.json().error).toMatch(/1 MB/);
+  });
+
+  it.each([
+    ['a path with a broken escape', '/tiles/%E0%A4%A/1/1.pbf', 400],
+    ['a path part over its length', `/tiles/${'private'.repeat(30)}/1/1/1.pbf`, 414],
+  ])('answers %s in the JSON error form, without the path', async (_case, url, status) => {
+    const response = await gateway.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ status_code: status, error: expect.any(String) });
+    expect(response.body).not.toMatch(/private|%E0/);
   });
 
   it('answers an unknown path with a 404 JSON error', async () => {

@@ -2,32 +2,69 @@
 // geocoding, map styles, tiles and glyphs, and the two postal-code services, over one world.
 
 import Fastify, { type FastifyInstance } from 'fastify';
-import { worldServices, type GatewayContext } from './context';
+import { worldServices, type GatewayContext, type PublicAddresses } from './context';
 import { requireKey } from './http/auth';
 import { installCors } from './http/cors';
-import { installErrorHandling } from './http/errors';
+import { answerClientError, frameworkErrors, installErrorHandling } from './http/errors';
+import { installHostCheck } from './http/hosts';
 import { KeyStore } from './http/keyStore';
+import { SERVER_LIMITS, type ServerLimits } from './http/limits';
+import { WorkQueue } from './http/workQueue';
 import { registerKeyRoutes } from './routes/keys';
-import { registerMapRoutes, type PublicUrls } from './routes/mapAssets';
+import { registerMapRoutes } from './routes/mapAssets';
 import { registerRouteRoutes } from './routes/route';
 import { registerAlertRoutes } from './routes/alerts';
 import { registerPlaceRoutes } from './routes/places';
 import { registerLookupRoutes } from './routes/lookups';
 
-export const BODY_LIMIT_BYTES = 1024 * 1024;
-
-export interface GatewayOptions extends PublicUrls {
+export interface GatewayOptions {
   /** Origins whose pages may call the gateway from a browser. */
   readonly allowedOrigins: readonly string[];
+  /**
+   * How the app reaches this gateway and its fonts, for the addresses written into styles and key
+   * answers; by default the gateway's own address once it listens, and its /fonts.
+   */
+  readonly gatewayBaseUrl?: string;
+  readonly fontsBaseUrl?: string;
+  /** Host names (with their port) the gateway answers to besides its own address and those URLs' hosts. */
+  readonly hostNames?: readonly string[];
   readonly now?: () => number;
   /** Keys valid from the start, such as the random development key `npm start` makes for each run. */
   readonly admittedKeys?: readonly string[];
+  /** Replacements for some of the server's limits. */
+  readonly limits?: Partial<ServerLimits>;
 }
 
 export function buildGateway(options: GatewayOptions): { app: FastifyInstance; context: GatewayContext } {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, trustProxy: false });
-  const context: GatewayContext = { ...worldServices(), keys: new KeyStore(), now: options.now ?? Date.now };
+  const limits: ServerLimits = { ...SERVER_LIMITS, ...options.limits };
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    bodyLimit: limits.bodyLimitBytes,
+    connectionTimeout: limits.connectionTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: limits.timeoutCheckIntervalMs,
+    },
+    frameworkErrors,
+    clientErrorHandler: answerClientError,
+  });
+  app.server.maxConnections = limits.maxConnections;
+  const addresses = publicAddresses(app, options);
+  const context: GatewayContext = {
+    ...worldServices(),
+    keys: new KeyStore(),
+    now: options.now ?? Date.now,
+    work: new WorkQueue(limits.computeSlots, limits.computeQueue, limits.retryAfterSeconds),
+    addresses,
+  };
   for (const key of options.admittedKeys ?? []) context.keys.admit(key);
+  installHostCheck(app, [
+    ...[options.gatewayBaseUrl, options.fontsBaseUrl].flatMap((url) => (url ? [new URL(url).host] : [])),
+    ...(options.hostNames ?? []),
+  ]);
   installCors(app, options.allowedOrigins);
   installErrorHandling(app);
   // The key is checked before the body is read, so a caller without one learns nothing more and
@@ -35,9 +72,25 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; c
   const guard = { onRequest: requireKey(context.keys) };
   registerKeyRoutes(app, context);
   registerRouteRoutes(app, context, guard);
-  registerMapRoutes(app, context, guard, options);
+  registerMapRoutes(app, context, guard);
   registerAlertRoutes(app, context, guard);
   registerPlaceRoutes(app, context, guard);
   registerLookupRoutes(app, context.postcodes, context.glyphs);
   return { app, context };
+}
+
+/** The configured addresses, else the gateway's own; never the Host a request names. */
+function publicAddresses(app: FastifyInstance, options: GatewayOptions): PublicAddresses {
+  const own = () => {
+    const address = app.server.address();
+    // Until it listens, only in-process requests (fastify's inject) reach it, addressed to localhost.
+    return address !== null && typeof address !== 'string'
+      ? `http://127.0.0.1:${address.port}`
+      : 'http://localhost';
+  };
+  const gateway = () => options.gatewayBaseUrl?.replace(/\/+$/, '') ?? own();
+  return {
+    gateway,
+    fonts: () => options.fontsBaseUrl?.replace(/\/+$/, '') ?? `${gateway()}/fonts`,
+  };
 }

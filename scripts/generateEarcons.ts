@@ -18,18 +18,18 @@ const EDGE_FADE_S = 0.003;
 type Partial = readonly [ratio: number, amplitude: number];
 
 interface Note {
-  readonly startS: number;
-  readonly lengthS: number;
+  readonly startSeconds: number;
+  readonly lengthSeconds: number;
   readonly frequencyHz: number;
   readonly partials: readonly Partial[];
-  readonly attackS: number;
-  readonly releaseS: number;
+  readonly attackSeconds: number;
+  readonly releaseSeconds: number;
   /** Exponential decay time constant; absent for a held tone. */
-  readonly decayS?: number;
+  readonly decaySeconds?: number;
 }
 
 interface EarconDesign {
-  readonly lengthS: number;
+  readonly lengthSeconds: number;
   readonly notes: readonly Note[];
 }
 
@@ -54,16 +54,32 @@ const SOFT_LOW: readonly Partial[] = [
   [3, 0.12],
 ];
 
-const note = (startS: number, frequencyHz: number, shape: Omit<Note, 'startS' | 'frequencyHz'>): Note => ({
-  startS,
+const note = (
+  startSeconds: number,
+  frequencyHz: number,
+  shape: Omit<Note, 'startSeconds' | 'frequencyHz'>,
+): Note => ({
+  startSeconds,
   frequencyHz,
   ...shape,
 });
 
-const chime = { lengthS: 0.5, partials: BELL, attackS: 0.004, releaseS: 0.08, decayS: 0.14 };
-const beep = { lengthS: 0.085, partials: BEEP, attackS: 0.004, releaseS: 0.01 };
-const pairTone = { lengthS: 0.16, partials: MELLOW, attackS: 0.01, releaseS: 0.045, decayS: 0.3 };
-const pulse = { lengthS: 0.17, partials: SOFT_LOW, attackS: 0.03, releaseS: 0.07 };
+const chime = {
+  lengthSeconds: 0.5,
+  partials: BELL,
+  attackSeconds: 0.004,
+  releaseSeconds: 0.08,
+  decaySeconds: 0.14,
+};
+const beep = { lengthSeconds: 0.085, partials: BEEP, attackSeconds: 0.004, releaseSeconds: 0.01 };
+const pairTone = {
+  lengthSeconds: 0.16,
+  partials: MELLOW,
+  attackSeconds: 0.01,
+  releaseSeconds: 0.045,
+  decaySeconds: 0.3,
+};
+const pulse = { lengthSeconds: 0.17, partials: SOFT_LOW, attackSeconds: 0.03, releaseSeconds: 0.07 };
 
 const E5 = 659.26;
 const G5 = 783.99;
@@ -72,17 +88,17 @@ const E4 = 329.63;
 
 export const EARCON_DESIGNS: Readonly<Record<EarconKind, EarconDesign>> = {
   // A gentle falling major third, bell-like and left to ring.
-  'camera-calm': { lengthS: 0.7, notes: [note(0, B5, chime), note(0.18, G5, chime)] },
+  'camera-calm': { lengthSeconds: 0.7, notes: [note(0, B5, chime), note(0.18, G5, chime)] },
   // Three hard, bright beeps in quick succession.
   'camera-urgent': {
-    lengthS: 0.36,
+    lengthSeconds: 0.36,
     notes: [note(0, 1480, beep), note(0.13, 1480, beep), note(0.26, 1480, beep)],
   },
   // A rising fifth for entering, and its mirror for leaving.
-  'zone-enter': { lengthS: 0.36, notes: [note(0, E5, pairTone), note(0.18, B5, pairTone)] },
-  'zone-clear': { lengthS: 0.36, notes: [note(0, B5, pairTone), note(0.18, E5, pairTone)] },
+  'zone-enter': { lengthSeconds: 0.36, notes: [note(0, E5, pairTone), note(0.18, B5, pairTone)] },
+  'zone-clear': { lengthSeconds: 0.36, notes: [note(0, B5, pairTone), note(0.18, E5, pairTone)] },
   // Two soft, low pulses: noticeable without startling.
-  overspeed: { lengthS: 0.46, notes: [note(0, E4, pulse), note(0.27, E4, pulse)] },
+  overspeed: { lengthSeconds: 0.46, notes: [note(0, E4, pulse), note(0.27, E4, pulse)] },
 };
 
 /** Raised-cosine ramp from 0 to 1 over `t` in [0, 1]. */
@@ -91,23 +107,26 @@ function ramp(t: number): number {
 }
 
 function noteEnvelope(noteValue: Note, t: number): number {
-  if (t < 0 || t >= noteValue.lengthS) return 0;
-  const attack = ramp(t / noteValue.attackS);
-  const release = ramp((noteValue.lengthS - t) / noteValue.releaseS);
-  const decay = noteValue.decayS === undefined ? 1 : Math.exp(-t / noteValue.decayS);
+  if (t < 0 || t >= noteValue.lengthSeconds) return 0;
+  const attack = ramp(t / noteValue.attackSeconds);
+  const release = ramp((noteValue.lengthSeconds - t) / noteValue.releaseSeconds);
+  const decay = noteValue.decaySeconds === undefined ? 1 : Math.exp(-t / noteValue.decaySeconds);
   return attack * release * decay;
 }
 
 /** The earcon as samples in -1..1, peaking at -1 dBFS, silent at both ends. */
 export function renderEarcon(kind: EarconKind, sampleRate = EARCON_SAMPLE_RATE): Float64Array {
   const design = EARCON_DESIGNS[kind];
-  const samples = new Float64Array(Math.round(design.lengthS * sampleRate));
+  const samples = new Float64Array(Math.round(design.lengthSeconds * sampleRate));
   for (const noteValue of design.notes) {
     const partialSum = noteValue.partials.reduce((sum, [, amplitude]) => sum + amplitude, 0);
-    const first = Math.floor(noteValue.startS * sampleRate);
-    const last = Math.min(samples.length, Math.ceil((noteValue.startS + noteValue.lengthS) * sampleRate));
+    const first = Math.floor(noteValue.startSeconds * sampleRate);
+    const last = Math.min(
+      samples.length,
+      Math.ceil((noteValue.startSeconds + noteValue.lengthSeconds) * sampleRate),
+    );
     for (let i = first; i < last; i += 1) {
-      const t = i / sampleRate - noteValue.startS;
+      const t = i / sampleRate - noteValue.startSeconds;
       const envelope = noteEnvelope(noteValue, t);
       if (envelope === 0) continue;
       let value = 0;

@@ -66,6 +66,8 @@ function stop(code) {
 
 run('gateway', ['tsx', 'gateway/main.ts'], {
   VELMORA_GATEWAY_PORT: gatewayPort,
+  VELMORA_GATEWAY_PUBLIC_URL: gatewayUrl,
+  VELMORA_FONTS_PUBLIC_URL: `${gatewayUrl}/fonts`,
   VELMORA_APP_ORIGINS: appOrigins,
   ...(developmentKey ? { VELMORA_GATEWAY_DEV_KEY: developmentKey } : {}),
 });

@@ -1,7 +1,11 @@
 // Every refusal is a JSON body with a status and a message that names the fault.
 
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BadRequest } from './validate';
+
+const errorBody = (status: number, message: string) => ({ status_code: status, error: message });
 
 export function sendError(
   reply: FastifyReply,
@@ -9,7 +13,37 @@ export function sendError(
   message: string,
   extra: Record<string, unknown> = {},
 ) {
-  return reply.code(status).send({ status_code: status, error: message, ...extra });
+  return reply.code(status).send({ ...errorBody(status, message), ...extra });
+}
+
+/** Addresses fastify's router cannot take: bad percent escapes, a path part over its length. */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
+    return sendError(reply, 414, 'The request path is too long.');
+  if (error.code === 'FST_ERR_BAD_URL') return sendError(reply, 400, 'The request path is not a valid URL.');
+  return sendError(reply, 500, 'Internal error.');
+}
+
+/**
+ * Requests Node's parser gives up on before fastify sees them (headers too large, a request that
+ * took too long to arrive, malformed HTTP), answered on the socket itself, which is then closed.
+ */
+export function answerClientError(error: Error & { readonly code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : [400, 'The request is not valid HTTP.'];
+  const body = JSON.stringify(errorBody(status, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** Framework failures (bad JSON, oversized bodies, wrong media types) in the same JSON form. */

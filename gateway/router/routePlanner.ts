@@ -38,16 +38,21 @@ export interface Planner {
     costing: Costing,
     departure: Departure | undefined,
   ): readonly [number, number][] | undefined;
-  /** Legs of the trip (split at break locations), each a path; or the reason there is none. */
+  /**
+   * Legs of the trip (split at break locations), each a path; or the reason there is none. Each
+   * path search is one step, so the caller can let other work run between them or stop early.
+   */
   plan(
     locations: readonly PlannerLocation[],
     costing: Costing,
     departure: Departure | undefined,
     alternates: number,
-  ):
-    | { readonly trips: readonly (readonly Path[])[] }
-    | { readonly failure: PlanFailure; readonly location?: number };
+  ): Generator<void, PlanResult, undefined>;
 }
+
+export type PlanResult =
+  | { readonly trips: readonly (readonly Path[])[] }
+  | { readonly failure: PlanFailure; readonly location?: number };
 
 export function createPlanner(network: Network, index: SpatialIndex): Planner {
   const finder = new PathFinder(network);
@@ -72,7 +77,7 @@ export function createPlanner(network: Network, index: SpatialIndex): Planner {
       const node = snap(position, costing);
       return node === undefined ? undefined : finder.reachable(node, budgetSeconds, costing, departure);
     },
-    plan(locations, costing, departure, alternates) {
+    *plan(locations, costing, departure, alternates) {
       const nodes: number[] = [];
       for (const [i, location] of locations.entries()) {
         const node = snap(location.position, costing);
@@ -87,6 +92,7 @@ export function createPlanner(network: Network, index: SpatialIndex): Planner {
             ? { nodes: [nodes[i]!], halfEdges: [], timeSeconds: 0, lengthMeters: 0 }
             : finder.find(nodes[i - 1]!, nodes[i]!, { costing, departure });
         if (!path) return { failure: 'no-path' };
+        yield;
         pending.push(path);
         const kind = locations[i]!.kind;
         if (i === nodes.length - 1 || kind === 'break' || kind === 'break_through') {
@@ -114,6 +120,7 @@ export function createPlanner(network: Network, index: SpatialIndex): Planner {
       ) {
         const candidate = finder.find(nodes[0]!, nodes[1]!, { costing, departure, edgeWeights: weights });
         if (!candidate) break;
+        yield;
         addWeights(candidate);
         if (candidate.timeSeconds > best.timeSeconds * PLANNER_TUNING.maxSlowdown) continue;
         if (found.some((other) => sharedShare(network, candidate, other) > PLANNER_TUNING.maxSharedShare))

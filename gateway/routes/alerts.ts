@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context';
 import { optionalNumber, requireObject } from '../http/validate';
+import { oneStep, runForRequest } from '../http/workQueue';
 import { readCosting, readLocations } from '../router/routeRequest';
 import { matchShape } from '../router/shapeMatcher';
 import { cameraCountry } from '../world/cameraSearch';
@@ -37,7 +38,14 @@ export function registerAlertRoutes(app: FastifyInstance, context: GatewayContex
         : readLocations(body['shape'], 2, SHAPE_LIMITS.maxPoints, 'shape').map(
             (location) => location.position,
           );
-    const runs = matchShape(network, context.index, shape);
+    const done = await runForRequest(
+      context.work,
+      request,
+      reply,
+      oneStep(() => matchShape(network, context.index, shape)),
+    );
+    if (!done) return reply;
+    const runs = done.value;
     return reply.send({
       edges: runs.map((run) => ({
         length: Math.round(run.lengthMeters) / 1000,

@@ -3,6 +3,7 @@ import { VectorTile } from '@mapbox/vector-tile';
 import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import { PbfReader } from 'pbf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { config } from '../../src/config';
 import { encodePolyline6 } from '../../src/geo/polyline6';
 import { startTestGateway } from '../testing/testGateway';
 
@@ -236,6 +237,23 @@ describe('map styles, tiles and glyphs', () => {
     '/tiles/uk/1/1/1.png',
   ])('refuses %s with 400', async (url) => {
     expect((await get(url)).statusCode).toBe(400);
+  });
+
+  it.each(['/tiles/constructor/10/511/340.pbf', '/tiles/ireland/10/511/340.pbf'])(
+    'answers a territory without tiles, %s, with 404',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({ status_code: 404, error: expect.any(String) });
+    },
+  );
+
+  it('writes the configured addresses into styles, whatever Host the request names', async () => {
+    const style = (
+      await gateway.app.inject({ method: 'GET', url: '/styles/velmora-light-76ef8d@1.json' })
+    ).json();
+    expect(style.sources.territory.tiles).toEqual([`${config.gatewayBaseUrl}/tiles/uk/{z}/{x}/{y}.pbf`]);
+    expect(style.glyphs).toBe(`${config.gatewayBaseUrl}/fonts/{fontstack}/{range}.pbf`);
   });
 
   it('renders a glyph range of Noto Sans Regular with SDF bitmaps', async () => {

@@ -26,12 +26,11 @@ export function registerKeyRoutes(app: FastifyInstance, context: GatewayContext)
     const issued = context.keys.issue(email);
     if (issued === 'key-cap')
       return sendError(reply, 409, 'This address already holds the maximum number of keys.');
-    const base = `${request.protocol}://${request.host}`;
     return reply.code(201).send({
       key: issued.key,
       key_id: issued.keyId,
       state: 'provisional',
-      claim_url: `${base}/v1/keys/${issued.keyId}/claim`,
+      claim_url: `${context.addresses.gateway()}/v1/keys/${issued.keyId}/claim`,
     });
   });
 }

@@ -6,24 +6,14 @@ import { sendError } from '../http/errors';
 import { publishedStyle, STYLE_IDS, type StyleTheme } from '../tiles/styles';
 import { TILE_TUNING } from '../tiles/tileServer';
 
-export interface PublicUrls {
-  /** How the app reaches this gateway and its fonts host, for the addresses inside styles. */
-  readonly gatewayBaseUrl?: string;
-  readonly fontsBaseUrl?: string;
-}
-
 const TERRITORY_PATTERN = /^[a-z0-9-]{1,40}$/;
+/** The territories this gateway has tiles for. */
+const TILE_TERRITORIES: ReadonlySet<string> = new Set(['uk']);
 
-export function registerMapRoutes(
-  app: FastifyInstance,
-  context: GatewayContext,
-  guard: object,
-  urls: PublicUrls,
-): void {
+export function registerMapRoutes(app: FastifyInstance, context: GatewayContext, guard: object): void {
   for (const theme of Object.keys(STYLE_IDS) as StyleTheme[]) {
-    app.get(`/styles/${STYLE_IDS[theme]}.json`, async (request, reply) => {
-      const here = `${request.protocol}://${request.host}`;
-      const style = publishedStyle(theme, urls.gatewayBaseUrl ?? here, urls.fontsBaseUrl ?? `${here}/fonts`);
+    app.get(`/styles/${STYLE_IDS[theme]}.json`, async (_request, reply) => {
+      const style = publishedStyle(theme, context.addresses.gateway(), context.addresses.fonts());
       return reply.header('Cache-Control', 'public, max-age=300').send(style);
     });
   }
@@ -35,6 +25,7 @@ export function registerMapRoutes(
     const row = match ? Number(match[1]) : NaN;
     if (!TERRITORY_PATTERN.test(territory ?? ''))
       return sendError(reply, 400, 'Unknown territory identifier form.');
+    if (!TILE_TERRITORIES.has(territory!)) return sendError(reply, 404, 'No tiles for that territory.');
     if (
       !/^\d+$/.test(z ?? '') ||
       !/^\d+$/.test(x ?? '') ||

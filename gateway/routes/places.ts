@@ -9,6 +9,7 @@ import { contourFeatures } from '../router/isochrone';
 import { readCosting, readLocations } from '../router/routeRequest';
 import { GEOCODER_KINDS, reverseGeocode, type GeocoderKind } from '../places/reverseGeocoder';
 import { sendError } from '../http/errors';
+import { oneStep, runForRequest } from '../http/workQueue';
 
 export const ISOCHRONE_LIMITS = { maxContours: 4, maxMinutes: 120 } as const;
 
@@ -64,7 +65,14 @@ export function registerPlaceRoutes(app: FastifyInstance, context: GatewayContex
     if (polygons !== undefined && typeof polygons !== 'boolean')
       throw new BadRequest('polygons must be true or false.');
     const origin = location!.position;
-    const reached = context.planner.reachable(origin, Math.max(...minutes) * 60, costing, undefined);
+    const done = await runForRequest(
+      context.work,
+      request,
+      reply,
+      oneStep(() => context.planner.reachable(origin, Math.max(...minutes) * 60, costing, undefined)),
+    );
+    if (!done) return reply;
+    const reached = done.value;
     if (!reached) return sendError(reply, 400, 'No suitable edges near location', { error_code: 171 });
     const positions = reached.map(
       ([node, seconds]) => [context.world.network.nodes[node]!, seconds] as const,

@@ -19,20 +19,26 @@ export interface TestGateway {
 let addressCounter = 0;
 
 export function startTestGateway(options: Partial<GatewayOptions> = {}): TestGateway {
-  const { app } = buildGateway({ allowedOrigins: [APP_ORIGIN], ...options });
   const mounts: [string, string][] = [
     [config.fontsBaseUrl, '/fonts'],
     [config.postalUkBaseUrl, '/postal/uk'],
     [config.postalWorldwideBaseUrl, '/postal/world'],
     [config.gatewayBaseUrl, ''],
   ];
+  const { app } = buildGateway({
+    allowedOrigins: [APP_ORIGIN],
+    gatewayBaseUrl: config.gatewayBaseUrl,
+    // The hosts it stands in for, and the one fastify's inject names unless told otherwise.
+    hostNames: [...mounts.map(([base]) => new URL(base).host), 'localhost:80'],
+    ...options,
+  });
   const transport: HttpTransport = async (url, init) => {
     const mount = mounts.find(([base]) => url.startsWith(`${base}/`));
     if (!mount) throw new Error(`no route for ${url}`);
     const response = await app.inject({
       method: init?.method ?? 'GET',
       url: mount[1] + url.slice(mount[0].length),
-      headers: init?.headers ?? {},
+      headers: { ...init?.headers, host: new URL(mount[0]).host },
       ...(init?.body !== undefined ? { payload: init.body } : {}),
     });
     return httpResponse(response.statusCode, undefined, response.body);

@@ -1,12 +1,21 @@
 // Cuts the world into Mapbox Vector Tiles on request, from geojson-vt indexes, and keeps recently
-// served tiles. The indexes take a good part of a second to build, so they are built once the server
-// is listening (`warm`), or by the first tile request if it comes sooner.
+// served tiles; the finished tiles kept and the cut tiles the indexes hold are both bounded. The
+// indexes take a good part of a second to build, so they are built once the server is listening
+// (`warm`), or by the first tile request if it comes sooner.
 
-import GeoJSONVT from 'geojson-vt';
 import { fromGeojsonVt } from '@maplibre/vt-pbf';
+import { CutBudget, CutTileIndex } from './cutTileIndex';
 import type { TileLayerSource } from './tileLayers';
 
-export const TILE_TUNING = { maxZoom: 14, cacheSize: 4_000, extent: 4096, buffer: 64 } as const;
+export const TILE_TUNING = {
+  maxZoom: 14,
+  /** Finished tiles kept, across layers. */
+  cacheSize: 4_000,
+  /** Points the layers' indexes may hold together in the tiles they cut, about 40 bytes of heap each. */
+  cutPoints: 3_000_000,
+  extent: 4096,
+  buffer: 64,
+} as const;
 
 export interface TileServer {
   /** The encoded tile; empty when nothing of the world lies in it. */
@@ -16,26 +25,36 @@ export interface TileServer {
    * that requests arriving meanwhile are answered between the steps.
    */
   warm(): Promise<void>;
+  /** Cut tiles the indexes hold beyond their shallow levels, and their weight in points. */
+  heldCutTiles(): CutBudget['held'];
 }
 
-type Tile = NonNullable<ReturnType<GeoJSONVT['getTile']>>;
+type Tile = NonNullable<ReturnType<CutTileIndex['getTile']>>;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-export function createTileServer(makeSources: () => readonly TileLayerSource[]): TileServer {
+export function createTileServer(
+  makeSources: () => readonly TileLayerSource[],
+  cutPoints: number = TILE_TUNING.cutPoints,
+): TileServer {
+  const budget = new CutBudget(cutPoints);
   let sources: readonly TileLayerSource[] | undefined;
-  const indexes = new Map<TileLayerSource, GeoJSONVT>();
+  const indexes = new Map<TileLayerSource, CutTileIndex>();
   const allSources = () => (sources ??= makeSources());
-  const indexOf = (source: TileLayerSource): GeoJSONVT => {
+  const indexOf = (source: TileLayerSource): CutTileIndex => {
     let index = indexes.get(source);
     if (!index) {
-      index = new GeoJSONVT(source.data as never, {
-        maxZoom: TILE_TUNING.maxZoom,
-        indexMaxZoom: 5,
-        extent: TILE_TUNING.extent,
-        buffer: TILE_TUNING.buffer,
-        tolerance: source.layer === 'water' || source.layer === 'boundary' ? 2 : 1,
-      });
+      index = new CutTileIndex(
+        source.data,
+        {
+          maxZoom: TILE_TUNING.maxZoom,
+          indexMaxZoom: 5,
+          extent: TILE_TUNING.extent,
+          buffer: TILE_TUNING.buffer,
+          tolerance: source.layer === 'water' || source.layer === 'boundary' ? 2 : 1,
+        },
+        budget,
+      );
       indexes.set(source, index);
     }
     return index;
@@ -49,6 +68,7 @@ export function createTileServer(makeSources: () => readonly TileLayerSource[]):
         indexOf(source);
       }
     },
+    heldCutTiles: () => budget.held,
     tile(z, x, y) {
       const key = `${z}/${x}/${y}`;
       const cached = cache.get(key);

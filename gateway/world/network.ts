@@ -78,19 +78,19 @@ export class NetworkBuilder {
   }
 
   /**
-   * A roundabout of eight nodes on a circle, the first at `rotationDeg` from north. Bearings rise
+   * A roundabout of eight nodes on a circle, the first at `rotationDegrees` from north. Bearings rise
    * around the ring, so walking it in order is clockwise, as British traffic goes. Gives the ring's
    * nodes in that order.
    */
   addRoundabout(
     centre: LatLng,
     radiusMeters: number,
-    rotationDeg: number,
+    rotationDegrees: number,
     attributes: Omit<WayAttributes, 'oneway' | 'roundabout'>,
   ): number[] {
     const ring: number[] = [];
     for (let k = 0; k < 8; k += 1) {
-      const bearing = ((rotationDeg + 45 * k) * Math.PI) / 180;
+      const bearing = ((rotationDegrees + 45 * k) * Math.PI) / 180;
       ring.push(
         this.addNode(
           offsetMeters(centre, radiusMeters * Math.sin(bearing), radiusMeters * Math.cos(bearing)),

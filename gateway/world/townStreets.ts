@@ -87,8 +87,8 @@ type Direction = 'north' | 'east' | 'south' | 'west';
 export function buildTownStreets(builder: NetworkBuilder, spec: TownSpec): TownLayout {
   const t = TOWN_TUNING;
   const random = seededRandom(hashText(spec.name));
-  const rotationDeg = (random() - 0.5) * 24;
-  const rot = (rotationDeg * Math.PI) / 180;
+  const rotationDegrees = (random() - 0.5) * 24;
+  const rot = (rotationDegrees * Math.PI) / 180;
   const phase1 = random() * 6.28;
   const phase2 = random() * 6.28;
   const s = t.blockMeters;
@@ -132,7 +132,7 @@ export function buildTownStreets(builder: NetworkBuilder, spec: TownSpec): TownL
     for (let j = jMin; j <= jMax; j += 1) {
       const interior = !isEdge(i, j);
       if (interior && isMain(i) && isMain(j) && random() < t.roundaboutShare) {
-        roundabouts.set(key(i, j), buildRoundabout(builder, spec, at(i, j), rotationDeg, i, j));
+        roundabouts.set(key(i, j), buildRoundabout(builder, spec, at(i, j), rotationDegrees, i, j));
         continue;
       }
       const id = builder.addNode(at(i, j));
@@ -236,11 +236,11 @@ function buildRoundabout(
   builder: NetworkBuilder,
   spec: TownSpec,
   centre: LatLng,
-  rotationDeg: number,
+  rotationDegrees: number,
   i: number,
   j: number,
 ): Record<Direction, number> {
-  const ring = builder.addRoundabout(centre, TOWN_TUNING.roundaboutRadiusMeters, rotationDeg, {
+  const ring = builder.addRoundabout(centre, TOWN_TUNING.roundaboutRadiusMeters, rotationDegrees, {
     roadClass: 'secondary',
     name: `${streetName(spec.name, `circus${i},${j}`, true).split(' ')[0]} Circus`,
     ref: '',

@@ -128,6 +128,7 @@ export function PreviewContainer({
       onBack={onBack}
       onShowAbout={onShowAbout}
       styleJson={styleJson}
+      mapTheme={settings.mapTheme}
       units={settings.units}
       routeCameras={cameras?.cameras}
     />

@@ -5,8 +5,8 @@ import { useTheme } from '../components/themeContext';
 
 const CENTRE = 12;
 
-function polar(radiusUnits: number, compassDeg: number): [number, number] {
-  const rad = (compassDeg * Math.PI) / 180;
+function polar(radiusUnits: number, compassDegrees: number): [number, number] {
+  const rad = (compassDegrees * Math.PI) / 180;
   const round = (value: number) => Math.round(value * 100) / 100;
   return [round(CENTRE + radiusUnits * Math.sin(rad)), round(CENTRE - radiusUnits * Math.cos(rad))];
 }

@@ -3,12 +3,14 @@
 
 import { useMemo } from 'react';
 import type { Feature, LineString } from 'geojson';
+import type { MapTheme } from '../../engine/navEngine';
 import type { Route } from '../../engine/route';
 import { formatTimeDelta } from '../../map/format';
 import { lineStringFromPoints } from '../../map/geometry';
 import { MapLayer, MapMarker, MapSource } from '../../platform/map';
 import { Chip } from '../components/Chip';
 import { useTheme } from '../components/themeContext';
+import { getTheme } from '../components/tokens';
 import { usePreviewSelection } from './previewSelection';
 import { chipPosition } from './routePreviewModel';
 
@@ -25,15 +27,21 @@ function routeFeature(route: Route): Feature<LineString> | undefined {
   return line && { ...line, properties: { routeIndex: route.index } };
 }
 
-export function PreviewRouteLayers() {
+/**
+ * `mapTheme` is the colour scheme of the map beneath: the faint alternatives take that scheme's grey,
+ * so that they still show on a dark map.
+ */
+export function PreviewRouteLayers({ mapTheme }: { readonly mapTheme: MapTheme }) {
   const { activeRoute, alternatives, onSelectRoute } = usePreviewSelection();
   if (!activeRoute) return null;
+  const alternativeColour = getTheme(mapTheme).textSecondary;
   return (
     <>
       {alternatives.map((route) => (
         <AlternativeRoute
           key={route.index}
           route={route}
+          colour={alternativeColour}
           deltaSeconds={route.durationSeconds - activeRoute.durationSeconds}
           onSelect={onSelectRoute}
         />
@@ -45,14 +53,15 @@ export function PreviewRouteLayers() {
 
 function AlternativeRoute({
   route,
+  colour,
   deltaSeconds,
   onSelect,
 }: {
   readonly route: Route;
+  readonly colour: string;
   readonly deltaSeconds: number;
   readonly onSelect: (routeIndex: number) => void;
 }) {
-  const theme = useTheme();
   const feature = useMemo(() => routeFeature(route), [route]);
   const chipAt = chipPosition(route);
   return (
@@ -63,7 +72,7 @@ function AlternativeRoute({
             id={alternativeLineLayerId(route.index)}
             type="line"
             layout={ROUND}
-            paint={{ 'line-color': theme.textSecondary, 'line-width': 4, 'line-opacity': 0.55 }}
+            paint={{ 'line-color': colour, 'line-width': 4, 'line-opacity': 0.55 }}
           />
         </MapSource>
       )}

@@ -121,6 +121,12 @@ describe('RoutePreview routes', () => {
     expect(map.sourceData('route-alt-2')).toMatchObject({ properties: { routeIndex: 2 } });
   });
 
+  it('draws the alternatives in the light grey of the dark scheme over a dark map', () => {
+    renderPreview({ mapTheme: 'dark' });
+    expect(lastFakeMap().layers()[0]).toMatchObject({ paint: { 'line-color': '#A7B0C0' } });
+    expect(lastFakeMap().layers()[2]).toMatchObject({ paint: { 'line-color': '#FFFFFF' } });
+  });
+
   it.each([
     ['indices 0 and 1', [0, 1], 'route 1'],
     ['indices 5 and 6', [5, 6], 'the second in the list'],

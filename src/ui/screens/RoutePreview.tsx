@@ -4,6 +4,7 @@
 
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { BridgeError } from '../../engine/bridgeError';
+import type { MapTheme } from '../../engine/navEngine';
 import type { Place } from '../../engine/place';
 import type { AvoidOptions, RouteProfile, RouteResult, TruckSpec } from '../../engine/route';
 import type { LatLng } from '../../geo/latLng';
@@ -54,6 +55,8 @@ export interface RoutePreviewProps {
   /** Where the map credit leads; without it the credit opens the copyright page. */
   readonly onShowAbout?: () => void;
   readonly styleJson?: string;
+  /** The colour scheme `styleJson` draws in; light when absent. */
+  readonly mapTheme?: MapTheme;
   readonly units: DistanceUnits;
   readonly routeCameras?: readonly RouteCamera[];
 }
@@ -136,6 +139,7 @@ export function RoutePreview(props: RoutePreviewProps) {
         <PreviewMap
           mapRef={map}
           styleJson={props.styleJson ?? FALLBACK_STYLE_JSON}
+          mapTheme={props.mapTheme ?? 'light'}
           destination={destination}
           compassTopPx={topInsetPx}
           onPress={onMapPress}
@@ -175,6 +179,7 @@ export function RoutePreview(props: RoutePreviewProps) {
 interface PreviewMapProps {
   readonly mapRef: RefObject<MapViewHandle | null>;
   readonly styleJson: string;
+  readonly mapTheme: MapTheme;
   readonly destination: LatLng;
   readonly compassTopPx: number;
   readonly onPress: (tap: MapTap) => void;
@@ -185,6 +190,7 @@ interface PreviewMapProps {
 const PreviewMap = memo(function PreviewMap({
   mapRef,
   styleJson,
+  mapTheme,
   destination,
   compassTopPx,
   onPress,
@@ -202,7 +208,7 @@ const PreviewMap = memo(function PreviewMap({
       onPress={onPress}
       compass={{ top: compassTopPx, right: ROUTE_PREVIEW_LAYOUT.edgeInsetPx }}
     >
-      <PreviewRouteLayers />
+      <PreviewRouteLayers mapTheme={mapTheme} />
       <CameraMarkers cameras={routeCameras} sourceId={PREVIEW_CAMERAS_SOURCE_ID} />
       <MapMarker position={destination} anchor="bottom">
         <DestinationPin />

@@ -1,0 +1,98 @@
+// A crawl over distinct zoom-14 tiles through the gateway, row by row over a block of 600 × 500
+// tiles around London (dense streets and buildings, suburbs, fields and sea), with the heap measured
+// after a full collection as it goes. Beside it, the first part of the same crawl on a tile server
+// whose indexes keep every tile they cut, as geojson-vt does on its own.
+// Target: the gateway's heap after the whole crawl within 1.2× of its heap a sixth of the way in.
+
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { worldServices } from '../gateway/context';
+import { buildGateway } from '../gateway/server';
+import { buildTileLayers } from '../gateway/tiles/tileLayers';
+import { createTileServer } from '../gateway/tiles/tileServer';
+
+const CRAWL = { columns: 600, rows: 500, west: 8186 - 300, north: 5448 - 250, step: 50_000 };
+const KEEP_ALL_TILES = 100_000;
+const TARGET_RATIO = 1.2;
+
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+const heapMb = () => {
+  collect();
+  return Math.round(process.memoryUsage().heapUsed / 1e5) / 10;
+};
+
+function* crawl(count: number): Generator<[number, number]> {
+  for (let i = 0; i < count; i += 1)
+    yield [CRAWL.west + (i % CRAWL.columns), CRAWL.north + Math.floor(i / CRAWL.columns)];
+}
+
+const total = CRAWL.columns * CRAWL.rows;
+// Through fastify's inject, which names localhost:80 as the host.
+const { app, context } = buildGateway({ allowedOrigins: [], hostNames: ['localhost:80'] });
+await app.ready();
+await context.tiles.warm();
+const issued = await app.inject({
+  method: 'POST',
+  url: '/v1/keys',
+  payload: { email: 'bench@example.com', accept_tos: true },
+});
+const headers = { authorization: `Bearer ${(issued.json() as { key: string }).key}` };
+
+const rows: Record<string, number | string>[] = [];
+const startHeap = heapMb();
+rows.push({ tiles: 0, 'heap (MB)': startHeap, 'cut tiles held': 0, 'ms per tile': '' });
+let served = 0;
+let chunkStarted = performance.now();
+for (const [x, y] of crawl(total)) {
+  const response = await app.inject({ method: 'GET', url: `/tiles/uk/14/${x}/${y}.pbf`, headers });
+  if (response.statusCode !== 200) throw new Error(`tile ${x}/${y} answered ${response.statusCode}`);
+  served += 1;
+  if (served % CRAWL.step === 0) {
+    const msPerTile = (performance.now() - chunkStarted) / CRAWL.step;
+    rows.push({
+      tiles: served,
+      'heap (MB)': heapMb(),
+      'cut tiles held': context.tiles.heldCutTiles().tiles,
+      'ms per tile': Math.round(msPerTile * 1000) / 1000,
+    });
+    chunkStarted = performance.now();
+  }
+}
+await app.close();
+
+// The same crawl's start on indexes without a budget, measured from the heap before they are built.
+const keepAll = createTileServer(() => buildTileLayers(worldServices().world), Infinity);
+const keepAllStart = heapMb();
+await keepAll.warm();
+for (const [x, y] of crawl(KEEP_ALL_TILES)) keepAll.tile(14, x, y);
+const keepAllGrowth = heapMb() - keepAllStart;
+// Read after the measurement, so that both servers are still reachable when it is taken.
+const keepAllHeld = keepAll.heldCutTiles().tiles;
+const boundedHeld = context.tiles.heldCutTiles().tiles;
+
+console.table(rows);
+const early = rows[1]!['heap (MB)'] as number;
+const last = rows[rows.length - 1]!['heap (MB)'] as number;
+const boundedGrowth = (rows.find((row) => row.tiles === KEEP_ALL_TILES)!['heap (MB)'] as number) - startHeap;
+const round2 = (value: number) => Math.round(value * 100) / 100;
+console.table([
+  { measure: 'distinct tiles crawled through the gateway', value: served, target: '' },
+  {
+    measure: 'heap at the end / heap after the first sixth',
+    value: round2(last / early),
+    target: `< ${TARGET_RATIO}`,
+  },
+  { measure: 'heap at the end / heap at the start', value: round2(last / startHeap), target: '' },
+  {
+    measure: `heap growth over the first ${KEEP_ALL_TILES} tiles, keeping every cut tile / bounded`,
+    value: round2(keepAllGrowth / boundedGrowth),
+    target: '',
+  },
+  {
+    measure: `cut tiles held after ${KEEP_ALL_TILES} tiles, keeping every cut tile`,
+    value: keepAllHeld,
+    target: '',
+  },
+  { measure: `cut tiles held after the whole crawl, bounded`, value: boundedHeld, target: '' },
+]);

@@ -1,0 +1,24 @@
+// How much the gateway takes on at once and how long it waits for a client: the bounds that keep it
+// answering while clients hold connections open, send slowly, or ask for more work than it can do.
+
+export const SERVER_LIMITS = {
+  bodyLimitBytes: 1024 * 1024,
+  /** A connection that sends and receives nothing for this long is closed. */
+  connectionTimeoutMs: 10_000,
+  /** The whole request, headers and body, must arrive within this. */
+  requestTimeoutMs: 15_000,
+  /** How often the server looks for requests over their time. */
+  timeoutCheckIntervalMs: 1_000,
+  /** A kept-alive connection waiting for its next request is closed after this. */
+  keepAliveTimeoutMs: 5_000,
+  /** Connections beyond this are closed as they arrive; each holds a file descriptor. */
+  maxConnections: 1_024,
+  /** Route, reachable-area and map-matching jobs worked on at once, a step of each in turn. */
+  computeSlots: 2,
+  /** Jobs that may wait for a slot; the next one is answered 503. */
+  computeQueue: 32,
+  /** The Retry-After of that 503. */
+  retryAfterSeconds: 2,
+} as const;
+
+export type ServerLimits = { readonly [Name in keyof typeof SERVER_LIMITS]: number };
