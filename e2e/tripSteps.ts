@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import type { AppWithGateway } from './appWithGateway';
 import type { BrowserSession } from './harness';
+import { previewTo, routesShown, waitForMode } from './previewFlow';
 
 export const TRAFALGAR_SQUARE = { latitude: 51.5079, longitude: -0.1281, accuracy: 10 };
 
@@ -92,20 +93,15 @@ export async function recordedSounds(page: Page): Promise<string[]> {
   });
 }
 
-/** Search, the first result, Directions, and Start once the routes are drawn (after `beforeStart`). */
+/** Search, the first result, Directions, and Start once the routes are shown (after `beforeStart`). */
 export async function planAndStart(
   page: Page,
   query: string,
   beforeStart: () => Promise<void> = async () => undefined,
 ): Promise<void> {
   await page.clock.runFor(ENGINE_READY_MS);
-  await page.getByTestId('explore-search-pill').click();
-  await page.getByTestId('search-input').fill(query);
-  const first = page.getByTestId('result-row-0');
-  await first.getByText(query, { exact: true }).waitFor();
-  await first.click();
-  await page.getByTestId('place-card-directions').click();
-  await page.getByTestId('route-start').waitFor();
+  await previewTo(page, query, query);
+  await waitForMode(page, routesShown);
   await beforeStart();
   await page.getByTestId('route-start').click();
   await page.getByRole('button', { name: 'Driving options' }).waitFor();
