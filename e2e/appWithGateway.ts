@@ -14,6 +14,10 @@ export interface AppWithGateway {
   readonly gateway: FastifyInstance;
   /** The gateway's world and its keys, for a test to arrange what the gateway holds. */
   readonly context: GatewayContext;
+  /** The gateway key built into the app. */
+  readonly key: string;
+  /** Outside origin → the local server answering for it, as pages opened here are routed. */
+  readonly routes: Readonly<Record<string, string>>;
   /** Opens the app at `path` (with its query), "/?mapTestHook" when absent. */
   open(path?: string, options?: Omit<OpenPageOptions, 'routes'>): Promise<BrowserSession>;
   close(): Promise<void>;
@@ -48,6 +52,8 @@ export async function serveAppWithGateway({
       gatewayUrl,
       gateway: openedGateway,
       context: built.context,
+      key,
+      routes,
       open: (path = '/?mapTestHook', options = {}) => openPage(appUrl + path, { ...options, routes }),
       close: async () => {
         await openedGateway.close();
