@@ -361,17 +361,15 @@ describe('controls', () => {
     expect(run.location.watches.filter((watch) => !watch.removed)).toHaveLength(1);
   });
 
-  it('opens About from the map credit when it can, else the copyright page', async () => {
+  it.each([
+    ['About, when there is one', true, []],
+    ['the copyright page, without an About screen', false, ['https://www.openstreetmap.org/copyright']],
+  ])('opens %s from the map credit', (_, withAbout, opened) => {
     const onShowAbout = vi.fn();
-    setup({ onShowAbout });
+    const run = setup(withAbout ? { onShowAbout } : {});
     fireEvent.click(screen.getByRole('link', { name: /OpenStreetMap attribution/ }));
-    expect(onShowAbout).toHaveBeenCalledOnce();
-  });
-
-  it('opens the copyright page from the map credit without an About screen', async () => {
-    const run = setup();
-    fireEvent.click(screen.getByRole('link', { name: /OpenStreetMap attribution/ }));
-    expect(run.systemBrowser.opened).toEqual(['https://www.openstreetmap.org/copyright']);
+    expect(onShowAbout).toHaveBeenCalledTimes(withAbout ? 1 : 0);
+    expect(run.systemBrowser.opened).toEqual(opened);
   });
 });
 
