@@ -77,6 +77,7 @@ describe('the whole trip', () => {
         'speak:Turn left onto Hill Terrace.',
         'earcon:camera-calm',
         'speak:Speed camera ahead.',
+        'speak:Your destination is ahead.',
         'speak:You have arrived at your destination.',
       ]);
 
@@ -148,6 +149,7 @@ describe('the whole trip', () => {
         'speak:Take the 2nd exit onto Somerset Street.',
         'speak:Exit the roundabout onto Somerset Street.',
         'speak:Turn left onto Hill Terrace.',
+        'speak:Your destination is ahead.',
         'speak:You have arrived at your destination.',
       ]);
       expect((await tripMode(page))?.mode).toBe('ARRIVED');
