@@ -1,0 +1,180 @@
+// The app's screens checked by axe-core in the built app against the local gateway: a trip from
+// Trafalgar Square to Hyde Park (explore, the search sheet with its results, the place card, the route
+// preview and the lorry's sheet, guidance with its driving options, the arrival card), the screens
+// outside the map (settings, territories, about) and, in a build without a key, the welcome and account
+// steps. No screen may have a serious or critical violation; the map's canvas is left out, as it has
+// no content of its own for assistive technology to read.
+
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveAppWithGateway, type AppWithGateway } from './appWithGateway';
+import { routesShown, waitForMode } from './previewFlow';
+import { driveUntil, openTripPage, simulate, TRAFALGAR_SQUARE, tripMode } from './tripSteps';
+
+interface AxeNode {
+  readonly target: readonly string[];
+  readonly failureSummary?: string;
+}
+
+interface AxeViolation {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly help: string;
+  readonly nodes: readonly AxeNode[];
+}
+
+declare global {
+  interface Window {
+    axe?: {
+      run(
+        context: unknown,
+        options: unknown,
+      ): Promise<{ violations: AxeViolation[] }>;
+    };
+  }
+}
+
+const AXE_SOURCE = readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The serious and critical violations on the page as it stands, each with the elements at fault. */
+async function violations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => window.axe !== undefined))) {
+    await page.addScriptTag({ content: await AXE_SOURCE });
+  }
+  const found = await page.evaluate(() =>
+    window.axe!.run({ exclude: [['canvas']] }, { resultTypes: ['violations'] }),
+  );
+  return found.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id} (${violation.help}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+      ),
+    );
+}
+
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect.soft(await violations(page), screen).toEqual([]);
+}
+
+describe('with a key built into the app', () => {
+  let served: AppWithGateway;
+
+  beforeAll(async () => {
+    served = await serveAppWithGateway();
+  }, 120_000);
+
+  afterAll(async () => {
+    await served?.close();
+  });
+
+  it('has no serious violation along a trip, from the map to the arrival card', async () => {
+    const session = await openTripPage(served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
+    const { page } = session;
+    try {
+      await page.clock.runFor(4_000);
+      await page.getByTestId('explore-screen').waitFor();
+      await expectAccessible(page, 'explore');
+
+      await page.getByTestId('explore-search-pill').click();
+      const firstResult = page.getByTestId('result-row-0');
+      await expect
+        .poll(async () => {
+          await page.getByTestId('search-input').fill('');
+          await page.getByTestId('search-input').fill('Hyde Park');
+          return firstResult.waitFor({ timeout: 2_000 }).then(
+            () => true,
+            () => false,
+          );
+        })
+        .toBe(true);
+      await expectAccessible(page, 'search sheet with results');
+
+      await firstResult.click();
+      await page.getByTestId('place-card-directions').waitFor();
+      await expectAccessible(page, 'place card');
+
+      await page.getByTestId('place-card-directions').click();
+      await waitForMode(page, routesShown);
+      await page.getByTestId('route-summary').waitFor();
+      await expectAccessible(page, 'route preview');
+
+      await page.getByTestId('route-profile').getByRole('button', { name: 'Lorry' }).click();
+      await waitForMode(page, (mode) => routesShown(mode) && mode.profile === 'truck');
+      await page.getByTestId('truck-options-row').click();
+      await page.getByTestId('truck-options-done').waitFor();
+      await expectAccessible(page, 'lorry sheet');
+      await page.getByTestId('truck-options-done').click();
+      await page.getByTestId('route-profile').getByRole('button', { name: 'Car' }).click();
+      await waitForMode(page, (mode) => routesShown(mode) && mode.profile !== 'truck');
+
+      await page.getByTestId('route-start').click();
+      await page.getByRole('button', { name: 'Driving options' }).waitFor();
+      await expectAccessible(page, 'guidance');
+      await page.getByRole('button', { name: 'Driving options' }).click();
+      await page.getByTestId('guidance-nav-mode').waitFor();
+      await expectAccessible(page, 'driving options');
+
+      await page.getByRole('button', { name: 'Close driving options' }).click({ position: { x: 195, y: 120 } });
+      await simulate(page);
+      await page.clock.runFor(10_000);
+      await expectAccessible(page, 'guidance, simulated');
+
+      await driveUntil(page, async () => (await tripMode(page))?.mode === 'ARRIVED');
+      await page.getByRole('dialog', { name: 'You have arrived' }).waitFor();
+      await expectAccessible(page, 'arrival card');
+    } finally {
+      await session.close();
+    }
+  }, 90_000);
+
+  it('has no serious violation on settings, territories and about', async () => {
+    const session = await served.open();
+    const { page } = session;
+    try {
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByTestId('settings-screen').waitFor();
+      await expectAccessible(page, 'settings');
+
+      await page.getByTestId('settings-territories-row').click();
+      await page.getByTestId('territories-screen').waitFor();
+      await page.locator('[data-testid^="territory-card-"]').or(page.getByTestId('territories-empty')).first().waitFor();
+      await expectAccessible(page, 'territories');
+      await page.goBack();
+
+      await page.getByTestId('settings-about-row').click();
+      await page.getByTestId('about-screen').waitFor();
+      await expectAccessible(page, 'about');
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('in a build without a key', () => {
+  let served: AppWithGateway;
+
+  beforeAll(async () => {
+    served = await serveAppWithGateway({ buildKey: false });
+  }, 120_000);
+
+  afterAll(async () => {
+    await served?.close();
+  });
+
+  it('has no serious violation on the welcome and account steps', async () => {
+    const session = await served.open();
+    const { page } = session;
+    try {
+      await page.getByTestId('onboarding-welcome').waitFor();
+      await expectAccessible(page, 'onboarding welcome');
+      await page.getByRole('button', { name: 'Get Started' }).click();
+      await page.getByTestId('onboarding-account').waitFor();
+      await expectAccessible(page, 'onboarding account');
+    } finally {
+      await session.close();
+    }
+  });
+});
