@@ -28,10 +28,7 @@ interface AxeViolation {
 declare global {
   interface Window {
     axe?: {
-      run(
-        context: unknown,
-        options: unknown,
-      ): Promise<{ violations: AxeViolation[] }>;
+      run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }>;
     };
   }
 }
@@ -50,7 +47,8 @@ async function violations(page: Page): Promise<string[]> {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes.map(
-        (node) => `${violation.id} (${violation.help}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+        (node) =>
+          `${violation.id} (${violation.help}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
       ),
     );
 }
@@ -117,7 +115,9 @@ describe('with a key built into the app', () => {
       await page.getByTestId('guidance-nav-mode').waitFor();
       await expectAccessible(page, 'driving options');
 
-      await page.getByRole('button', { name: 'Close driving options' }).click({ position: { x: 195, y: 120 } });
+      await page
+        .getByRole('button', { name: 'Close driving options' })
+        .click({ position: { x: 195, y: 120 } });
       await simulate(page);
       await page.clock.runFor(10_000);
       await expectAccessible(page, 'guidance, simulated');
@@ -140,7 +140,11 @@ describe('with a key built into the app', () => {
 
       await page.getByTestId('settings-territories-row').click();
       await page.getByTestId('territories-screen').waitFor();
-      await page.locator('[data-testid^="territory-card-"]').or(page.getByTestId('territories-empty')).first().waitFor();
+      await page
+        .locator('[data-testid^="territory-card-"]')
+        .or(page.getByTestId('territories-empty'))
+        .first()
+        .waitFor();
       await expectAccessible(page, 'territories');
       await page.goBack();
 
