@@ -11,6 +11,8 @@ import { findChromium } from '../scripts/findChromium.mjs';
 
 export interface Server {
   readonly url: string;
+  /** The folder a built app is served from. */
+  readonly outDir?: string;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,7 @@ export async function serveBuiltApp(env?: Readonly<Record<string, string>>): Pro
   if (!url) throw new Error('vite preview reported no address');
   return {
     url: url.replace(/\/$/, ''),
+    outDir,
     close: async () => {
       await server.close();
       if (env) await rm(outDir, { recursive: true, force: true });

@@ -1,22 +1,21 @@
-import { useEffect } from 'react';
 import { AlertHost } from '../platform/AlertHost';
-import { appUpdates } from '../platform/appUpdates';
 import { SafeAreaProvider } from '../platform/safeArea';
 import { AppShell } from './AppShell';
+import { AppUpdateContainer } from './AppUpdateContainer';
 import { MainScreen } from './MainScreen';
 import { StoreProviders } from './StoreProviders';
 
-/** The app root: the stores and the platform hosts, mounted once, around the shell that picks the stack. */
+/**
+ * The app root: the stores and the platform hosts, mounted once, around the shell that picks the
+ * stack and the offer of a newer version.
+ */
 export function App() {
-  // The worker that keeps the app for visits without a network.
-  useEffect(() => {
-    appUpdates();
-  }, []);
   return (
     <SafeAreaProvider>
       <StoreProviders>
         <div style={{ position: 'fixed', inset: 0 }}>
           <AppShell mainScreen={MainScreen} />
+          <AppUpdateContainer />
         </div>
       </StoreProviders>
       <AlertHost />

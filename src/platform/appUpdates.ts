@@ -61,7 +61,11 @@ let installed: AppUpdates | undefined;
 /** The page's installation, registered on first use; nothing to do outside a built app. */
 export function appUpdates(): AppUpdates {
   if (installed) return installed;
-  if (!import.meta.env.VELMORA_SERVICE_WORKER || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+  if (
+    !import.meta.env.VELMORA_SERVICE_WORKER ||
+    typeof navigator === 'undefined' ||
+    !('serviceWorker' in navigator)
+  ) {
     installed = NO_UPDATES;
     return installed;
   }
