@@ -1,5 +1,5 @@
 import { AlertHost } from '../platform/AlertHost';
-import { SafeAreaProvider } from '../platform/safeArea';
+import { SafeAreaProvider, StatusBar } from '../platform/safeArea';
 import { AppShell } from './AppShell';
 import { AppUpdateContainer } from './AppUpdateContainer';
 import { MainScreen } from './MainScreen';
@@ -13,6 +13,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StoreProviders>
+        <StatusBar style="dark" />
         <div style={{ position: 'fixed', inset: 0 }}>
           <AppShell mainScreen={MainScreen} />
           <AppUpdateContainer />

@@ -137,6 +137,7 @@ export function MainScreen() {
         onReachableArea={onReachableArea}
         location={services.location}
         browser={services.systemBrowser}
+        mapButtonsHidden={state.mode === 'PLACE'}
       />
       {overlay !== null && <Overlay>{overlay}</Overlay>}
     </div>
