@@ -17,6 +17,7 @@ import type { AppModeState } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { backPressAction, REACHABLE_CONTOURS, territoryBadgeLabel } from './mainScreenRules';
 import { ArrivedContainer } from './ArrivedContainer';
+import { GuidanceContainer } from './GuidanceContainer';
 import { Overlay } from './Overlay';
 import { PlaceContainer } from './PlaceContainer';
 import { PreviewContainer } from './PreviewContainer';
@@ -53,7 +54,19 @@ const MODE_OVERLAYS: OverlayTable = {
       onShowAbout={onShowAbout}
     />
   ),
-  GUIDANCE: () => null,
+  GUIDANCE: ({ state, styleJson, onShowAbout }) => (
+    <GuidanceContainer
+      place={state.place}
+      profile={state.profile}
+      route={state.route}
+      guidance={state.guidance}
+      isRerouting={state.isRerouting}
+      isFollowingCamera={state.isFollowingCamera}
+      isOverview={state.isOverview}
+      styleJson={styleJson}
+      onShowAbout={onShowAbout}
+    />
+  ),
   ARRIVED: ({ state }) => <ArrivedContainer place={state.place} journey={state.journey} />,
 };
 
