@@ -1,7 +1,8 @@
 // The installed app without a network: a first visit installs the service worker and fills its
 // stores with the map's tiles, glyphs and style; then, offline, a reload still shows the explore map,
 // from the kept style and, once that style's lifetime is over, from the built-in fallback style over
-// the kept tiles; and a route computed offline (the engine's synthetic one) starts guidance.
+// the kept tiles; and a simulated drive along a route computed offline (the engine's synthetic one)
+// starts and moves.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
@@ -10,6 +11,7 @@ import { buildGateway } from '../gateway/server';
 import { MAP_ASSET_STORES } from '../scripts/mapAssetCaching';
 import { openPage, serveBuiltApp, type BrowserSession, type Server } from './harness';
 import { previewTo, routesShown, waitForMode } from './previewFlow';
+import { simulate } from './tripSteps';
 
 const GATEWAY = 'https://gateway.velmora.app';
 const FONTS = 'https://fonts.velmora.app';
@@ -77,7 +79,7 @@ const storeSizes = (page: Page) =>
     Object.values(MAP_ASSET_STORES).map((store) => store.cacheName),
   );
 
-it('starts offline from what the first visit kept, and guides along a route computed offline', async () => {
+it('starts offline from what the first visit kept, and drives a route computed offline', async () => {
   const { page } = session;
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 30_000,
@@ -105,6 +107,21 @@ it('starts offline from what the first visit kept, and guides along a route comp
   await previewTo(page, "King's Cross", "King's Cross station");
   await waitForMode(page, routesShown);
   await page.click('[data-testid="route-start"]');
-  await waitForMode(page, (mode) => mode.mode === 'GUIDANCE');
+  await page.getByRole('button', { name: 'Driving options' }).waitFor();
+  await simulate(page);
+  // The simulated car moves along the route: the distance left falls from one update to a later one.
+  const remaining = () =>
+    page.evaluate(
+      () =>
+        (window.__velmoraAppMode as { guidance?: { remainingDistanceMeters: number } } | undefined)?.guidance
+          ?.remainingDistanceMeters,
+    );
+  await page.waitForFunction(
+    () => (window.__velmoraAppMode as { guidance?: unknown } | undefined)?.guidance !== undefined,
+  );
+  const first = await remaining();
+  await page.waitForTimeout(1_000);
+  expect(await remaining()).toBeLessThan(first!);
+  await page.screenshot({ path: 'test-results/offline/simulated-drive.png' });
   expect(gatewayRequests).toBe(requestsWhileOnline);
 });
