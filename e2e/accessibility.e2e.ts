@@ -7,7 +7,7 @@
 
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveAppWithGateway, type AppWithGateway } from './appWithGateway';
 import { routesShown, waitForMode } from './previewFlow';
@@ -55,6 +55,37 @@ async function violations(page: Page): Promise<string[]> {
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect.soft(await violations(page), screen).toEqual([]);
+}
+
+/**
+ * What has the focus, by its test id or its label, and whether a focus ring shows on it or on the
+ * control drawn around it (an outline at least 2 px wide).
+ */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement)) return { name: '', ring: false };
+    let ring = false;
+    for (let drawn: Element | null = element, up = 0; drawn && up < 3; drawn = drawn.parentElement, up += 1) {
+      const style = getComputedStyle(drawn);
+      ring ||= style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    }
+    return { name: element.dataset.testid ?? element.getAttribute('aria-label') ?? element.tagName, ring };
+  });
+
+/** Presses Tab until the control has the focus, then checks that its focus ring shows. */
+async function tabTo(page: Page, control: Locator): Promise<void> {
+  const passed: string[] = [];
+  for (let press = 0; press < 40; press += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (await control.evaluate((element) => element === document.activeElement)) {
+      expect.soft(now.ring, `focus ring on ${now.name}`).toBe(true);
+      return;
+    }
+    passed.push(now.name);
+  }
+  throw new Error(`Tab never reached ${control.toString()}, passing ${passed.join(', ')}`);
 }
 
 describe('with a key built into the app', () => {
@@ -129,6 +160,41 @@ describe('with a key built into the app', () => {
       await session.close();
     }
   }, 90_000);
+
+  it('plans and starts a trip by keyboard alone, the focus ring showing on each control it reaches', async () => {
+    const session = await openTripPage(served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
+    const { page } = session;
+    try {
+      await page.clock.runFor(4_000);
+      await page.getByTestId('explore-screen').waitFor();
+      await tabTo(page, page.getByRole('button', { name: 'Search here' }));
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await focused(page)).name).toBe('search-input');
+      const firstResult = page.getByTestId('result-row-0');
+      await expect
+        .poll(async () => {
+          await page.keyboard.press('ControlOrMeta+A');
+          await page.keyboard.press('Backspace');
+          await page.keyboard.type('Hyde Park');
+          return firstResult.waitFor({ timeout: 2_000 }).then(
+            () => true,
+            () => false,
+          );
+        })
+        .toBe(true);
+      await tabTo(page, page.getByTestId('result-row-0'));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('place-card-directions').waitFor();
+      await tabTo(page, page.getByTestId('place-card-directions'));
+      await page.keyboard.press(' ');
+      await waitForMode(page, routesShown);
+      await tabTo(page, page.getByTestId('route-start'));
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await tripMode(page))?.mode).toBe('GUIDANCE');
+    } finally {
+      await session.close();
+    }
+  });
 
   it('has no serious violation on settings, territories and about', async () => {
     const session = await served.open();
