@@ -1,9 +1,11 @@
 // The app's screens checked by axe-core in the built app against the local gateway: a trip from
-// Trafalgar Square to Hyde Park (explore, the search sheet with its results, the place card, the route
-// preview and the lorry's sheet, guidance with its driving options, the arrival card), the screens
-// outside the map (settings, territories, about) and, in a build without a key, the welcome and account
-// steps. No screen may have a serious or critical violation; the map's canvas is left out, as it has
-// no content of its own for assistive technology to read.
+// Trafalgar Square to Hyde Park (explore and its layers sheet, the search sheet empty and with results,
+// the place card, the route preview and the lorry's sheet, guidance with its driving options, its exit
+// confirmation and a camera alert, the arrival card), the onboarding steps, the screens outside the map
+// (settings, about, territories and the territory picker) and, in a build without a key, the account
+// step with its failure message and the settings of the account it made. No screen may have a serious
+// or critical violation; the map's canvas is left out, as it has no content of its own for assistive
+// technology to read. The same trip is then planned and started by keyboard alone.
 
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -32,6 +34,8 @@ declare global {
     };
   }
 }
+
+const KEYS_URL = 'https://gateway.velmora.app/v1/keys';
 
 const AXE_SOURCE = readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -106,8 +110,15 @@ describe('with a key built into the app', () => {
       await page.clock.runFor(4_000);
       await page.getByTestId('explore-screen').waitFor();
       await expectAccessible(page, 'explore');
+      await page.getByTestId('fab-layers').click();
+      await page.getByTestId('layers-sheet').waitFor();
+      await expectAccessible(page, 'layers sheet');
+      await page.mouse.click(195, 150);
+      await page.getByTestId('layers-sheet').waitFor({ state: 'detached' });
 
       await page.getByTestId('explore-search-pill').click();
+      await page.getByTestId('search-input').waitFor();
+      await expectAccessible(page, 'search sheet');
       const firstResult = page.getByTestId('result-row-0');
       await expect
         .poll(async () => {
@@ -145,13 +156,15 @@ describe('with a key built into the app', () => {
       await page.getByRole('button', { name: 'Driving options' }).click();
       await page.getByTestId('guidance-nav-mode').waitFor();
       await expectAccessible(page, 'driving options');
+      await page.getByTestId('guidance-settings-sheet').getByRole('button', { name: 'Done' }).click();
+      await page.locator('[data-bottom-bar]').getByRole('button', { name: 'Exit' }).click();
+      await page.getByRole('button', { name: 'Keep navigating' }).waitFor();
+      await expectAccessible(page, 'exit confirmation');
+      await page.getByRole('button', { name: 'Keep navigating' }).click();
 
-      await page
-        .getByRole('button', { name: 'Close driving options' })
-        .click({ position: { x: 195, y: 120 } });
       await simulate(page);
-      await page.clock.runFor(10_000);
-      await expectAccessible(page, 'guidance, simulated');
+      await driveUntil(page, () => page.getByTestId('camera-alert-chip').isVisible(), 2_000);
+      await expectAccessible(page, 'guidance, simulated, with a camera alert');
 
       await driveUntil(page, async () => (await tripMode(page))?.mode === 'ARRIVED');
       await page.getByRole('dialog', { name: 'You have arrived' }).waitFor();
@@ -196,6 +209,33 @@ describe('with a key built into the app', () => {
     }
   });
 
+  it('has no serious violation on the location and territory steps of onboarding', async () => {
+    const session = await served.open('/?mapTestHook', {
+      beforeNavigate: async (page) => {
+        await page.addInitScript(() =>
+          localStorage.setItem(
+            '@velmoranav/territory',
+            JSON.stringify({ activeTerritoryId: null, mapSource: 'offline' }),
+          ),
+        );
+      },
+    });
+    const { page } = session;
+    try {
+      await page.getByRole('button', { name: 'Get Started' }).click();
+      await page.getByTestId('onboarding-location').waitFor();
+      await expectAccessible(page, 'onboarding location');
+      await page.getByRole('button', { name: 'Not now' }).click();
+      await page.getByTestId('territory-row-uk').waitFor();
+      await expectAccessible(page, 'onboarding territory');
+      await page.getByRole('button', { name: 'Download and continue' }).click();
+      await page.getByRole('alertdialog').waitFor();
+      await expectAccessible(page, 'download confirmation');
+    } finally {
+      await session.close();
+    }
+  });
+
   it('has no serious violation on settings, territories and about', async () => {
     const session = await served.open();
     const { page } = session;
@@ -203,6 +243,11 @@ describe('with a key built into the app', () => {
       await page.getByRole('button', { name: 'Settings' }).click();
       await page.getByTestId('settings-screen').waitFor();
       await expectAccessible(page, 'settings');
+
+      await page.getByTestId('settings-about-row').click();
+      await page.getByTestId('about-screen').waitFor();
+      await expectAccessible(page, 'about');
+      await page.goBack();
 
       await page.getByTestId('settings-territories-row').click();
       await page.getByTestId('territories-screen').waitFor();
@@ -212,11 +257,9 @@ describe('with a key built into the app', () => {
         .first()
         .waitFor();
       await expectAccessible(page, 'territories');
-      await page.goBack();
-
-      await page.getByTestId('settings-about-row').click();
-      await page.getByTestId('about-screen').waitFor();
-      await expectAccessible(page, 'about');
+      await page.getByTestId('territories-add-empty').or(page.getByTestId('territories-add-more')).click();
+      await page.getByTestId('territory-row-uk').waitFor();
+      await expectAccessible(page, 'territory picker');
     } finally {
       await session.close();
     }
@@ -234,7 +277,7 @@ describe('in a build without a key', () => {
     await served?.close();
   });
 
-  it('has no serious violation on the welcome and account steps', async () => {
+  it('has no serious violation on the welcome, account and settings with an account', async () => {
     const session = await served.open();
     const { page } = session;
     try {
@@ -243,6 +286,18 @@ describe('in a build without a key', () => {
       await page.getByRole('button', { name: 'Get Started' }).click();
       await page.getByTestId('onboarding-account').waitFor();
       await expectAccessible(page, 'onboarding account');
+      await page.getByTestId('onboarding-account-email-input').fill('driver@example.com');
+      await page.route(KEYS_URL, (route) => route.fulfill({ status: 429, body: '{"error":"slow down"}' }));
+      await page.getByTestId('onboarding-account-continue').click();
+      await page.getByTestId('onboarding-account-error').waitFor();
+      await expectAccessible(page, 'onboarding account, key refused');
+      await page.unroute(KEYS_URL);
+      await page.getByTestId('onboarding-account-continue').click();
+      await page.getByTestId('explore-screen').waitFor();
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByTestId('settings-sign-out-row').click();
+      await page.getByRole('alertdialog').waitFor();
+      await expectAccessible(page, 'sign-out confirmation');
     } finally {
       await session.close();
     }

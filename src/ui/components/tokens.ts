@@ -77,7 +77,7 @@ export const lightTheme: Theme = {
   destructiveFill: '#C93B40',
   destructiveFillPressed: '#A82F34',
   signalText: '#2563D0',
-  destructiveText: '#C93B40',
+  destructiveText: '#B42F34',
   shadow: '0 2px 8px rgba(16, 24, 42, 0.18)',
 };
 
