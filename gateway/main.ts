@@ -2,9 +2,11 @@
 // default); browser pages may call it from the origins in VELMORA_APP_ORIGINS (comma-separated);
 // VELMORA_GATEWAY_DEV_KEY, when set, is a key valid from the start (never printed). Styles and key
 // answers give addresses under VELMORA_GATEWAY_PUBLIC_URL and VELMORA_FONTS_PUBLIC_URL (by default
-// its own address); requests must name one of those hosts, or its own address, in Host.
+// its own address); requests must name one of those hosts, or its own address, in Host. Routing runs
+// on worker threads, one per core but one.
 
 import { buildGateway } from './server';
+import { defaultRoutingThreads } from './workers/routingWork';
 
 const DEFAULT_PORT = 8787;
 const DEFAULT_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
@@ -30,6 +32,7 @@ const origins =
 const startedAt = performance.now();
 const { app, context } = buildGateway({
   allowedOrigins: origins,
+  routingThreads: defaultRoutingThreads(),
   ...(developmentKey ? { admittedKeys: [developmentKey] } : {}),
   ...(process.env['VELMORA_GATEWAY_PUBLIC_URL']
     ? { gatewayBaseUrl: process.env['VELMORA_GATEWAY_PUBLIC_URL'] }
