@@ -1,7 +1,7 @@
 // The work behind the route, reachable-area and trace endpoints, with plain data in and out, so that
 // it runs the same on a worker thread as on the main one. Each job is a series of steps (a path
-// search, writing the trips out), so that on the main thread other requests are answered between
-// them and a job whose client has left stops early.
+// search, writing the trips out, a stretch of a shape matched), so that on the main thread other
+// requests are answered between them, and a job whose client has left stops early.
 
 import type { Feature, LineString, Polygon } from 'geojson';
 import type { LatLng } from '../../src/geo/latLng';
@@ -82,12 +82,13 @@ const reachableArea = (
     return contourFeatures(request.origin, positions, request.minutes, request.polygons);
   });
 
-const traceSpans = (services: RoutingServices, shape: readonly LatLng[]): Steps<MatchedSpan[]> =>
-  oneStep(() =>
-    matchShape(services.network, services.index, shape).map(({ way, ...span }) =>
-      way ? { ...span, wayId: way.id } : span,
-    ),
-  );
+function* traceSpans(
+  services: RoutingServices,
+  shape: readonly LatLng[],
+): Generator<void, MatchedSpan[], undefined> {
+  const runs = yield* matchShape(services.network, services.index, shape);
+  return runs.map(({ way, ...span }) => (way ? { ...span, wayId: way.id } : span));
+}
 
 export const ROUTING_JOBS = { route, reachableArea, traceSpans };
 
@@ -96,19 +97,7 @@ export type RoutingJobInput<Name extends RoutingJobName> = Parameters<(typeof RO
 export type RoutingJobOutput<Name extends RoutingJobName> =
   ReturnType<(typeof ROUTING_JOBS)[Name]> extends Steps<infer Output> ? Output : never;
 
-/** Runs a job's steps to its end at once, as a worker thread does. */
-export function finishJob<Name extends RoutingJobName>(
-  services: RoutingServices,
-  name: Name,
-  input: RoutingJobInput<Name>,
-): RoutingJobOutput<Name> {
-  const steps = startJob(services, name, input);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
-}
-
+/** A job's steps, ready to run. */
 export function startJob<Name extends RoutingJobName>(
   services: RoutingServices,
   name: Name,
