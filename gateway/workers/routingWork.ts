@@ -38,6 +38,8 @@ export const ROUTING_THREAD_TUNING = {
    * was collected, and the process with them.
    */
   oldGenerationMb: 128,
+  /** Each thread's short-lived heap: a job's garbage, collected between jobs. */
+  youngGenerationMb: 16,
 } as const;
 
 /** One thread per core, leaving one for the main thread's HTTP, tiles and glyphs. */
@@ -70,7 +72,10 @@ export function routingOnThreads(services: RoutingServices, threads: number): Ro
     // The threads load their TypeScript through tsx themselves (routingWorker.mjs), so they take
     // none of the loader flags the main thread may have been started with.
     execArgv: [],
-    resourceLimits: { maxOldGenerationSizeMb: ROUTING_THREAD_TUNING.oldGenerationMb },
+    resourceLimits: {
+      maxOldGenerationSizeMb: ROUTING_THREAD_TUNING.oldGenerationMb,
+      maxYoungGenerationSizeMb: ROUTING_THREAD_TUNING.youngGenerationMb,
+    },
   });
   // A thread that fails outside any job (a job's own failure rejects that job) is replaced by the
   // pool; the process keeps serving.
