@@ -26,8 +26,19 @@ afterAll(async () => {
   await served?.close();
 });
 
-async function openExplore(path?: string): Promise<Page> {
-  session = await served.open(path);
+async function openExplore(options: { territory?: object } = {}): Promise<Page> {
+  const { territory } = options;
+  session = await served.open(undefined, {
+    beforeNavigate: async (page) => {
+      if (!territory) return;
+      // Stored before the app's first load only: a reload reads what the app itself wrote.
+      await page.addInitScript((stored) => {
+        if (localStorage.getItem('@velmoranav/territory') === null) {
+          localStorage.setItem('@velmoranav/territory', stored);
+        }
+      }, JSON.stringify(territory));
+    },
+  });
   await waitForStyle(session.page, LIGHT);
   return session.page;
 }
@@ -158,7 +169,8 @@ describe('the explore screen', () => {
   });
 
   it('restyles the map beneath the open layers sheet for each of its controls', async () => {
-    const page = await openExplore();
+    // With a territory installed, the offline source still leaves the user a map.
+    const page = await openExplore({ territory: { activeTerritoryId: 'uk', mapSource: 'online' } });
     await press(page, 'fab-layers');
     const sheet = page.getByTestId('layers-sheet');
     expect(await page.evaluate(() => window.__velmoraMap?.getPitch())).toBe(50);
@@ -186,7 +198,7 @@ describe('the explore screen', () => {
       settings: localStorage.getItem('@velmoranav/settings'),
       territory: localStorage.getItem('@velmoranav/territory'),
     }));
-    expect(JSON.parse(stored.territory ?? '{}')).toEqual({ activeTerritoryId: null, mapSource: 'offline' });
+    expect(JSON.parse(stored.territory ?? '{}')).toEqual({ activeTerritoryId: 'uk', mapSource: 'offline' });
     expect(JSON.parse(stored.settings ?? '{}')).toMatchObject({
       mapTheme: 'dark',
       showPois: false,

@@ -7,7 +7,7 @@ import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { serveAppWithGateway } from '../e2e/appWithGateway';
+import { serveAppWithGateway, type AppWithGateway } from '../e2e/appWithGateway';
 import type { TourState } from '../e2e/tour/tourState';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -85,11 +85,7 @@ figcaption{margin-top:8px}
 `;
 }
 
-async function photograph(
-  served: Awaited<ReturnType<typeof serveAppWithGateway>>,
-  area: string,
-  state: TourState,
-): Promise<Shot> {
+async function photograph(served: AppWithGateway, area: string, state: TourState): Promise<Shot> {
   if (!NAME_PATTERN.test(state.name)) {
     return { area, state, picture: false, error: `"${state.name}" is not a usable name`, consoleErrors: [] };
   }
@@ -130,13 +126,17 @@ async function main(): Promise<void> {
   await mkdir(OUT_DIR, { recursive: true });
   console.log('Building the app and starting the local gateway…');
   const served = await serveAppWithGateway();
+  // The build without a key of its own (for onboarding's key issuance), made when a state asks for it.
+  let keyless: Promise<AppWithGateway> | undefined;
+  const servedFor = (state: TourState) =>
+    state.buildKey === false ? (keyless ??= serveAppWithGateway({ buildKey: false })) : served;
   const shots: Shot[] = [];
   try {
     for (const { area, states } of modules) {
       for (const state of states) {
         let shot: Shot;
         try {
-          shot = await photograph(served, area, state);
+          shot = await photograph(await servedFor(state), area, state);
         } catch (caught) {
           shot = { area, state, picture: false, error: String(caught), consoleErrors: [] };
         }
@@ -148,6 +148,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await served.close();
+    await (await keyless)?.close();
   }
   await writeFile(join(OUT_DIR, 'index.html'), contactSheet(shots));
   console.log(`Contact sheet: ${join(OUT_DIR, 'index.html')}`);

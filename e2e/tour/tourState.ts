@@ -8,6 +8,11 @@ export interface TourState {
   readonly name: string;
   /** What the picture shows, as the contact sheet captions it. */
   readonly title: string;
+  /**
+   * Whether the app is built with a gateway key of its own; true when absent. Without one, onboarding
+   * issues a key from the local gateway.
+   */
+  readonly buildKey?: boolean;
   /** Path and query the app opens at; "/?mapTestHook" when absent. */
   readonly path?: string;
   /** Runs before the app's page loads (storage, routes, permissions). */

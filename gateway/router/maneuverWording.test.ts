@@ -46,7 +46,7 @@ describe('instructionText', () => {
   it.each<[Instruction, string]>([
     [{ kind: 'depart', bearingDegrees: 90, road: 'Gower Street' }, 'Drive east on Gower Street.'],
     [{ kind: 'depart', bearingDegrees: 180, road: '' }, 'Drive south.'],
-    [{ kind: 'arrive' }, 'You have arrived at your destination.'],
+    [{ kind: 'arrive' }, 'Your destination is ahead.'],
     [{ kind: 'continue', road: 'A5' }, 'Continue onto A5.'],
     [{ kind: 'continue', road: '' }, 'Continue.'],
     [{ kind: 'turn', bend: 'slight', side: 'left', road: 'Mill Road' }, 'Bear left onto Mill Road.'],

@@ -51,7 +51,7 @@ export function instructionText(instruction: Instruction): string {
       return instruction.road ? `Drive ${heading} on ${instruction.road}.` : `Drive ${heading}.`;
     }
     case 'arrive':
-      return 'You have arrived at your destination.';
+      return 'Your destination is ahead.';
     case 'continue':
       return instruction.road ? `Continue onto ${instruction.road}.` : 'Continue.';
     case 'turn':

@@ -115,7 +115,7 @@ describe('buildManeuvers', () => {
     expect(crossing('south', to)).toEqual([
       { type: 1, instruction: 'Drive north on High Street.' },
       turn,
-      { type: 4, instruction: 'You have arrived at your destination.' },
+      { type: 4, instruction: 'Your destination is ahead.' },
     ]);
   });
 

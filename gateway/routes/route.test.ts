@@ -57,7 +57,7 @@ describe('POST /route', () => {
     expect(leg.maneuvers[0]).toMatchObject({ type: 1, begin_shape_index: 0 });
     expect(leg.maneuvers.at(-1)).toMatchObject({
       type: 4,
-      instruction: 'You have arrived at your destination.',
+      instruction: 'Your destination is ahead.',
       begin_shape_index: shape.length - 1,
     });
     const indexes = leg.maneuvers.map((m) => m.begin_shape_index);

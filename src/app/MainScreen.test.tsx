@@ -128,7 +128,7 @@ describe('MainScreen', () => {
     expect(mode()).toBe('EXPLORE');
   });
 
-  it('selects a place tapped on the map and pins it; back clears it', async () => {
+  it('selects a place tapped on the map and pins it, with the map buttons put away under its card; back clears it', async () => {
     const { backHandler } = renderMain();
     await settle();
     const tapped = { latitude: 51.5, longitude: -0.12 };
@@ -136,9 +136,12 @@ describe('MainScreen', () => {
     await settle();
     expect(mode()).toBe('PLACE');
     expect(lastFakeMap().markers()).toMatchObject([{ position: tapped, anchor: 'bottom' }]);
+    expect(screen.getByTestId('place-card')).toBeInTheDocument();
+    expect(screen.getByTestId('explore-fab-stack')).not.toBeVisible();
     expect(pressBack(backHandler)).toBe(true);
     expect(mode()).toBe('EXPLORE');
     expect(lastFakeMap().markers()).toEqual([]);
+    expect(screen.getByTestId('explore-fab-stack')).toBeVisible();
   });
 
   it('draws the online style with the simulation engine even when the source is offline', async () => {
@@ -176,16 +179,23 @@ describe('MainScreen', () => {
     expect(http.requests).toEqual([]);
   });
 
-  it('keeps the placeholder, quietly, when the territory style cannot be had', async () => {
-    const consoleError = vi.spyOn(console, 'error');
-    renderMain({
-      mockActive: false,
-      stored: { [storageKeys.territory]: { activeTerritoryId: 'uk', mapSource: 'offline' } },
-      territoryStyle: () => Promise.resolve('{"version":8, broken'),
-    });
-    await settle();
-    expect(JSON.parse(lastFakeMap().props().styleJson)).toMatchObject({ layers: [{ id: 'background' }] });
-    expect(consoleError).not.toHaveBeenCalled();
+  it('draws the placeholder, quietly, when the territory style cannot be had', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const consoleError = vi.spyOn(console, 'error');
+      renderMain({
+        mockActive: false,
+        stored: { [storageKeys.territory]: { activeTerritoryId: 'uk', mapSource: 'offline' } },
+        territoryStyle: () => Promise.resolve('{"version":8, broken'),
+      });
+      await settle();
+      // The map waits a moment for a first style before it draws the placeholder.
+      act(() => vi.runOnlyPendingTimers());
+      expect(JSON.parse(lastFakeMap().props().styleJson)).toMatchObject({ layers: [{ id: 'background' }] });
+      expect(consoleError).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for 20- and 10-minute drive-time areas around the map centre with the key, and draws them', async () => {

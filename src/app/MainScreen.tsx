@@ -17,12 +17,16 @@ import type { AppModeState } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { backPressAction, REACHABLE_CONTOURS, territoryBadgeLabel } from './mainScreenRules';
 import { ArrivedContainer } from './ArrivedContainer';
+import { lazyScreen } from './lazyScreen';
 import { Overlay } from './Overlay';
 import { PlaceContainer } from './PlaceContainer';
 import { PreviewContainer } from './PreviewContainer';
 import { SearchContainer } from './SearchContainer';
 import { useServices } from './services';
 import { useMapStyle } from './useMapStyle';
+
+// The guidance screen's code comes when the first drive starts.
+const GuidanceContainer = lazyScreen(() => import('./GuidanceContainer').then((m) => m.GuidanceContainer));
 
 /** The screens of the main stack that this one opens over itself. */
 export type MainStackScreen = 'Settings' | 'Territories' | 'About';
@@ -53,7 +57,19 @@ const MODE_OVERLAYS: OverlayTable = {
       onShowAbout={onShowAbout}
     />
   ),
-  GUIDANCE: () => null,
+  GUIDANCE: ({ state, styleJson, onShowAbout }) => (
+    <GuidanceContainer
+      place={state.place}
+      profile={state.profile}
+      route={state.route}
+      guidance={state.guidance}
+      isRerouting={state.isRerouting}
+      isFollowingCamera={state.isFollowingCamera}
+      isOverview={state.isOverview}
+      styleJson={styleJson}
+      onShowAbout={onShowAbout}
+    />
+  ),
   ARRIVED: ({ state }) => <ArrivedContainer place={state.place} journey={state.journey} />,
 };
 
@@ -137,6 +153,7 @@ export function MainScreen() {
         onReachableArea={onReachableArea}
         location={services.location}
         browser={services.systemBrowser}
+        mapButtonsHidden={state.mode === 'PLACE'}
       />
       {overlay !== null && <Overlay>{overlay}</Overlay>}
     </div>

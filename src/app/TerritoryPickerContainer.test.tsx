@@ -111,6 +111,17 @@ describe('TerritoryPickerContainer', () => {
     expect(app.storage.data.has(storageKeys.territory)).toBe(false);
   });
 
+  it('leaves an install the engine made of its own accord out, offering the download still', async () => {
+    const onComplete = vi.fn();
+    const app = await renderPicker(onComplete);
+    void engine.installTerritory('uk');
+    await advance(900);
+    expect(screen.queryByTestId('territory-install-phase')).toBeNull();
+    expect(screen.getByTestId('territory-download')).toBeEnabled();
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(app.storage.data.has(storageKeys.territory)).toBe(false);
+  });
+
   it('keeps saying it is loading when the list fails', async () => {
     vi.spyOn(engine, 'listAvailableTerritories').mockRejectedValueOnce(bridgeError('E_NOT_INITIALISED', 'x'));
     await renderPicker();

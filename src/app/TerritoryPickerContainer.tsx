@@ -1,6 +1,9 @@
 // The territories on offer, joined to the engine: it lists them, asks before a download with its
 // size, installs and activates the chosen one, tells the territory store, and follows the engine's
 // progress reports. It serves the last onboarding step and the territories screen's "Add territory".
+// It follows only the installs asked for here: the engine may be installing a territory of its own
+// accord (the simulation engine's start-up territory), and such an install must neither stand in for
+// the user's choice nor end the picker without the territory becoming the user's.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isBridgeError } from '../engine/bridgeError';
@@ -20,6 +23,7 @@ export function TerritoryPickerContainer({ onComplete }: { readonly onComplete?:
   const [territories, setTerritories] = useState<readonly Territory[]>([]);
   const [installState, setInstallState] = useState<InstallState | undefined>(undefined);
   const open = useRef(true);
+  const asked = useRef(new Set<string>());
 
   useEffect(() => {
     open.current = true;
@@ -31,15 +35,16 @@ export function TerritoryPickerContainer({ onComplete }: { readonly onComplete?:
       // The list stays empty and the screen keeps saying it is loading.
       () => undefined,
     );
-    const subscription = engine.addListener('territoryProgress', (progress) =>
+    const subscription = engine.addListener('territoryProgress', (progress) => {
+      if (!asked.current.has(progress.territoryId)) return;
       setInstallState({
         territoryId: progress.territoryId,
         phase: progress.phase,
         bytesDone: progress.bytesDone,
         bytesTotal: progress.bytesTotal,
         ...(progress.error ? { error: progress.error } : {}),
-      }),
-    );
+      });
+    });
     return () => {
       open.current = false;
       listed = false;
@@ -50,6 +55,7 @@ export function TerritoryPickerContainer({ onComplete }: { readonly onComplete?:
   // An install goes on in the engine after the picker closes, and still makes its territory active.
   const install = useCallback(
     async (territoryId: string) => {
+      asked.current.add(territoryId);
       try {
         await engine.installTerritory(territoryId);
         await engine.setActiveTerritory(territoryId);

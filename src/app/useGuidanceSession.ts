@@ -21,10 +21,11 @@ import type { LatLng } from '../geo/latLng';
 import type { GuidanceEvent } from '../guidance/guidanceEvent';
 import { useLiveGuidance, type RerouteHandler } from '../guidance/useLiveGuidance';
 import { useSimulatedGuidance } from '../guidance/useSimulatedGuidance';
-import { useSpokenGuidance } from '../guidance/useSpokenGuidance';
+import { useSpokenGuidance, type GuidanceVoice } from '../guidance/useSpokenGuidance';
 import type { DistanceUnits } from '../map/format';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
+import type { Journey } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { useServices } from './services';
 
@@ -115,6 +116,14 @@ export function singleFlightReroute(
   };
 }
 
+/** The planned totals of the route followed at arrival (after a reroute, of the new route). */
+export function journeyAt(route: Route | undefined, arrival: GuidanceEvent): Journey {
+  return {
+    durationSeconds: route?.durationSeconds ?? arrival.remainingDurationSeconds,
+    distanceMeters: route?.distanceMeters ?? arrival.remainingDistanceMeters,
+  };
+}
+
 function cameraAlertOf({ camera, distanceM }: CameraApproach): CameraAlert {
   return {
     kind: camera.kind,
@@ -138,9 +147,9 @@ export function useGuidanceSession({
   const [navMode, setNavMode] = useState<NavMode>('live');
 
   // Read by callbacks that must keep their identity across events (a new one restarts a controller).
-  const latest = useRef({ route, place, profile, voiceMuted, volume, gatewayKey });
+  const latest = useRef({ place, profile, voiceMuted, volume, gatewayKey });
   useEffect(() => {
-    latest.current = { route, place, profile, voiceMuted, volume, gatewayKey };
+    latest.current = { place, profile, voiceMuted, volume, gatewayKey };
   });
   // Cleared when the run ends, so answers still under way then reach nothing.
   const alive = useRef(true);
@@ -153,17 +162,7 @@ export function useGuidanceSession({
 
   const onEvent = useCallback(
     (event: GuidanceEvent) => {
-      if (!alive.current) return;
-      dispatch({ type: 'GUIDANCE_UPDATE', event });
-      if (event.state !== 'arrived') return;
-      const current = latest.current.route;
-      dispatch({
-        type: 'ARRIVE',
-        journey: {
-          durationSeconds: current?.durationSeconds ?? event.remainingDurationSeconds,
-          distanceMeters: current?.distanceMeters ?? event.remainingDistanceMeters,
-        },
-      });
+      if (alive.current) dispatch({ type: 'GUIDANCE_UPDATE', event });
     },
     [dispatch],
   );
@@ -188,7 +187,25 @@ export function useGuidanceSession({
   );
 
   const { voice } = services;
-  useSpokenGuidance(guidance, voiceMuted, volume, voice);
+  // Set once the arrival has been announced: leaving guidance then lets that sentence finish.
+  const arrived = useRef(false);
+  const guidanceVoice = useMemo<GuidanceVoice>(
+    () => ({
+      speak: (text, level) => voice.speak(text, level),
+      stopSpeaking: () => {
+        if (!arrived.current) voice.stopSpeaking();
+      },
+    }),
+    [voice],
+  );
+  useSpokenGuidance(guidance, voiceMuted, volume, guidanceVoice);
+
+  // Arrival ends the run only once the arrival update has been shown and spoken.
+  useEffect(() => {
+    if (guidance?.state !== 'arrived' || !alive.current) return;
+    arrived.current = true;
+    dispatch({ type: 'ARRIVE', journey: journeyAt(route, guidance) });
+  }, [guidance, route, dispatch]);
 
   const keepAwakeService = services.keepAwake;
   useEffect(() => {

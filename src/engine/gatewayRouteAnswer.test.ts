@@ -191,6 +191,16 @@ describe('routeResultFromAnswer', () => {
     expect(route.maneuvers[0]!.distanceMeters).toBe(0);
   });
 
+  it.each([
+    ['a year and a day', 367 * 24 * 3600],
+    ['near the largest number', 1e308],
+  ])('reads a trip time of %s as none', (_name, time) => {
+    expect(routeResultFromAnswer({ trip: trip({}, { length: 2.5, time }) })!.routes[0]).toMatchObject({
+      distanceMeters: 2500,
+      durationSeconds: 0,
+    });
+  });
+
   it('reads a summary that is not a record as zeros', () => {
     expect(routeResultFromAnswer({ trip: trip({}, 'long') })!.routes[0]).toMatchObject({
       distanceMeters: 0,

@@ -47,6 +47,12 @@ export const GATEWAY_ANSWER_DEFAULTS = {
 
 const METERS_PER_KILOMETER = 1000;
 
+/**
+ * Longer than any trip takes. A time beyond it is a fault of the answer and counts as none (0): the
+ * arrival time is now plus the time left, and a time near the largest number puts it past any date.
+ */
+const LONGEST_TRIP_SECONDS = 366 * 24 * 3600;
+
 type Fields = Readonly<Record<string, unknown>>;
 
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
@@ -61,6 +67,9 @@ function metresFromKilometres(value: unknown): number {
   const metres = isAmount(value) ? Math.round(value * METERS_PER_KILOMETER) : 0;
   return Number.isFinite(metres) ? metres : 0;
 }
+
+const tripSeconds = (value: unknown): number =>
+  isAmount(value) && value <= LONGEST_TRIP_SECONDS ? Math.round(value) : 0;
 
 export function maneuverTypeFor(gatewayType: number): ManeuverType {
   return GATEWAY_MANEUVER_TYPES[gatewayType] ?? 'straight';
@@ -104,7 +113,7 @@ function readTrip(trip: unknown, index: number): Route | undefined {
     index,
     geometry,
     distanceMeters: metresFromKilometres(summary.length),
-    durationSeconds: Math.round(isAmount(summary.time) ? summary.time : 0),
+    durationSeconds: tripSeconds(summary.time),
     maneuvers: maneuvers.map((maneuver) => readManeuver(maneuver, geometry)),
     encodedShape: leg.shape,
   };

@@ -10,3 +10,19 @@ export function isFiniteNumber(value: unknown): value is number {
 export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * Whether no number anywhere inside the value is NaN or infinite: JSON text carries no infinity, but
+ * 1e999 parses to one. Walked without recursion, so a deeply nested value cannot exhaust the stack.
+ */
+export function holdsOnlyFiniteNumbers(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'number' && !Number.isFinite(next)) return false;
+    // One at a time: spreading a list of a few hundred thousand entries into push overflows the stack.
+    if (typeof next === 'object' && next !== null)
+      for (const inner of Object.values(next)) pending.push(inner);
+  }
+  return true;
+}

@@ -174,6 +174,15 @@ describe('fetchIsochrone', () => {
     expect(result).toEqual({ type: 'FeatureCollection', features: [] });
   });
 
+  it('leaves out the properties that hold a number overflowing to infinity', async () => {
+    const fake = createFakeTransport({
+      status: 200,
+      text: '{"type":"FeatureCollection","features":[{"type":"Feature","properties":{"contour":1e999,"fill":"#3A86FF","range":[0,-1e999]},"geometry":{"type":"Polygon","coordinates":[[[0,0],[1,0],[1,1],[0,0]]]}}]}',
+    });
+    const result = await fetchIsochrone('k', centre, 'car', contours, fake.transport);
+    expect(result?.features[0]?.properties).toEqual({ fill: '#3A86FF', vlColor: '#3A86FF', vlMinutes: 20 });
+  });
+
   it('sends nothing without a key', async () => {
     const fake = createFakeTransport(collection());
     expect(await fetchIsochrone('', centre, 'car', contours, fake.transport)).toBeUndefined();

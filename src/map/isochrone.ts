@@ -8,7 +8,7 @@ import { GATEWAY_COSTING } from '../engine/gatewayRouteRequest';
 import type { LatLng } from '../geo/latLng';
 import type { RouteProfile } from '../engine/route';
 import { fetchTransport, postJson, type HttpTransport } from '../platform/http';
-import { isJsonObject } from '../geo/jsonShape';
+import { holdsOnlyFiniteNumbers, isJsonObject } from '../geo/jsonShape';
 
 export interface IsochroneContour {
   readonly minutes: number;
@@ -51,6 +51,12 @@ function areaGeometry(value: unknown): Polygon | MultiPolygon | undefined {
   return undefined;
 }
 
+/** The feature's own properties that the map can take as they are: none holding an infinite number. */
+function drawableProperties(properties: unknown): Record<string, unknown> {
+  if (!isJsonObject(properties)) return {};
+  return Object.fromEntries(Object.entries(properties).filter(([, value]) => holdsOnlyFiniteNumbers(value)));
+}
+
 /**
  * Labels each feature with the contour at its list position (the last contour for any extra), then
  * keeps the ones with an area to draw. Labelling comes first so a dropped feature shifts no label.
@@ -70,7 +76,7 @@ function labelledAreas(
       ...(typeof id === 'string' || Number.isFinite(id) ? { id: id as string | number } : {}),
       geometry,
       properties: {
-        ...(isJsonObject(properties) ? properties : {}),
+        ...drawableProperties(properties),
         vlColor: contour.color,
         vlMinutes: contour.minutes,
       },

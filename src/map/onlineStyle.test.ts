@@ -171,6 +171,21 @@ describe('buildOnlineStyle', () => {
       'a paint value of the wrong kind',
       invalidPublished(withLayer({ id: 'tint', type: 'background', paint: { 'background-color': 42 } })),
     ],
+    [
+      'a paint number that overflows to infinity',
+      {
+        status: 200,
+        text: JSON.stringify(
+          withLayer({
+            id: 'dots',
+            type: 'circle',
+            source: 'territory',
+            'source-layer': 'place',
+            paint: { 'circle-radius': 'huge' },
+          })(publishedStyle()),
+        ).replace('"huge"', '1e999'),
+      },
+    ],
   ])('falls back to the built-in style on %s', async (_case, reply) => {
     const { style } = await build(reply);
     expect(style.name).toBe('Velmora Online');

@@ -93,10 +93,11 @@ export async function buildOnlineStyle(
   );
   if (published !== undefined) {
     try {
-      const style = rewritePublished(published, apiKey, territory, resolved);
-      // The map refuses a style with any error and draws nothing, so what it gets is checked whole.
+      const text = JSON.stringify(rewritePublished(published, apiKey, territory, resolved));
+      // The map refuses a style with any error and draws nothing, so what it gets is checked whole:
+      // the text itself, read back, for a number that overflowed to infinity is written as null.
       const validate = await validator;
-      if (validate && validate(style).length === 0) return JSON.stringify(style);
+      if (validate && validate(JSON.parse(text) as StyleDocument).length === 0) return text;
     } catch {
       // A published style that cannot be rewritten falls through to the built-in one, as a failed fetch does.
     }

@@ -51,6 +51,30 @@ describe('SettingsProvider', () => {
     expect(result.current.settings).toEqual(defaultSettings);
   });
 
+  it('writes nothing over a record it could not read, until a change finds the store readable', async () => {
+    const store = createMemoryStorage({ [key]: '{"units":"mi"}' });
+    let readable = false;
+    // Reads fail while writes would succeed: only the store's own refusal could keep the record.
+    const busy: KeyValueStore = {
+      ...store,
+      getItem: async (name) => {
+        if (!readable) throw new Error('storage busy');
+        return store.getItem(name);
+      },
+    };
+    const { result } = await renderLoaded(busy);
+    act(() => result.current.updateSettings({ voiceMuted: true }));
+    expect(result.current.settings).toEqual({ ...defaultSettings, voiceMuted: true });
+    await act(async () => {});
+    expect(store.data.get(key)).toBe('{"units":"mi"}');
+
+    readable = true;
+    act(() => result.current.updateSettings({ mapTheme: 'dark' }));
+    const expected = { ...defaultSettings, units: 'mi', voiceMuted: true, mapTheme: 'dark' };
+    await waitFor(() => expect(storedSettings(store)).toEqual(expected));
+    expect(result.current.settings).toEqual(expected);
+  });
+
   it('keeps both of two updates made in one moment, in memory and stored', async () => {
     const store = createMemoryStorage();
     const { result } = await renderLoaded(store);

@@ -92,6 +92,12 @@ describe('issueKey', () => {
     ['a 201 with an empty key', { status: 201, body: { key: '' } }, 'server'],
     ['a 201 without a key', { status: 201, body: { key_id: 'k1' } }, 'server'],
     ['a 201 holding a list', { status: 201, body: [SECRET] }, 'server'],
+    // Keys no request can carry: a header refuses the first two, a bearer token holds no space, and
+    // an address cannot hold half a surrogate pair.
+    ['a 201 with a control character in the key', { status: 201, body: { key: 'vk_\u0000' } }, 'server'],
+    ['a 201 with a key beyond Latin-1', { status: 201, body: { key: 'vk_ключ' } }, 'server'],
+    ['a 201 with a key of two words', { status: 201, body: { key: 'vk live' } }, 'server'],
+    ['a 201 with half a surrogate pair in the key', { status: 201, body: { key: 'vk_\ud800' } }, 'server'],
   ])('fails on %s', async (_, reply, kind) => {
     const result = await issueKey('sam@example.com', createFakeTransport(reply).transport);
     expect(result).toEqual({ ok: false, failure: { kind, message: ISSUE_FAILURE_MESSAGES[kind] } });
@@ -200,6 +206,7 @@ describe('readAccount', () => {
     ['a record without an e-mail', `{"key":"${SECRET}"}`, { email: '', key: SECRET }],
     ['an e-mail that is not a text', `{"email":7,"key":"${SECRET}"}`, { email: '', key: SECRET }],
     ['an empty key', '{"email":"sam@example.com","key":""}', undefined],
+    ['a key no request can carry', '{"email":"sam@example.com","key":"vk\\r\\nHost: x"}', undefined],
     ['a text that is not JSON', SECRET, undefined],
     ['a list', `["${SECRET}"]`, undefined],
   ])('reads %s', async (_, text, expected) => {

@@ -73,10 +73,19 @@ function failure(kind: IssueFailureKind): IssueResult {
   return { ok: false, failure: { kind, message: ISSUE_FAILURE_MESSAGES[kind] } };
 }
 
+/**
+ * A key every request can carry, in its Authorization header and in a tile or lookup address: visible
+ * ASCII only. A control character or a letter beyond Latin-1 makes every request fail, and half of a
+ * surrogate pair makes building the address throw, so such a text counts as no key.
+ */
+function isSendableKey(key: unknown): key is string {
+  return typeof key === 'string' && /^[\x21-\x7e]+$/.test(key);
+}
+
 function issuedKeyFrom(body: unknown): IssuedKey | undefined {
   if (!isJsonObject(body)) return undefined;
   const { key, key_id: keyId, state, claim_url: claimUrl } = body;
-  if (typeof key !== 'string' || key === '') return undefined;
+  if (!isSendableKey(key)) return undefined;
   return {
     key,
     keyId: typeof keyId === 'string' ? keyId : '',
@@ -123,7 +132,7 @@ function accountFromText(text: string | null): Account | undefined {
   }
   if (!isJsonObject(parsed)) return undefined;
   const { email, key } = parsed;
-  if (typeof key !== 'string' || key === '') return undefined;
+  if (!isSendableKey(key)) return undefined;
   return { email: typeof email === 'string' ? email : '', key };
 }
 

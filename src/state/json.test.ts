@@ -13,13 +13,16 @@ describe('readJSON', () => {
     ['a text that is not JSON', { [key]: '{"units":' }, fallback],
     ['a value of another shape, as parsed', { [key]: '42' }, 42],
   ])('reads %s', async (_, initial, expected) => {
-    expect(await readJSON(key, fallback, createMemoryStorage(initial))).toEqual(expected);
+    expect(await readJSON(key, fallback, createMemoryStorage(initial))).toEqual({
+      readable: true,
+      value: expected,
+    });
   });
 
-  it('gives the fallback when the store cannot be read', async () => {
+  it('says so when the store cannot be read, rather than reading nothing stored', async () => {
     const store = createMemoryStorage({ [key]: '[]' });
     store.failWith = new Error('storage disabled');
-    expect(await readJSON(key, fallback, store)).toBe(fallback);
+    expect(await readJSON(key, fallback, store)).toEqual({ readable: false });
   });
 });
 

@@ -1,24 +1,36 @@
-// Whole JSON records in the key-value store. Neither helper ever fails towards its caller: a store
-// that cannot be read gives the fallback, and a write that cannot be made leaves memory as it was set.
+// Whole JSON records in the key-value store. Neither helper ever fails towards its caller: a read
+// says whether the store could be read at all, and a write that cannot be made leaves memory as it
+// was set.
 
 import { storage, type KeyValueStore } from '../platform/storage';
 
 /**
- * The value stored under `key` as parsed, or `fallback` when nothing is stored, the store cannot be
- * read or the text is not JSON. The shape is not checked: other builds and tabs write these texts, so
- * each store checks what it reads.
+ * What a read found. A store that could not be read is told apart from one that holds nothing: the
+ * record may well be there, and must not be written over as if it were not.
+ */
+export type StoredRead = { readonly readable: true; readonly value: unknown } | { readonly readable: false };
+
+/**
+ * The value stored under `key` as parsed, or `fallback` when nothing is stored or the text is not
+ * JSON. The shape is not checked: other builds and tabs write these texts, so each store checks what
+ * it reads.
  */
 export async function readJSON(
   key: string,
   fallback: unknown,
   store: KeyValueStore = storage,
-): Promise<unknown> {
+): Promise<StoredRead> {
+  let text: string | null;
   try {
-    const text = await store.getItem(key);
-    if (text === null) return fallback;
-    return JSON.parse(text) as unknown;
+    text = await store.getItem(key);
   } catch {
-    return fallback;
+    return { readable: false };
+  }
+  if (text === null) return { readable: true, value: fallback };
+  try {
+    return { readable: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { readable: true, value: fallback };
   }
 }
 

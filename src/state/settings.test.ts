@@ -22,6 +22,24 @@ describe('settingsFromStored', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a switch stored as the text "false"', { voiceMuted: 'false' }],
+    ['a switch stored as a record', { keepAwake: { on: true } }],
+    ['a volume above full', { volume: 5 }],
+    ['a volume stored as a text', { volume: '0.5' }],
+    ['units the app does not offer', { units: 'miles' }],
+    ['a theme stored as a number', { mapTheme: 2 }],
+    ['a camera alert mode the app does not offer', { cameraAlertMode: 'sometimes' }],
+    ['a zoom offset stored as null', { guidanceZoomOffset: null }],
+    ['a voice output stored as true', { voiceOutput: true }],
+  ])('keeps the default for %s and the other fields as stored', (_, field) => {
+    expect(settingsFromStored({ units: 'mi', showPois: false, ...field })).toEqual({
+      ...defaultSettings,
+      units: 'units' in field ? defaultSettings.units : 'mi',
+      showPois: false,
+    });
+  });
+
   it.each<[string, unknown]>([
     ['a list', ['units', 'mi']],
     ['a number', 3],

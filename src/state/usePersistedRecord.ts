@@ -15,10 +15,12 @@ export interface PersistedRecord<T> {
 }
 
 /**
- * `fromStored` turns whatever was stored (or `initial`, when nothing could be read) into the record;
- * it and `initial` must be stable values. A change made before the load completes shows at once and
- * is replayed on the loaded record when it arrives; only then is anything written, so an early change
- * never overwrites the stored record with defaults.
+ * `fromStored` turns whatever was stored (or `initial`, when nothing is stored) into the record; it
+ * and `initial` must be stable values. A change made before the load completes shows at once and is
+ * replayed on the loaded record when it arrives; only then is anything written, so an early change
+ * never overwrites the stored record with defaults. A store that cannot be read is treated the same
+ * way: the record shows `initial` with the changes on it, each change tries the read again, and
+ * nothing is written until a read succeeds.
  */
 export function usePersistedRecord<T>(
   key: StorageKey,
@@ -33,24 +35,34 @@ export function usePersistedRecord<T>(
   const latest = useRef(initial);
   // Changes made while the stored record is still being read, in order; undefined once it is loaded.
   const pending = useRef<((current: T) => T)[] | undefined>([]);
+  // Set while the stored record could not be read: the next change starts the read again.
+  const retryRead = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     let cancelled = false;
     // Children's mount effects run before this one; what they changed is already queued and must not
     // be dropped. A new queue starts only once an earlier load has been applied.
     pending.current ??= [];
-    void readJSON(key, initial, store).then((stored) => {
-      if (cancelled) return;
-      const early = pending.current ?? [];
-      pending.current = undefined;
-      const loaded = early.reduce((current, next) => next(current), fromStored(stored));
-      latest.current = loaded;
-      setValue(loaded);
-      setReady(true);
-      if (early.length > 0) void writeJSON(key, loaded, store);
-    });
+    const load = () => {
+      void readJSON(key, initial, store).then((read) => {
+        if (cancelled) return;
+        const early = pending.current ?? [];
+        if (read.readable) pending.current = undefined;
+        else retryRead.current = load;
+        const shown = early.reduce(
+          (current, next) => next(current),
+          fromStored(read.readable ? read.value : initial),
+        );
+        latest.current = shown;
+        setValue(shown);
+        setReady(true);
+        if (read.readable && early.length > 0) void writeJSON(key, shown, store);
+      });
+    };
+    load();
     return () => {
       cancelled = true;
+      retryRead.current = undefined;
     };
   }, [key, initial, fromStored, store]);
 
@@ -59,8 +71,14 @@ export function usePersistedRecord<T>(
       const updated = next(latest.current);
       latest.current = updated;
       setValue(updated);
-      if (pending.current) pending.current.push(next);
-      else void writeJSON(key, updated, store);
+      if (!pending.current) {
+        void writeJSON(key, updated, store);
+        return;
+      }
+      pending.current.push(next);
+      const retry = retryRead.current;
+      retryRead.current = undefined;
+      retry?.();
     },
     [key, store],
   );

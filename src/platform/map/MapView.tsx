@@ -105,11 +105,16 @@ export function MapView(props: MapViewProps) {
       }
       images.sync(snapshot.images);
     };
+    // A style without sources (a placeholder background) shares nothing worth keeping with the next.
+    let showsSources = !(style instanceof Error) && Object.keys(style.sources).length > 0;
     restyleRef.current = (text) => {
       const next = parseStyleJson(text);
       if (next instanceof Error) return reportError(next);
       // Diffing keeps what both styles share; while a style is still loading there is nothing to diff.
-      const diff = styleLoaded;
+      // The first real style goes in whole: diffed in, its labels would fade in over the placement's
+      // fade time before the map goes idle, where a fresh style places them at once.
+      const diff = styleLoaded && showsSources;
+      showsSources = Object.keys(next.sources).length > 0;
       created.setStyle(next, {
         diff,
         transformStyle: (_previous, incoming) => withScene(incoming, scene.snapshot(), applied),

@@ -62,7 +62,7 @@ export const lightTheme: Theme = {
   destructive: '#E5484D',
   destructivePressed: '#C93B40',
   onDestructive: '#FFFFFF',
-  shadow: '0 1px 3px rgba(16, 24, 42, 0.12), 0 4px 10px rgba(16, 24, 42, 0.12)',
+  shadow: '0 2px 8px rgba(16, 24, 42, 0.18)',
 };
 
 export const darkTheme: Theme = {
@@ -80,7 +80,7 @@ export const darkTheme: Theme = {
   destructive: '#FF6B70',
   destructivePressed: '#E5484D',
   onDestructive: '#FFFFFF',
-  shadow: '0 1px 3px rgba(0, 0, 0, 0.4), 0 4px 10px rgba(0, 0, 0, 0.4)',
+  shadow: '0 2px 8px rgba(0, 0, 0, 0.4)',
 };
 
 /** Screens draw with the light set whatever the map theme says. */

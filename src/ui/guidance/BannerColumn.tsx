@@ -25,8 +25,8 @@ const MuteButton = memo(function MuteButton({ muted, onPress }: { muted: boolean
     <button
       type="button"
       {...handlers}
+      // The label says what a press will do, so the button carries no pressed state beside it.
       aria-label={muted ? 'Unmute voice guidance' : 'Mute voice guidance'}
-      aria-pressed={muted}
       style={{
         ...bareButtonStyle,
         position: 'relative',

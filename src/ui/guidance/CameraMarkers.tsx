@@ -1,6 +1,6 @@
 // The safety cameras along a route, one icon each, on the guidance map and the route preview's map.
 
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { RouteCamera } from '../../alerts/cameras';
 import { MapLayer, MapSource } from '../../platform/map';
 import { SAFETY_CAMERA_IMAGE, SafetyCameraImage } from './mapPictures';
@@ -29,7 +29,11 @@ export function cameraFeatures(cameras: readonly RouteCamera[]): CameraFeatures 
   };
 }
 
-export function CameraMarkers({ cameras, sourceId = DEFAULT_CAMERA_SOURCE_ID }: CameraMarkersProps) {
+/** Drawn again only for another list: guidance updates leave the cameras alone. */
+export const CameraMarkers = memo(function CameraMarkers({
+  cameras,
+  sourceId = DEFAULT_CAMERA_SOURCE_ID,
+}: CameraMarkersProps) {
   const data = useMemo(() => cameraFeatures(cameras ?? []), [cameras]);
   if (data.features.length === 0) return null;
   return (
@@ -50,4 +54,4 @@ export function CameraMarkers({ cameras, sourceId = DEFAULT_CAMERA_SOURCE_ID }: 
       </MapSource>
     </>
   );
-}
+});

@@ -221,7 +221,7 @@ describe('zoom buttons', () => {
 });
 
 describe('overview', () => {
-  it('fits the whole route between the banner and the bottom bar', () => {
+  it('fits the whole route north-up and flat between the banner and the bottom bar', () => {
     const view = renderGuidance({ guidance: updateAt(0) });
     view.update({ isOverview: true });
     const [west, south, east, northEdge] = boundsOf(TEST_ROUTE.geometry)!;
@@ -231,7 +231,7 @@ describe('overview', () => {
         southWest: { latitude: south, longitude: west },
         northEast: { latitude: northEdge, longitude: east },
       },
-      options: { padding: OVERVIEW_PADDING, durationMs: 500, easing: 'ease' },
+      options: { padding: OVERVIEW_PADDING, bearing: 0, pitch: 0, durationMs: 500, easing: 'ease' },
     });
   });
 

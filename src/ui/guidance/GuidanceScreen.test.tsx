@@ -190,6 +190,16 @@ describe('the speed group', () => {
     expect(chip).toHaveAccessibleName('Average speed zone in 400 m');
     expect(within(chip).getByRole('img', { name: 'Camera limit 30' })).toBeInTheDocument();
   });
+
+  it('takes the map logo’s corner while it shows, the logo coming back while rerouting', () => {
+    const view = renderGuidance();
+    const logo = () => document.querySelector('[data-map-watermark]');
+    expect(logo()).toBeInTheDocument();
+    view.update({ guidance: updateAt(10) });
+    expect(logo()).not.toBeInTheDocument();
+    view.update({ isRerouting: true });
+    expect(logo()).toBeInTheDocument();
+  });
 });
 
 describe('the road pill', () => {

@@ -88,6 +88,8 @@ export const GUIDANCE_LAYOUT = {
 } as const;
 
 const FALLBACK_STYLE_JSON = JSON.stringify(FALLBACK_MAP_STYLE);
+/** How far the credit line stands above the map's lower edge of its own accord. */
+const CREDIT_LINE_LIFT = 4;
 /** Where the map may look when the destination itself has no usable position. */
 const NOWHERE: LatLng = { latitude: 0, longitude: 0 };
 
@@ -187,6 +189,7 @@ export function GuidanceScreen(props: GuidanceScreenProps) {
       ? `${formatDistance(remaining, units)} · Arrives ${formatClockTime(eta)}`
       : (place?.name ?? '');
 
+  const showsSpeed = navigating && location !== undefined;
   const showRecentre = isOverview || camera.freeLook || !isFollowingCamera;
   const puckSide = puckPxForZoom(camera.trackedZoom);
 
@@ -226,18 +229,21 @@ export function GuidanceScreen(props: GuidanceScreenProps) {
             puckStyle={puckStyle}
           />
         )}
-        {/* The map's credits sit above the bottom bar, where the driver can see them. */}
+        {/* The map's credits sit above the bottom bar, where the driver can see them: the credit line
+            rests on the bar's edge, below the road name, which would otherwise cover its start. The
+            speed group takes the logo's corner while it shows, so the logo gives way rather than peek
+            out from behind it. */}
         <div
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
             top: 0,
-            bottom: bottomBarHeight,
+            bottom: bottomBarHeight - CREDIT_LINE_LIFT,
             pointerEvents: 'none',
           }}
         >
-          <MapWatermark />
+          {!showsSpeed && <MapWatermark />}
           <div style={{ pointerEvents: 'auto' }}>
             <MapAttribution onPress={onShowAbout} />
           </div>
@@ -255,7 +261,7 @@ export function GuidanceScreen(props: GuidanceScreenProps) {
         {showRecentre && (
           <RecentreChip bottom={baseHeight} isOverview={isOverview} onPress={camera.recentre} />
         )}
-        {navigating && location && (
+        {showsSpeed && (
           <SpeedGroup
             left={spacing[3]}
             bottom={baseHeight}

@@ -1,7 +1,7 @@
 // The driving options of the current trip: map tilt, puck style and where positions come from.
 // Choices take effect at once; the sheet holds nothing of its own.
 
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { Button } from '../components/Button';
 import { SegmentedControl, type SegmentOption } from '../components/SegmentedControl';
@@ -73,7 +73,8 @@ function OptionRow({ label, children }: { label: string; children: ReactNode }) 
 
 const ignoreSnapPoint = () => {};
 
-export function GuidanceSettingsSheet({
+/** Drawn again only when a choice or the sheet's visibility changes, not for each guidance update. */
+export const GuidanceSettingsSheet = memo(function GuidanceSettingsSheet({
   visible,
   onClose,
   navMode,
@@ -151,4 +152,4 @@ export function GuidanceSettingsSheet({
       </Sheet>
     </>
   );
-}
+});

@@ -80,8 +80,9 @@ export const CameraChip = memo(function CameraChip({
         display: 'flex',
         flexDirection: 'row',
         alignItems: 'center',
-        gap: spacing[2],
-        padding: `${spacing[1]}px ${spacing[2]}px`,
+        gap: 6,
+        // The camera's limit disc sits snugly in the chip's round right end.
+        padding: `${spacing[1]}px ${limitValue === undefined ? spacing[3] : spacing[1]}px ${spacing[1]}px ${spacing[2]}px`,
         borderRadius: radius.pill,
         boxSizing: 'border-box',
         background: escalated ? theme.destructive : theme.surface,
@@ -157,6 +158,8 @@ export const SpeedGroup = memo(function SpeedGroup({
   limitValue,
   camera,
 }: SpeedGroupProps) {
+  // The camera chip is wider than the sign and the pill; it grows to the right from the column's edge
+  // so that the pill keeps its place clear of the road name.
   return (
     <div
       data-testid="speed-pill"
@@ -166,17 +169,19 @@ export const SpeedGroup = memo(function SpeedGroup({
         bottom,
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
+        alignItems: 'flex-start',
         gap: spacing[2],
       }}
     >
       {camera && <CameraChip {...camera} />}
-      {limitValue !== undefined && (
-        <div data-testid="speed-limit-roundel">
-          <LimitDisc value={limitValue} size={48} ring={4} label={`Speed limit ${limitValue}`} />
-        </div>
-      )}
-      <SpeedPill speed={speed} unitLabel={unitLabel} overLimit={overLimit} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing[2] }}>
+        {limitValue !== undefined && (
+          <div data-testid="speed-limit-roundel">
+            <LimitDisc value={limitValue} size={48} ring={4} label={`Speed limit ${limitValue}`} />
+          </div>
+        )}
+        <SpeedPill speed={speed} unitLabel={unitLabel} overLimit={overLimit} />
+      </div>
     </div>
   );
 });

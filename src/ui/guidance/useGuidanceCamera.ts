@@ -169,7 +169,8 @@ export function useGuidanceCamera(inputs: GuidanceCameraInputs): GuidanceCamera 
     startFramed,
   ]);
 
-  // Overview shows the whole route, or the car's surroundings without one.
+  // Overview shows the whole route north-up and flat (a box fitted under a turned, tilted camera
+  // leaves parts of the route off screen), or the car's surroundings without one.
   const { latitude: destinationLatitude, longitude: destinationLongitude } = destination;
   useEffect(() => {
     if (!camera || !isOverview) return;
@@ -179,7 +180,7 @@ export function useGuidanceCamera(inputs: GuidanceCameraInputs): GuidanceCamera 
       const [west, south, east, north] = box;
       camera.fitBounds(
         { southWest: { latitude: south, longitude: west }, northEast: { latitude: north, longitude: east } },
-        { padding, durationMs: GUIDANCE_CAMERA_TUNING.overviewMoveMs, easing: 'ease' },
+        { padding, bearing: 0, pitch: 0, durationMs: GUIDANCE_CAMERA_TUNING.overviewMoveMs, easing: 'ease' },
       );
       return;
     }

@@ -2,9 +2,13 @@
 // user's position and the destination pin. The map view itself renders again only for a new style:
 // what it draws reaches its content through context, so a press on a map button (a zoom, the layers
 // sheet, following, the reachable area) re-renders that content alone.
+//
+// The map view is made when the first style is given, or with the placeholder once the wait for one
+// is over. Made at once, it would spend its start on the placeholder and take the real style only
+// after that start; the screen's own background, the placeholder's colour, shows meanwhile.
 
 import type { FeatureCollection } from 'geojson';
-import { createContext, memo, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { Place } from '../../engine/place';
 import { DestinationPin } from '../../map/DestinationPin';
 import { POI_TAP_LAYERS } from '../../map/tapPicking';
@@ -19,7 +23,7 @@ import {
   type MapTap,
   type MapViewHandle,
 } from '../../platform/map';
-import { EXPLORE_MAP } from './exploreMap';
+import { EXPLORE_MAP, PLACEHOLDER_STYLE_JSON } from './exploreMap';
 
 const REACHABLE_SOURCE_ID = 'reachable';
 
@@ -31,8 +35,7 @@ interface ExploreMapContent {
   readonly selectedPlace: Place | undefined;
 }
 
-export interface ExploreMapProps extends ExploreMapContent {
-  readonly styleJson: string;
+interface MapViewInputs {
   readonly tilted: boolean;
   /** Keep the same record while its values are unchanged. */
   readonly compass: CompassPosition;
@@ -40,6 +43,11 @@ export interface ExploreMapProps extends ExploreMapContent {
   /** Both must keep their identity between renders, or the map view renders again. */
   readonly onReady: () => void;
   readonly onTap: (tap: MapTap) => void;
+}
+
+export interface ExploreMapProps extends ExploreMapContent, MapViewInputs {
+  /** The style to draw; absent while none is ready. */
+  readonly styleJson: string | undefined;
 }
 
 const ContentContext = createContext<ExploreMapContent | null>(null);
@@ -81,19 +89,48 @@ const StillMapView = memo(MapView);
 
 const pitchFor = (tilted: boolean) => (tilted ? EXPLORE_MAP.buildingsPitchDegrees : 0);
 
+/** True once a style has been given or the wait for the first one is over; it stays true. */
+function useMapViewDue(hasStyle: boolean): boolean {
+  const [due, setDue] = useState(hasStyle);
+  if (hasStyle && !due) setDue(true);
+  useEffect(() => {
+    if (due) return;
+    const timer = setTimeout(() => setDue(true), EXPLORE_MAP.firstStyleWaitMs);
+    return () => clearTimeout(timer);
+  }, [due]);
+  return due || hasStyle;
+}
+
 export function ExploreMap({
   styleJson,
-  tilted,
   showUser,
   followUser,
   location,
   reachableArea,
   selectedPlace,
+  ...view
+}: ExploreMapProps) {
+  const due = useMapViewDue(styleJson !== undefined);
+  const content = useMemo(
+    () => ({ showUser, followUser, location, reachableArea, selectedPlace }),
+    [showUser, followUser, location, reachableArea, selectedPlace],
+  );
+  if (!due) return null;
+  return (
+    <ContentContext.Provider value={content}>
+      <ExploreMapView styleJson={styleJson ?? PLACEHOLDER_STYLE_JSON} {...view} />
+    </ContentContext.Provider>
+  );
+}
+
+function ExploreMapView({
+  styleJson,
+  tilted,
   compass,
   mapRef,
   onReady,
   onTap,
-}: ExploreMapProps) {
+}: MapViewInputs & { readonly styleJson: string }) {
   const pitch = pitchFor(tilted);
   // The first pitch is the initial camera's; only later changes animate.
   const appliedPitch = useRef(pitch);
@@ -109,24 +146,17 @@ export function ExploreMap({
     mapRef.current?.moveCamera({ pitch, durationMs: EXPLORE_MAP.cameraDurationMs });
   }, [mapRef, pitch]);
 
-  const content = useMemo(
-    () => ({ showUser, followUser, location, reachableArea, selectedPlace }),
-    [showUser, followUser, location, reachableArea, selectedPlace],
-  );
-
   return (
-    <ContentContext.Provider value={content}>
-      <StillMapView
-        ref={mapRef}
-        styleJson={styleJson}
-        initialCamera={initialCamera}
-        compass={compass}
-        tapLayerIds={POI_TAP_LAYERS}
-        onPress={onTap}
-        onMapReady={onReady}
-      >
-        {MAP_CONTENT}
-      </StillMapView>
-    </ContentContext.Provider>
+    <StillMapView
+      ref={mapRef}
+      styleJson={styleJson}
+      initialCamera={initialCamera}
+      compass={compass}
+      tapLayerIds={POI_TAP_LAYERS}
+      onPress={onTap}
+      onMapReady={onReady}
+    >
+      {MAP_CONTENT}
+    </StillMapView>
   );
 }

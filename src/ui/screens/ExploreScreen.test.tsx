@@ -48,9 +48,12 @@ const AREA: FeatureCollection = {
   })),
 };
 
+const STYLE_JSON = '{"version":8,"sources":{"territory":{"type":"vector"}},"layers":[]}';
+
 function props(overrides: Partial<ExploreScreenProps> = {}): ExploreScreenProps {
   return {
     offlineTerritoryLabel: 'Online maps',
+    styleJson: STYLE_JSON,
     isFollowingUser: false,
     hasLocationPermission: true,
     show3dBuildings: false,
@@ -79,18 +82,48 @@ afterEach(() => {
 });
 
 describe('ExploreScreen', () => {
-  it('draws the placeholder background until a style is given, then that style', () => {
-    const { rerender } = render(<ExploreScreen {...props()} />);
-    expect(JSON.parse(lastFakeMap().props().styleJson)).toEqual({
-      version: 8,
-      sources: {},
-      layers: [
-        { id: 'background', type: 'background', paint: { 'background-color': lightTheme.surfaceAlt } },
-      ],
-    });
+  it('makes the map with the first style given while it waits for one', () => {
+    const { rerender } = render(<ExploreScreen {...props({ styleJson: undefined })} />);
+    expect(() => lastFakeMap()).toThrow();
     expect(screen.getByTestId('explore-screen')).toHaveStyle({ background: lightTheme.surfaceAlt });
-    rerender(<ExploreScreen {...props({ styleJson: '{"version":8}' })} />);
-    expect(lastFakeMap().props().styleJson).toBe('{"version":8}');
+    rerender(<ExploreScreen {...props({ styleJson: undefined, show3dBuildings: true })} />);
+    rerender(<ExploreScreen {...props({ show3dBuildings: true })} />);
+    expect(lastFakeMap().props().styleJson).toBe(STYLE_JSON);
+    // It opens at the tilt of the moment it is made.
+    expect(lastFakeMap().camera().pitch).toBe(50);
+    expect(lastFakeMap().cameraCalls).toEqual([]);
+  });
+
+  it('draws the placeholder background when no style comes in time, with every control working', async () => {
+    vi.useFakeTimers();
+    try {
+      const given = props({ styleJson: undefined });
+      const { rerender } = render(<ExploreScreen {...given} />);
+      act(() => vi.advanceTimersByTime(1500));
+      const map = lastFakeMap();
+      expect(JSON.parse(map.props().styleJson)).toEqual({
+        version: 8,
+        sources: {},
+        layers: [
+          { id: 'background', type: 'background', paint: { 'background-color': lightTheme.surfaceAlt } },
+        ],
+      });
+      fireEvent.click(screen.getByTestId('fab-zoom-in'));
+      fireEvent.click(screen.getByTestId('fab-locate-me'));
+      fireEvent.click(screen.getByTestId('fab-layers'));
+      await act(async () => {});
+      expect(map.cameraCalls).toEqual([{ kind: 'zoom', zoom: 12, durationMs: 250 }]);
+      expect(given.onLocateMePress).toHaveBeenCalledOnce();
+      expect(screen.getByTestId('layers-sheet')).toBeInTheDocument();
+      rerender(<ExploreScreen {...props()} />);
+      expect(lastFakeMap()).toBe(map);
+      expect(map.props().styleJson).toBe(STYLE_JSON);
+      // A style that goes away again leaves the placeholder on the same map.
+      rerender(<ExploreScreen {...props({ styleJson: undefined })} />);
+      expect(map.props().styleJson).toContain('"sources":{}');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands the search pill, its gear and the territory badge to their callbacks', async () => {

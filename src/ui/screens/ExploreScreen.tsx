@@ -24,13 +24,7 @@ import { radius, spacing } from '../components/tokens';
 import { ZoomIcon } from '../components/ZoomIcon';
 import { ClockIcon, GearIcon, LayersIcon, LocateIcon } from './ExploreIcons';
 import { ExploreMap } from './ExploreMap';
-import {
-  EXPLORE_MAP,
-  PLACEHOLDER_STYLE_JSON,
-  REACHABLE_AREA_LABEL,
-  reachableLegendLabel,
-  zoomAfterStep,
-} from './exploreMap';
+import { EXPLORE_MAP, REACHABLE_AREA_LABEL, reachableLegendLabel, zoomAfterStep } from './exploreMap';
 import { LayersSheet, type LayerSettings } from './LayersSheet';
 
 export interface ExploreScreenProps {
@@ -59,6 +53,8 @@ export interface ExploreScreenProps {
   readonly location: LocationService;
   /** Where the copyright page opens; the system browser unless a test supplies its own. */
   readonly browser?: SystemBrowser;
+  /** Set while a card covers the bottom of the screen, where the column would stand half under it. */
+  readonly mapButtonsHidden?: boolean;
 }
 
 /** Below the search pill (44 high, 12 from the top inset), with 12 to spare. */
@@ -82,6 +78,7 @@ export function ExploreScreen(props: ExploreScreenProps) {
     onLayerChange,
     onMapSourceChange,
     location,
+    mapButtonsHidden = false,
   } = props;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -202,7 +199,7 @@ export function ExploreScreen(props: ExploreScreenProps) {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: theme.surfaceAlt }}
     >
       <ExploreMap
-        styleJson={styleJson ?? PLACEHOLDER_STYLE_JSON}
+        styleJson={styleJson}
         tilted={show3dBuildings}
         showUser={hasLocationPermission}
         followUser={hasLocationPermission && isFollowingUser}
@@ -249,7 +246,7 @@ export function ExploreScreen(props: ExploreScreenProps) {
           position: 'absolute',
           right: spacing[4],
           bottom: insets.bottom + spacing[10],
-          display: 'flex',
+          display: mapButtonsHidden ? 'none' : 'flex',
           flexDirection: 'column',
           alignItems: 'flex-end',
           gap: spacing[3],

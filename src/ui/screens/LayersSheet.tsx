@@ -5,10 +5,11 @@
 import type { ReactNode } from 'react';
 import type { MapSource } from '../../state/territory';
 import type { Settings } from '../../state/settings';
+import { ScrimSheet } from '../components/ScrimSheet';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { Switch } from '../components/Switch';
 import { useTheme } from '../components/themeContext';
-import { radius, spacing, typeScale } from '../components/tokens';
+import { spacing, typeScale } from '../components/tokens';
 
 export type LayerSettings = Pick<Settings, 'show3dBuildings' | 'showPois' | 'mapTheme'>;
 
@@ -22,8 +23,6 @@ export interface LayersSheetProps {
   readonly onChange: (patch: Partial<LayerSettings>) => void;
   readonly onMapSourceChange: (mapSource: MapSource) => void;
 }
-
-const SCRIM_COLOR = 'rgba(16,24,42,0.28)';
 
 const THEME_OPTIONS = [
   { value: 'light', label: 'Light' },
@@ -75,76 +74,37 @@ export function LayersSheet({
   onChange,
   onMapSourceChange,
 }: LayersSheetProps) {
-  const theme = useTheme();
   if (!visible) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <div
-        data-testid="layers-scrim"
-        aria-hidden="true"
-        onPointerUp={onClose}
-        style={{ position: 'absolute', inset: 0, background: SCRIM_COLOR }}
+    <ScrimSheet title="Map layers" onClose={onClose} panelTestID="layers-sheet" scrimTestID="layers-scrim">
+      <SwitchRow
+        label="3D buildings"
+        value={show3dBuildings}
+        onValueChange={(value) => onChange({ show3dBuildings: value })}
+        testID="layers-3d-buildings"
       />
-      <div
-        role="dialog"
-        aria-label="Map layers"
-        data-testid="layers-sheet"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: spacing[2],
-          padding: `${spacing[3]}px ${spacing[5]}px ${spacing[10]}px`,
-          borderTopLeftRadius: radius.lg,
-          borderTopRightRadius: radius.lg,
-          background: theme.surface,
-          boxShadow: theme.shadow,
-        }}
-      >
-        <div
-          aria-hidden="true"
-          style={{
-            alignSelf: 'center',
-            width: 40,
-            height: 4,
-            borderRadius: 2,
-            background: theme.border,
-            marginBottom: spacing[3] - spacing[2],
-          }}
+      <SwitchRow
+        label="Points of interest"
+        value={showPois}
+        onValueChange={(value) => onChange({ showPois: value })}
+        testID="layers-pois"
+      />
+      <SegmentRow label="Theme">
+        <SegmentedControl
+          options={THEME_OPTIONS}
+          value={mapTheme}
+          onChange={(value) => onChange({ mapTheme: value })}
+          testID="layers-theme"
         />
-        <h2 style={{ ...typeScale.title, margin: 0, color: theme.textPrimary }}>Map layers</h2>
-        <SwitchRow
-          label="3D buildings"
-          value={show3dBuildings}
-          onValueChange={(value) => onChange({ show3dBuildings: value })}
-          testID="layers-3d-buildings"
+      </SegmentRow>
+      <SegmentRow label="Map source">
+        <SegmentedControl
+          options={SOURCE_OPTIONS}
+          value={mapSource}
+          onChange={onMapSourceChange}
+          testID="layers-source"
         />
-        <SwitchRow
-          label="Points of interest"
-          value={showPois}
-          onValueChange={(value) => onChange({ showPois: value })}
-          testID="layers-pois"
-        />
-        <SegmentRow label="Theme">
-          <SegmentedControl
-            options={THEME_OPTIONS}
-            value={mapTheme}
-            onChange={(value) => onChange({ mapTheme: value })}
-            testID="layers-theme"
-          />
-        </SegmentRow>
-        <SegmentRow label="Map source">
-          <SegmentedControl
-            options={SOURCE_OPTIONS}
-            value={mapSource}
-            onChange={onMapSourceChange}
-            testID="layers-source"
-          />
-        </SegmentRow>
-      </div>
-    </div>
+      </SegmentRow>
+    </ScrimSheet>
   );
 }

@@ -114,8 +114,9 @@ export function OnboardingAccountScreen({ onIssue, onContinue }: OnboardingAccou
           padding: `0 ${spacing[4]}px`,
           border: `1px solid ${theme.border}`,
           borderRadius: radius.md,
-          background: theme.surface,
-          color: theme.textPrimary,
+          // Locked while the key is issued, and looking it.
+          background: loading ? theme.surfaceAlt : theme.surface,
+          color: loading ? theme.textSecondary : theme.textPrimary,
           outlineColor: theme.signal,
           fontFamily: 'inherit',
           marginTop: spacing[2],

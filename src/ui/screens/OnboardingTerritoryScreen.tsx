@@ -40,6 +40,9 @@ const PHASE_TEXT: Readonly<Record<Exclude<TerritoryPhase, 'failed'>, string>> = 
 
 const FAILURE_FALLBACK = 'Something went wrong. Check your connection and try again.';
 
+/** A focus ring's width and offset together. */
+const FOCUS_RING_ROOM_PX = 4;
+
 export function OnboardingTerritoryScreen({
   territories,
   recommendedTerritoryId,
@@ -87,10 +90,18 @@ export function OnboardingTerritoryScreen({
       {territories.length === 0 ? (
         <p style={{ ...typeScale.body, margin: 0, color: theme.textSecondary }}>Loading territories…</p>
       ) : (
+        // Room for a card's focus ring inside the scrolling area, with the cards still flush with
+        // the header.
         <div
           role="radiogroup"
           aria-label="Territories"
-          style={{ display: 'flex', flexDirection: 'column', gap: spacing[3], padding: 2 }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: spacing[3],
+            padding: FOCUS_RING_ROOM_PX,
+            margin: -FOCUS_RING_ROOM_PX,
+          }}
         >
           {territories.map((territory) => (
             <TerritoryRow

@@ -9,7 +9,7 @@ import type { MapSource } from '../../state/territory';
 import { ChevronGlyph, PlayGlyph } from '../components/glyphs';
 import { ListRow } from '../components/ListRow';
 import { SegmentedControl, type SegmentOption } from '../components/SegmentedControl';
-import { Slider } from '../components/Slider';
+import { Slider, SLIDER_LOOK } from '../components/Slider';
 import { Switch } from '../components/Switch';
 import { minTouchTarget, spacing, theme, typeScale } from '../components/tokens';
 import { ScrollingPage, Section } from './sections';
@@ -62,7 +62,10 @@ function RowTitle({ children }: { readonly children: string }) {
   return <span style={{ fontSize: 16, lineHeight: '22px', fontWeight: 500 }}>{children}</span>;
 }
 
-/** A row whose control takes the width beside its title (the volume slider). */
+/**
+ * A row whose control takes the width beside its title (the volume slider), inset by half a thumb
+ * so that the thumb at either end stays inside the row's margins.
+ */
 function WideControlRow({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
     <div
@@ -77,7 +80,11 @@ function WideControlRow({ title, children }: { readonly title: string; readonly 
       }}
     >
       <RowTitle>{title}</RowTitle>
-      {children}
+      <div
+        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', margin: `0 ${SLIDER_LOOK.thumbPx / 2}px` }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -133,7 +140,7 @@ function SwitchRow({
         alignItems: 'center',
         gap: spacing[3],
         minHeight: minTouchTarget,
-        padding: `${spacing[2]}px ${spacing[2]}px ${spacing[2]}px ${spacing[4]}px`,
+        padding: `${spacing[2]}px ${spacing[4]}px`,
         background: theme.surface,
       }}
     >

@@ -14,6 +14,8 @@ export const EXPLORE_MAP = {
   /** Camera changes the screen makes (tilt, following the user). */
   cameraDurationMs: 400,
   buildingsPitchDegrees: 50,
+  /** How long the map waits for its first style before it draws the placeholder. */
+  firstStyleWaitMs: 1500,
 } as const;
 
 /** What the map draws while no style is given: the screen's own background colour and nothing else. */

@@ -1,0 +1,99 @@
+// The guidance screen in each situation a driver meets, on the guidance test page: the screen over the
+// local gateway's map of London, fed scripted updates along a gateway route. The page runs from
+// source beside a gateway of its own, started for each picture, since the built app has no guidance
+// screen to open without a container behind it.
+
+import type { Page } from 'playwright-core';
+import type { SceneName } from '../guidancePage';
+import { dragMapAway, openGuidancePage, serveGuidancePage } from '../guidancePageServer';
+import type { TourState } from './tourState';
+
+interface GuidanceShot {
+  readonly name: string;
+  readonly title: string;
+  readonly scene: SceneName;
+  readonly theme?: 'dark';
+  /** What the driver does once the scene shows. */
+  readonly then?: (page: Page) => Promise<void>;
+}
+
+const idle = (page: Page) => page.evaluate(() => window.guidancePage!.idle());
+
+function guidanceState({ name, title, scene, theme, then }: GuidanceShot): TourState {
+  return {
+    name: `guidance-${name}`,
+    title,
+    // A small file of the built app; the state itself opens the guidance page.
+    path: '/icon.svg',
+    run: async (page) => {
+      const served = await serveGuidancePage();
+      try {
+        await openGuidancePage(page, served, theme ? `&theme=${theme}` : '');
+        await page.evaluate((shown) => window.guidancePage!.show(shown), scene);
+        await idle(page);
+        await then?.(page);
+      } finally {
+        await served.close();
+      }
+    },
+  };
+}
+
+const SHOTS: GuidanceShot[] = [
+  { name: 'starting', title: 'Guidance starting: spinner, destination in the bottom bar', scene: 'starting' },
+  {
+    name: 'turn-lanes',
+    title: 'Turn in 120 m with lanes and "Then", speed 42 under a 30 mph limit',
+    scene: 'active',
+  },
+  { name: 'roundabout', title: 'Roundabout, 2nd exit', scene: 'roundabout' },
+  { name: 'camera', title: 'Speed camera in 240 m, within the limit', scene: 'camera' },
+  {
+    name: 'camera-escalated',
+    title: 'Speed camera in 180 m while over the limit: chip and speed red',
+    scene: 'camera-escalated',
+  },
+  { name: 'over-limit', title: 'Over the limit: speed pill red', scene: 'over-limit' },
+  { name: 'rerouting', title: 'Rerouting: spinner, no speed group', scene: 'rerouting' },
+  { name: 'faster-route', title: 'Faster route offered, saves ~5 min', scene: 'faster-route' },
+  { name: 'overview', title: 'Overview: whole route north-up, "Chase view" chip', scene: 'overview' },
+  {
+    name: 'free-look',
+    title: 'Free look after panning away: "Re-centre" chip, puck on the map',
+    scene: 'active',
+    then: async (page) => {
+      for (let press = 0; press < 3; press += 1) await page.getByTestId('guidance-zoom-out').click();
+      await idle(page);
+      await dragMapAway(page);
+      await page.getByRole('button', { name: 'Re-centre' }).waitFor();
+      await idle(page);
+    },
+  },
+  {
+    name: 'options',
+    title: 'Driving options sheet, Simulate chosen',
+    scene: 'active',
+    then: async (page) => {
+      await page.getByTestId('guidance-options').click();
+      await page.getByTestId('guidance-settings-sheet').getByRole('button', { name: 'Simulate' }).click();
+      await page.getByText('Simulating a drive along the route, for demos.').waitFor();
+    },
+  },
+  {
+    name: 'exit',
+    title: 'Exit confirmation',
+    scene: 'active',
+    then: async (page) => {
+      await page.locator('[data-bottom-bar]').getByRole('button', { name: 'Exit' }).click();
+      await page.getByText('End navigation?').waitFor();
+    },
+  },
+  {
+    name: 'dark-map',
+    title: 'Dark map: the screen keeps its light controls',
+    scene: 'active',
+    theme: 'dark',
+  },
+];
+
+export const states: TourState[] = SHOTS.map(guidanceState);

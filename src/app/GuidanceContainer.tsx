@@ -1,0 +1,53 @@
+// One guidance run over the map: the guidance screen fed by the guidance session, from its start to
+// exit or arrival. The main screen shows it for as long as the app mode guides and drops it after.
+
+import { useCallback } from 'react';
+import { config } from '../config';
+import type { Place } from '../engine/place';
+import type { Route, RouteProfile } from '../engine/route';
+import type { GuidanceEvent } from '../guidance/guidanceEvent';
+import { GuidanceScreen } from '../ui/guidance/GuidanceScreen';
+import { useServices } from './services';
+import { useGuidanceSession } from './useGuidanceSession';
+
+export interface GuidanceContainerProps {
+  readonly place: Place;
+  readonly profile: RouteProfile;
+  readonly route?: Route;
+  readonly guidance?: GuidanceEvent;
+  readonly isRerouting: boolean;
+  readonly isFollowingCamera: boolean;
+  readonly isOverview: boolean;
+  readonly styleJson?: string;
+  /** Where the map credit leads; without it the credit opens the copyright page. */
+  readonly onShowAbout?: () => void;
+}
+
+export function GuidanceContainer({
+  place,
+  profile,
+  route,
+  guidance,
+  isRerouting,
+  isFollowingCamera,
+  isOverview,
+  styleJson,
+  onShowAbout,
+}: GuidanceContainerProps) {
+  const { systemBrowser } = useServices();
+  const session = useGuidanceSession({ place, route, profile, guidance });
+  const openCopyright = useCallback(() => systemBrowser.openUrl(config.osmCopyrightUrl), [systemBrowser]);
+  return (
+    <GuidanceScreen
+      {...session}
+      place={place}
+      guidance={guidance}
+      route={route}
+      isRerouting={isRerouting}
+      isFollowingCamera={isFollowingCamera}
+      isOverview={isOverview}
+      styleJson={styleJson}
+      onShowAbout={onShowAbout ?? openCopyright}
+    />
+  );
+}
