@@ -60,7 +60,12 @@ function tileCall(): Call {
     Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n) +
     Math.floor(Math.random() * 9) -
     4;
-  return { method: 'GET', path: `/tiles/uk/${z}/${x}/${y}.pbf` };
+  // Asked for as a browser asks, taking the gateway's compressed forms.
+  return {
+    method: 'GET',
+    path: `/tiles/uk/${z}/${x}/${y}.pbf`,
+    headers: { 'accept-encoding': 'gzip, deflate, br' },
+  };
 }
 
 function areaCall(): Call {
