@@ -5,7 +5,7 @@
 // (settings, about, territories and the territory picker) and, in a build without a key, the account
 // step with its failure message and the settings of the account it made. No screen may have a serious
 // or critical violation; the map's canvas is left out, as it has no content of its own for assistive
-// technology to read. The same trip is then planned and started by keyboard alone.
+// technology to read. The same trip is then made by keyboard alone, from the search to the arrival.
 
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -174,7 +174,7 @@ describe('with a key built into the app', () => {
     }
   }, 90_000);
 
-  it('plans and starts a trip by keyboard alone, the focus ring showing on each control it reaches', async () => {
+  it('makes the whole trip by keyboard alone, the focus ring showing on each control it reaches', async () => {
     const session = await openTripPage(served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
     const { page } = session;
     try {
@@ -204,10 +204,23 @@ describe('with a key built into the app', () => {
       await tabTo(page, page.getByTestId('route-start'));
       await page.keyboard.press('Enter');
       await expect.poll(async () => (await tripMode(page))?.mode).toBe('GUIDANCE');
+
+      await tabTo(page, page.getByRole('button', { name: 'Driving options' }));
+      await page.keyboard.press('Enter');
+      const options = page.getByTestId('guidance-settings-sheet');
+      await tabTo(page, options.getByTestId('guidance-nav-mode').getByRole('button', { name: 'Simulate' }));
+      await page.keyboard.press(' ');
+      await tabTo(page, options.getByRole('button', { name: 'Done' }));
+      await page.keyboard.press('Enter');
+      await options.waitFor({ state: 'detached' });
+      await driveUntil(page, async () => (await tripMode(page))?.mode === 'ARRIVED');
+      await tabTo(page, page.getByTestId('arrived-done'));
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await tripMode(page))?.mode).toBe('EXPLORE');
     } finally {
       await session.close();
     }
-  });
+  }, 90_000);
 
   it('has no serious violation on the location and territory steps of onboarding', async () => {
     const session = await served.open('/?mapTestHook', {
