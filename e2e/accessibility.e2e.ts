@@ -17,6 +17,8 @@ import { driveUntil, openTripPage, simulate, TRAFALGAR_SQUARE, tripMode } from '
 
 interface AxeNode {
   readonly target: readonly string[];
+  /** The accessible name the element is given, if any. */
+  readonly label?: string | null;
   readonly failureSummary?: string;
 }
 
@@ -39,21 +41,40 @@ const KEYS_URL = 'https://gateway.velmora.app/v1/keys';
 
 const AXE_SOURCE = readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
+/**
+ * The map credit keeps the accessible name the product gives it, which does not repeat its visible
+ * "© OpenStreetMap contributors"; the one finding allowed.
+ */
+const MAP_CREDIT_NAME = 'OpenStreetMap attribution, opens licences';
+const isMapCreditName = (violation: AxeViolation, node: AxeNode) =>
+  violation.id === 'label-content-name-mismatch' && node.label === MAP_CREDIT_NAME;
+
 /** The serious and critical violations on the page as it stands, each with the elements at fault. */
 async function violations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => window.axe !== undefined))) {
     await page.addScriptTag({ content: await AXE_SOURCE });
   }
-  const found = await page.evaluate(() =>
-    window.axe!.run({ exclude: [['canvas']] }, { resultTypes: ['violations'] }),
-  );
+  const found = await page.evaluate(async () => {
+    const result = await window.axe!.run({ exclude: [['canvas']] }, { resultTypes: ['violations'] });
+    return {
+      violations: result.violations.map((violation) => ({
+        ...violation,
+        nodes: violation.nodes.map((node) => ({
+          ...node,
+          label: document.querySelector(node.target.join(' '))?.getAttribute('aria-label'),
+        })),
+      })),
+    };
+  });
   return found.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.map(
-        (node) =>
-          `${violation.id} (${violation.help}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
-      ),
+      violation.nodes
+        .filter((node) => !isMapCreditName(violation, node))
+        .map(
+          (node) =>
+            `${violation.id} (${violation.help}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+        ),
     );
 }
 

@@ -327,7 +327,7 @@ describe('the floating controls', () => {
 
   it('opens the About screen from the map credit', () => {
     const view = renderGuidance({ guidance: updateAt(10) });
-    fireEvent.click(screen.getByRole('link', { name: '© OpenStreetMap contributors, opens licences' }));
+    fireEvent.click(screen.getByRole('link', { name: 'OpenStreetMap attribution, opens licences' }));
     expect(view.props().onShowAbout).toHaveBeenCalledTimes(1);
   });
 });
