@@ -58,7 +58,10 @@ async function main(): Promise<void> {
         Number(((DRIVE_MINUTES * 60) / report.driveSeconds).toFixed(1)),
       ),
     });
-    console.table({ 'explore, before the drive': report.explore, 'explore, 10 min after exit': report.afterExit });
+    console.table({
+      'explore, before the drive': report.explore,
+      'explore, 10 min after exit': report.afterExit,
+    });
   } finally {
     await served.close();
   }

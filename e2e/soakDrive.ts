@@ -5,7 +5,8 @@
 // so often the phone is put beside the road, well off the route, and guidance switched to the live
 // position until a new route comes, then back to the simulation, which drives on from there. The
 // page's heap, live timers and subscriptions are sampled along the way, always while simulating with no
-// offer shown. A drive that arrives before its time is up starts the same trip again. Then Exit, and more clock: what was heard, looked up or changed after it is reported.
+// offer shown. A drive that arrives before its time is up starts the same trip again. Then Exit, and
+// more clock: what was heard, looked up or changed after it is reported.
 
 import type { Page } from 'playwright-core';
 import { destinationPoint } from '../src/geo/geodesy';
@@ -120,7 +121,8 @@ async function takeFasterRoute(page: Page): Promise<void> {
   const offer = page.getByTestId('faster-route-banner');
   await offer.getByRole('button', { name: 'Switch' }).click();
   await offer.waitFor({ state: 'hidden' });
-  if ((await tripMode(page))?.route?.encodedShape === planned) throw new Error('the faster route was not taken');
+  if ((await tripMode(page))?.route?.encodedShape === planned)
+    throw new Error('the faster route was not taken');
 }
 
 /** Done on the arrival card, and the same trip again from the start. */
@@ -163,7 +165,7 @@ export async function soakDrive(served: AppWithGateway, options: SoakOptions): P
     let fasterRoutesTaken = 0;
     let nextReroute = options.rerouteEveryMinutes * MINUTE_MS;
     let nextSample = options.sampleEveryMinutes * MINUTE_MS;
-    for (let clock = 0; clock < options.driveMinutes * MINUTE_MS; ) {
+    for (let clock = 0; clock < options.driveMinutes * MINUTE_MS;) {
       await page.clock.runFor(STEP_MS);
       clock += STEP_MS;
       const mode = (await tripMode(page))?.mode;
@@ -183,12 +185,18 @@ export async function soakDrive(served: AppWithGateway, options: SoakOptions): P
         nextReroute += options.rerouteEveryMinutes * MINUTE_MS;
       }
       if (clock >= nextSample) {
-        samples.push({ minute: Math.round(clock / MINUTE_MS), heapMb: await heapMb(cdp), ...(await liveCounts(page)) });
+        samples.push({
+          minute: Math.round(clock / MINUTE_MS),
+          heapMb: await heapMb(cdp),
+          ...(await liveCounts(page)),
+        });
         nextSample += options.sampleEveryMinutes * MINUTE_MS;
       }
     }
     const driveSeconds = (performance.now() - started) / 1000;
-    const cameraSounds = (await recordedSounds(page)).filter((sound) => sound.startsWith('earcon:camera')).length;
+    const cameraSounds = (await recordedSounds(page)).filter((sound) =>
+      sound.startsWith('earcon:camera'),
+    ).length;
 
     await exitGuidance(page);
     const soundsAtExit = (await recordedSounds(page)).length;
