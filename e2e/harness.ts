@@ -11,6 +11,8 @@ import { findChromium } from '../scripts/findChromium.mjs';
 
 export interface Server {
   readonly url: string;
+  /** The folder a built app is served from. */
+  readonly outDir?: string;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,7 @@ export async function serveBuiltApp(env?: Readonly<Record<string, string>>): Pro
   if (!url) throw new Error('vite preview reported no address');
   return {
     url: url.replace(/\/$/, ''),
+    outDir,
     close: async () => {
       await server.close();
       if (env) await rm(outDir, { recursive: true, force: true });
@@ -87,6 +90,11 @@ export interface OpenPageOptions {
   readonly loadModule?: boolean;
   /** Runs before the first navigation, for init scripts and extra routes. */
   readonly beforeNavigate?: (page: Page) => Promise<void>;
+  /**
+   * Lets the built app install its service worker; blocked unless a test is about it, so that every
+   * other test sees each request its page makes.
+   */
+  readonly serviceWorkers?: boolean;
 }
 
 declare global {
@@ -131,6 +139,7 @@ export async function openPage(url: string, options: OpenPageOptions = {}): Prom
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
@@ -139,10 +148,11 @@ export async function openPage(url: string, options: OpenPageOptions = {}): Prom
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
-  page.on('requestfailed', (request) => {
+  // The context sees the service worker's requests as well as the page's.
+  context.on('requestfailed', (request) => {
     failedRequests.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText ?? 'failed'}`);
   });
-  page.on('response', (response) => {
+  context.on('response', (response) => {
     if (response.status() >= 400)
       failedRequests.push(`${response.request().method()} ${response.url()}: ${response.status()}`);
   });
@@ -150,7 +160,7 @@ export async function openPage(url: string, options: OpenPageOptions = {}): Prom
   const routes = Object.entries(options.routes ?? {}).map(
     ([origin, base]) => [new URL(origin).origin, base.replace(/\/$/, '')] as const,
   );
-  await page.route('**/*', async (route) => {
+  await context.route('**/*', async (route) => {
     const requested = new URL(route.request().url());
     if (LOOPBACK_HOSTS.has(requested.hostname)) return route.continue();
     const match = routes.find(([origin]) => requested.origin === origin);

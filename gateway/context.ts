@@ -1,11 +1,12 @@
 // Everything the endpoints share, built once at start: the world, its indexes, the router, the tiles,
-// the key store and the queue for routing work.
+// the key store, and the routing work with its queue.
 
 import { createPlanner, type Planner } from './router/routePlanner';
 import { buildTileLayers } from './tiles/tileLayers';
 import { createTileServer, type TileServer } from './tiles/tileServer';
 import { KeyStore } from './http/keyStore';
 import type { WorkQueue } from './http/workQueue';
+import type { RoutingWork } from './workers/routingWork';
 import { createGlyphServer, type GlyphServer } from './glyphs/glyphs';
 import { buildPostcodeBook, type PostcodeBook } from './places/postcodeBook';
 import { buildCameraSearch, type CameraSearch } from './world/cameraSearch';
@@ -31,7 +32,9 @@ export interface PublicAddresses {
 export interface GatewayContext extends WorldServices {
   readonly keys: KeyStore;
   readonly now: () => number;
-  /** Route, reachable-area and map-matching work. */
+  /** Where route, reachable-area and map-matching jobs run. */
+  readonly routing: RoutingWork;
+  /** The line those jobs wait in. */
   readonly work: WorkQueue;
   readonly addresses: PublicAddresses;
 }

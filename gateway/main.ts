@@ -2,9 +2,12 @@
 // default); browser pages may call it from the origins in VELMORA_APP_ORIGINS (comma-separated);
 // VELMORA_GATEWAY_DEV_KEY, when set, is a key valid from the start (never printed). Styles and key
 // answers give addresses under VELMORA_GATEWAY_PUBLIC_URL and VELMORA_FONTS_PUBLIC_URL (by default
-// its own address); requests must name one of those hosts, or its own address, in Host.
+// its own address); requests must name one of those hosts, or its own address, in Host. Routing runs
+// on VELMORA_GATEWAY_ROUTING_THREADS worker threads (by default one per core but one; 0 runs it on the
+// main thread).
 
 import { buildGateway } from './server';
+import { defaultRoutingThreads } from './workers/routingWork';
 
 const DEFAULT_PORT = 8787;
 const DEFAULT_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
@@ -22,6 +25,15 @@ function readPort(): number {
 const developmentKey = process.env['VELMORA_GATEWAY_DEV_KEY'];
 delete process.env['VELMORA_GATEWAY_DEV_KEY'];
 
+function readRoutingThreads(): number {
+  const text = process.env['VELMORA_GATEWAY_ROUTING_THREADS'];
+  if (text === undefined || text === '') return defaultRoutingThreads();
+  const threads = Number(text);
+  if (!Number.isInteger(threads) || threads < 0 || threads > 256)
+    throw new Error(`Not a thread count: ${text}`);
+  return threads;
+}
+
 const origins =
   process.env['VELMORA_APP_ORIGINS']
     ?.split(',')
@@ -30,6 +42,7 @@ const origins =
 const startedAt = performance.now();
 const { app, context } = buildGateway({
   allowedOrigins: origins,
+  routingThreads: readRoutingThreads(),
   ...(developmentKey ? { admittedKeys: [developmentKey] } : {}),
   ...(process.env['VELMORA_GATEWAY_PUBLIC_URL']
     ? { gatewayBaseUrl: process.env['VELMORA_GATEWAY_PUBLIC_URL'] }

@@ -16,6 +16,7 @@ import { registerRouteRoutes } from './routes/route';
 import { registerAlertRoutes } from './routes/alerts';
 import { registerPlaceRoutes } from './routes/places';
 import { registerLookupRoutes } from './routes/lookups';
+import { routingInProcess, routingOnThreads } from './workers/routingWork';
 
 export interface GatewayOptions {
   /** Origins whose pages may call the gateway from a browser. */
@@ -33,6 +34,11 @@ export interface GatewayOptions {
   readonly admittedKeys?: readonly string[];
   /** Replacements for some of the server's limits. */
   readonly limits?: Partial<ServerLimits>;
+  /**
+   * Worker threads for route, reachable-area and map-matching jobs; without any (the default, for
+   * tests) they run on the main thread.
+   */
+  readonly routingThreads?: number;
 }
 
 export function buildGateway(options: GatewayOptions): { app: FastifyInstance; context: GatewayContext } {
@@ -53,11 +59,22 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; c
   });
   app.server.maxConnections = limits.maxConnections;
   const addresses = publicAddresses(app, options);
+  const services = worldServices();
+  const routingServices = {
+    network: services.world.network,
+    index: services.index,
+    planner: services.planner,
+  };
+  const routing = options.routingThreads
+    ? routingOnThreads(routingServices, options.routingThreads)
+    : routingInProcess(routingServices, limits.computeSlots);
+  app.addHook('onClose', () => routing.close());
   const context: GatewayContext = {
-    ...worldServices(),
+    ...services,
     keys: new KeyStore(),
     now: options.now ?? Date.now,
-    work: new WorkQueue(limits.computeSlots, limits.computeQueue, limits.retryAfterSeconds),
+    routing,
+    work: new WorkQueue(routing.concurrency, limits.computeQueue, limits.retryAfterSeconds),
     addresses,
   };
   for (const key of options.admittedKeys ?? []) context.keys.admit(key);

@@ -7,6 +7,9 @@
 // Each run makes a random development key that the gateway accepts and the app gets as its build
 // gateway key, so routes come from the gateway from the first screen. `npm start -- --onboarding`
 // leaves it out, to walk through onboarding and key issuance instead. The key is never printed.
+//
+// `npm start -- --preview` builds the app with the same settings and serves the build instead of the
+// dev server: only a build has the service worker, so this is the one to install on a phone.
 
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -18,6 +21,7 @@ const appPort = process.env.VELMORA_APP_PORT || '5173';
 const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
 const appOrigins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`].join(',');
 
+const servesBuild = process.argv.includes('--preview');
 const developmentKey = process.argv.includes('--onboarding')
   ? ''
   : `vlk_${randomBytes(24).toString('base64url')}`;
@@ -71,12 +75,29 @@ run('gateway', ['tsx', 'gateway/main.ts'], {
   VELMORA_APP_ORIGINS: appOrigins,
   ...(developmentKey ? { VELMORA_GATEWAY_DEV_KEY: developmentKey } : {}),
 });
-run('app', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
+const appEnv = {
   VITE_GATEWAY_BASE_URL: gatewayUrl,
   VITE_FONTS_BASE_URL: `${gatewayUrl}/fonts`,
   VITE_POSTAL_UK_BASE_URL: `${gatewayUrl}/postal/uk`,
   VITE_POSTAL_WORLDWIDE_BASE_URL: `${gatewayUrl}/postal/world`,
   ...(developmentKey ? { VITE_GATEWAY_KEY: developmentKey } : {}),
-});
-
+};
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
+if (servesBuild) {
+  const build = spawn(process.execPath, [commandOf('vite'), 'build'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...appEnv },
+  });
+  const code = await new Promise((resolve) => build.on('exit', (exitCode) => resolve(exitCode ?? 1)));
+  if (code !== 0) {
+    console.error('The app did not build; stopping the gateway.');
+    stop(code);
+  }
+}
+if (!stopping) {
+  run(
+    'app',
+    ['vite', ...(servesBuild ? ['preview'] : []), '--host', '127.0.0.1', '--port', appPort, '--strictPort'],
+    appEnv,
+  );
+}

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_EXAMPLE_EMAIL?: string;
+  /** Whether this is a build, which has a service worker beside it (the dev server and tests have none). */
+  readonly VELMORA_SERVICE_WORKER?: boolean;
 }
 
 interface ImportMeta {

@@ -54,6 +54,25 @@ const bodyOf = (response: string) => JSON.parse(response.slice(response.indexOf(
 
 const STYLE = '/styles/velmora-light-76ef8d@1.json';
 
+/** A short route across central London, on a connection closed after the answer. */
+function routeRequest(port: number, key: string): string {
+  const body = JSON.stringify({
+    costing: 'auto',
+    locations: [
+      { lat: 51.5074, lon: -0.1278 },
+      { lat: 51.52, lon: -0.1 },
+    ],
+  });
+  return (
+    head('POST', '/route', `127.0.0.1:${port}`, {
+      authorization: `Bearer ${key}`,
+      'content-type': 'application/json',
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+    }) + body
+  );
+}
+
 describe('slow and stalled clients', () => {
   it('closes a connection whose request body stops arriving', async () => {
     const { port } = await listening({}, { connectionTimeoutMs: 150 });
@@ -148,36 +167,49 @@ describe('route work', () => {
     const { port, context, connections } = await listening({ admittedKeys: [key] }, { computeSlots: 1 });
     const plan = vi.spyOn(context.planner, 'plan');
     // Holds the one slot until told to let go.
-    let release = false;
-    const holding = context.work.run(() => false, {
-      next: () => (release ? { done: true, value: undefined } : { done: false, value: undefined }),
-    });
-    const body = JSON.stringify({
-      costing: 'auto',
-      locations: [
-        { lat: 51.5074, lon: -0.1278 },
-        { lat: 51.52, lon: -0.1 },
-      ],
-    });
-    const client = exchange(
-      port,
-      head('POST', '/route', `127.0.0.1:${port}`, {
-        authorization: `Bearer ${key}`,
-        'content-type': 'application/json',
-        'content-length': Buffer.byteLength(body),
-        connection: 'close',
-      }) + body,
+    let release = () => {};
+    const holding = context.work.run(
+      new AbortController().signal,
+      () => new Promise<void>((resolve) => (release = resolve)),
     );
+    const client = exchange(port, routeRequest(port, key));
     await vi.waitFor(() => expect(context.work.queued).toBe(1));
     if (plans === 0) {
       client.destroy();
       await vi.waitFor(async () => expect(await connections()).toBe(0));
+      expect(context.work.queued).toBe(0);
     }
-    release = true;
+    release();
     await holding;
     const response = await client.closed;
     expect(plan).toHaveBeenCalledTimes(plans);
     if (plans) expect(response).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  it('is told to stop when its client leaves while it runs, and its slot serves the next request', async () => {
+    const key = `vlk_${'s'.repeat(40)}`;
+    const { port, context } = await listening({ admittedKeys: [key] }, { computeSlots: 1 });
+    let running: AbortSignal | undefined;
+    vi.spyOn(context.routing, 'run').mockImplementationOnce(
+      (_name, _input, signal) =>
+        new Promise((_resolve, reject) => {
+          running = signal;
+          signal.addEventListener('abort', () => reject(signal.reason as Error));
+        }),
+    );
+    const leaving = exchange(port, routeRequest(port, key));
+    await vi.waitFor(() => expect(running).toBeDefined());
+    leaving.destroy();
+    await vi.waitFor(() => expect(running!.aborted).toBe(true));
+    expect(await exchange(port, routeRequest(port, key)).closed).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  it('is answered from a routing thread when the gateway has them', async () => {
+    const key = `vlk_${'t'.repeat(40)}`;
+    const { port } = await listening({ admittedKeys: [key], routingThreads: 1 });
+    const response = await exchange(port, routeRequest(port, key)).closed;
+    expect(response).toMatch(/^HTTP\/1\.1 200 /);
+    expect(bodyOf(response)).toMatchObject({ trip: { status: 0, legs: [expect.anything()] } });
   });
 
   it('answers 503 with Retry-After in the JSON error form while every slot and place in line is taken', async () => {

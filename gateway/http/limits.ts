@@ -13,7 +13,10 @@ export const SERVER_LIMITS = {
   keepAliveTimeoutMs: 5_000,
   /** Connections beyond this are closed as they arrive; each holds a file descriptor. */
   maxConnections: 1_024,
-  /** Route, reachable-area and map-matching jobs worked on at once, a step of each in turn. */
+  /**
+   * Route, reachable-area and map-matching jobs worked on at once on the main thread, a step of each
+   * in turn, when there are no routing threads; with them, one job per thread.
+   */
   computeSlots: 2,
   /** Jobs that may wait for a slot; the next one is answered 503. */
   computeQueue: 32,

@@ -1,54 +1,97 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { WorkQueue, type Steps } from './workQueue';
+import { WorkQueue } from './workQueue';
 
-/** A job of `count` steps that logs each one under its name. */
-function job(name: string, count: number, log: string[]): Steps<string> {
-  let done = 0;
-  return {
-    next: () => {
-      done += 1;
-      log.push(`${name}${done}`);
-      return done < count ? { done: false, value: undefined } : { done: true, value: name };
-    },
-  };
+/** A job that logs its start and finishes once told to, or fails once its signal is aborted. */
+function controlledJob(name: string, log: string[]) {
+  let finish = () => {};
+  const finished = new Promise<void>((resolve) => (finish = resolve));
+  let seen: AbortSignal | undefined;
+  const job = (signal: AbortSignal) =>
+    new Promise<string>((resolve, reject) => {
+      seen = signal;
+      log.push(name);
+      void finished.then(() => resolve(name));
+      signal.addEventListener('abort', () => reject(signal.reason as Error));
+    });
+  return { job, finish, signal: () => seen };
 }
 
+const staying = () => new AbortController().signal;
+const turns = () => new Promise((resolve) => setImmediate(resolve));
+
 describe('the work queue', () => {
-  it('works on as many jobs at once as it has slots, a step of each in turn, and the rest in order', async () => {
+  it('works on as many jobs at once as it has slots, and starts the rest in arrival order', async () => {
     const queue = new WorkQueue(2, 8, 2);
     const log: string[] = [];
-    const results = await Promise.all(
-      ['a', 'b', 'c'].map((name) => queue.run(() => false, job(name, 2, log))),
-    );
-    expect(results).toEqual([{ value: 'a' }, { value: 'b' }, { value: 'c' }]);
-    // c takes the slot a leaves as soon as a is done.
-    expect(log).toEqual(['a1', 'b1', 'a2', 'c1', 'b2', 'c2']);
+    const jobs = ['a', 'b', 'c', 'd'].map((name) => controlledJob(name, log));
+    const outcomes = jobs.map(({ job }) => queue.run(staying(), job));
+    await turns();
+    expect(log).toEqual(['a', 'b']);
+    jobs[1]!.finish();
+    await turns();
+    expect(log).toEqual(['a', 'b', 'c']);
+    for (const { finish } of jobs) finish();
+    expect(await Promise.all(outcomes)).toEqual([
+      { value: 'a' },
+      { value: 'b' },
+      { value: 'c' },
+      { value: 'd' },
+    ]);
   });
 
   it('refuses a job when every slot is busy and the line is full', async () => {
     const queue = new WorkQueue(1, 1, 2);
     const log: string[] = [];
-    const running = queue.run(() => false, job('a', 3, log));
-    const waiting = queue.run(() => false, job('b', 1, log));
-    expect(await queue.run(() => false, job('c', 1, log))).toBe('full');
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => controlledJob(name, log));
+    const running = queue.run(staying(), a!.job);
+    const waiting = queue.run(staying(), b!.job);
+    expect(await queue.run(staying(), c!.job)).toBe('full');
+    a!.finish();
+    await turns();
+    b!.finish();
     expect(await Promise.all([running, waiting])).toEqual([{ value: 'a' }, { value: 'b' }]);
-    expect(log).not.toContain('c1');
+    expect(log).toEqual(['a', 'b']);
   });
 
-  it.each([
-    ['before its turn comes', 0, []],
-    ['between its steps', 2, ['b1', 'b2']],
-  ] as const)('stops a job whose client left %s', async (_when, stepsBeforeLeaving, stepsRun) => {
+  it('drops a job whose client leaves while it waits, freeing its place in line at once', async () => {
+    const queue = new WorkQueue(1, 1, 2);
+    const log: string[] = [];
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => controlledJob(name, log));
+    const running = queue.run(staying(), a!.job);
+    const client = new AbortController();
+    const leaving = queue.run(client.signal, b!.job);
+    client.abort();
+    expect(await leaving).toBe('gone');
+    expect(queue.queued).toBe(0);
+    const next = queue.run(staying(), c!.job);
+    a!.finish();
+    await turns();
+    c!.finish();
+    expect(await Promise.all([running, next])).toEqual([{ value: 'a' }, { value: 'c' }]);
+    expect(log).toEqual(['a', 'c']);
+  });
+
+  it('tells a running job that its client left, and passes its slot on', async () => {
     const queue = new WorkQueue(1, 4, 2);
     const log: string[] = [];
-    const first = queue.run(() => false, job('a', 2, log));
-    const stepsOfB = () => log.filter((entry) => entry.startsWith('b'));
-    const leaving = queue.run(() => stepsOfB().length >= stepsBeforeLeaving, job('b', 5, log));
+    const [a, b] = ['a', 'b'].map((name) => controlledJob(name, log));
+    const client = new AbortController();
+    const leaving = queue.run(client.signal, a!.job);
+    const next = queue.run(staying(), b!.job);
+    await turns();
+    client.abort();
     expect(await leaving).toBe('gone');
-    await first;
-    expect(stepsOfB()).toEqual(stepsRun);
-    // The slot it held serves the next job.
-    expect(await queue.run(() => false, job('c', 1, log))).toEqual({ value: 'c' });
+    expect(a!.signal()?.aborted).toBe(true);
+    await turns();
+    b!.finish();
+    expect(await next).toEqual({ value: 'b' });
+  });
+
+  it('passes on a job that fails for another reason, and frees its slot', async () => {
+    const queue = new WorkQueue(1, 4, 2);
+    const failing = queue.run(staying(), () => Promise.reject(new Error('no network')));
+    await expect(failing).rejects.toThrow('no network');
+    expect(await queue.run(staying(), async () => 'b')).toEqual({ value: 'b' });
   });
 });

@@ -1,21 +1,14 @@
-// Route, reachable-area and map-matching work goes through one queue: a few jobs at a time, in
-// arrival order, each run in steps with a turn of the event loop between them, so that other requests
-// are answered meanwhile and a job whose client has left stops at its next step or never starts.
+// Route, reachable-area and map-matching work goes through one queue: as many jobs at a time as the
+// routing work takes on to good effect, the rest waiting in arrival order up to a bound. A job whose
+// client has left is dropped from the line, or told to stop through its signal.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from './errors';
 
-/** A job: each `next()` does one step; the last returns the result. */
-export type Steps<T> = Iterator<unknown, T, undefined>;
-
 export type Outcome<T> = { readonly value: T } | 'gone' | 'full';
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** A job done in one step. */
-export function oneStep<T>(work: () => T): Steps<T> {
-  return { next: () => ({ done: true, value: work() }) };
-}
+/** A job, told through its signal when nobody waits for its result any longer. */
+export type Job<T> = (signal: AbortSignal) => Promise<T>;
 
 export class WorkQueue {
   private running = 0;
@@ -33,21 +26,17 @@ export class WorkQueue {
     return this.waiting.length;
   }
 
-  /** Runs the job to its end unless the queue is full or `gone()` turns true before a step. */
-  async run<T>(gone: () => boolean, steps: Steps<T>): Promise<Outcome<T>> {
-    if (this.running >= this.slots) {
-      if (this.waiting.length >= this.maxWaiting) return 'full';
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
-    }
+  /** Runs the job unless the line is full; 'gone' once the signal is aborted. */
+  async run<T>(signal: AbortSignal, job: Job<T>): Promise<Outcome<T>> {
+    if (signal.aborted) return 'gone';
+    if (this.running < this.slots) this.running += 1;
+    else if (this.waiting.length >= this.maxWaiting) return 'full';
+    else if (!(await this.turn(signal))) return 'gone';
     try {
-      for (;;) {
-        if (gone()) return 'gone';
-        const step = steps.next();
-        if (step.done) return { value: step.value };
-        await nextTurn();
-      }
+      return { value: await job(signal) };
+    } catch (error) {
+      if (signal.aborted) return 'gone';
+      throw error;
     } finally {
       // The slot passes straight to the next job in line.
       const next = this.waiting.shift();
@@ -55,10 +44,34 @@ export class WorkQueue {
       else this.running -= 1;
     }
   }
+
+  /** Waits in line for a slot; false when the signal is aborted first. */
+  private turn(signal: AbortSignal): Promise<boolean> {
+    return new Promise((resolve) => {
+      const admit = () => {
+        signal.removeEventListener('abort', leave);
+        resolve(true);
+      };
+      const leave = () => {
+        this.waiting.splice(this.waiting.indexOf(admit), 1);
+        resolve(false);
+      };
+      this.waiting.push(admit);
+      signal.addEventListener('abort', leave, { once: true });
+    });
+  }
 }
 
-/** Whether the client of a request has closed its connection. */
-export const clientGone = (request: FastifyRequest) => () => request.raw.socket.destroyed;
+/** A signal aborted when the client of a request closes its connection before the answer is sent. */
+function clientSignal(request: FastifyRequest, reply: FastifyReply): { signal: AbortSignal; done(): void } {
+  const controller = new AbortController();
+  const closed = () => {
+    if (!reply.raw.writableFinished) controller.abort();
+  };
+  if (request.raw.socket.destroyed) controller.abort();
+  else reply.raw.once('close', closed);
+  return { signal: controller.signal, done: () => reply.raw.off('close', closed) };
+}
 
 /**
  * Runs a request's job in the queue; undefined when it did not finish, in which case a busy queue
@@ -68,9 +81,10 @@ export async function runForRequest<T>(
   queue: WorkQueue,
   request: FastifyRequest,
   reply: FastifyReply,
-  steps: Steps<T>,
+  job: Job<T>,
 ): Promise<{ readonly value: T } | undefined> {
-  const outcome = await queue.run(clientGone(request), steps);
+  const client = clientSignal(request, reply);
+  const outcome = await queue.run(client.signal, job).finally(client.done);
   if (outcome === 'full') {
     sendError(
       reply.header('Retry-After', String(queue.retryAfterSeconds)),

@@ -1,5 +1,5 @@
 // Matches a route shape to the network's edges, segment by segment, and merges runs on the same way,
-// as the trace service reports them.
+// as the trace service reports them. A long shape is matched in steps of a few thousand segments.
 
 import type { LatLng } from '../../src/geo/latLng';
 import { distanceMeters } from '../../src/geo/geodesy';
@@ -10,6 +10,8 @@ import type { SpatialIndex } from '../world/spatialIndex';
 export const MATCH_TUNING = {
   /** A shape point farther than this from an edge's line is not on that edge. */
   toleranceMeters: 25,
+  /** Segments matched in one step; a step of them takes a few milliseconds. */
+  segmentsPerStep: 2_000,
 } as const;
 
 export interface MatchedRun {
@@ -19,9 +21,14 @@ export interface MatchedRun {
   readonly endShapeIndex: number;
 }
 
-export function matchShape(network: Network, index: SpatialIndex, shape: readonly LatLng[]): MatchedRun[] {
+export function* matchShape(
+  network: Network,
+  index: SpatialIndex,
+  shape: readonly LatLng[],
+): Generator<void, MatchedRun[], undefined> {
   const runs: MatchedRun[] = [];
   for (let i = 1; i < shape.length; i += 1) {
+    if (i % MATCH_TUNING.segmentsPerStep === 0) yield;
     const a = shape[i - 1]!;
     const b = shape[i]!;
     const length = distanceMeters(a, b);

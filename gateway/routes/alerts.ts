@@ -4,9 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context';
 import { optionalNumber, requireObject } from '../http/validate';
-import { oneStep, runForRequest } from '../http/workQueue';
+import { runForRequest } from '../http/workQueue';
 import { readCosting, readLocations } from '../router/routeRequest';
-import { matchShape } from '../router/shapeMatcher';
 import { cameraCountry } from '../world/cameraSearch';
 import type { RoadClass } from '../world/network';
 import { encodePolyline6 } from '../../src/geo/polyline6';
@@ -38,14 +37,14 @@ export function registerAlertRoutes(app: FastifyInstance, context: GatewayContex
         : readLocations(body['shape'], 2, SHAPE_LIMITS.maxPoints, 'shape').map(
             (location) => location.position,
           );
-    const done = await runForRequest(
-      context.work,
-      request,
-      reply,
-      oneStep(() => matchShape(network, context.index, shape)),
+    const done = await runForRequest(context.work, request, reply, (signal) =>
+      context.routing.run('traceSpans', shape, signal),
     );
     if (!done) return reply;
-    const runs = done.value;
+    const runs = done.value.map(({ wayId, ...span }) => ({
+      ...span,
+      way: wayId === undefined ? undefined : network.ways[wayId],
+    }));
     return reply.send({
       edges: runs.map((run) => ({
         length: Math.round(run.lengthMeters) / 1000,

@@ -7,6 +7,7 @@ import type { GlyphServer } from '../glyphs/glyphs';
 import type { PostcodeBook } from '../places/postcodeBook';
 import { WORLDWIDE_POSTCODES } from '../places/worldwidePostcodes';
 import { sendError } from '../http/errors';
+import { MAP_ASSET_LIFETIMES, sendMapAsset } from '../http/mapAssetReply';
 
 export function registerLookupRoutes(app: FastifyInstance, book: PostcodeBook, glyphs: GlyphServer): void {
   app.get('/postal/uk/postcodes/:code', async (request, reply) => {
@@ -87,9 +88,10 @@ export function registerLookupRoutes(app: FastifyInstance, book: PostcodeBook, g
     }
     const bytes = glyphs.range(fontstack, start);
     if (!bytes) return sendError(reply, 404, 'Only "Noto Sans Regular" is served.');
-    return reply
-      .header('Content-Type', 'application/x-protobuf')
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    return sendMapAsset(request, reply, {
+      body: bytes,
+      contentType: 'application/x-protobuf',
+      maxAgeSeconds: MAP_ASSET_LIFETIMES.glyphs,
+    });
   });
 }

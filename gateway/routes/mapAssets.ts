@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context';
 import { sendError } from '../http/errors';
+import { MAP_ASSET_LIFETIMES, sendMapAsset } from '../http/mapAssetReply';
 import { publishedStyle, STYLE_IDS, type StyleTheme } from '../tiles/styles';
 import { TILE_TUNING } from '../tiles/tileServer';
 
@@ -12,9 +13,13 @@ const TILE_TERRITORIES: ReadonlySet<string> = new Set(['uk']);
 
 export function registerMapRoutes(app: FastifyInstance, context: GatewayContext, guard: object): void {
   for (const theme of Object.keys(STYLE_IDS) as StyleTheme[]) {
-    app.get(`/styles/${STYLE_IDS[theme]}.json`, async (_request, reply) => {
+    app.get(`/styles/${STYLE_IDS[theme]}.json`, async (request, reply) => {
       const style = publishedStyle(theme, context.addresses.gateway(), context.addresses.fonts());
-      return reply.header('Cache-Control', 'public, max-age=300').send(style);
+      return sendMapAsset(request, reply, {
+        body: JSON.stringify(style),
+        contentType: 'application/json; charset=utf-8',
+        maxAgeSeconds: MAP_ASSET_LIFETIMES.style,
+      });
     });
   }
   app.get('/tiles/:territory/:z/:x/:file', guard, async (request, reply) => {
@@ -40,10 +45,10 @@ export function registerMapRoutes(app: FastifyInstance, context: GatewayContext,
         `Tile address must be /tiles/{territory}/{z}/{x}/{y}.pbf with z at most ${TILE_TUNING.maxZoom}.`,
       );
     }
-    const bytes = context.tiles.tile(zoom, column, row);
-    return reply
-      .header('Content-Type', 'application/x-protobuf')
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    return sendMapAsset(request, reply, {
+      body: context.tiles.tile(zoom, column, row),
+      contentType: 'application/x-protobuf',
+      maxAgeSeconds: MAP_ASSET_LIFETIMES.tile,
+    });
   });
 }

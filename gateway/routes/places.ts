@@ -4,12 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context';
 import { isJsonObject } from '../../src/geo/jsonShape';
 import { BadRequest, optionalNumber, queryNumber, requireObject } from '../http/validate';
-import { makeCosting } from '../router/costing';
-import { contourFeatures } from '../router/isochrone';
 import { readCosting, readLocations } from '../router/routeRequest';
 import { GEOCODER_KINDS, reverseGeocode, type GeocoderKind } from '../places/reverseGeocoder';
 import { sendError } from '../http/errors';
-import { oneStep, runForRequest } from '../http/workQueue';
+import { runForRequest } from '../http/workQueue';
 
 export const ISOCHRONE_LIMITS = { maxContours: 4, maxMinutes: 120 } as const;
 
@@ -44,11 +42,7 @@ export function registerPlaceRoutes(app: FastifyInstance, context: GatewayContex
 
   app.post('/isochrone', guard, async (request, reply) => {
     const body = requireObject(request.body, 'The request body');
-    const costing = makeCosting(body['costing'] === undefined ? 'auto' : readCosting(body['costing']), {
-      useTolls: 0.5,
-      useFerry: 0.5,
-      useHighways: 0.5,
-    });
+    const costing = body['costing'] === undefined ? 'auto' : readCosting(body['costing']);
     const [location] = readLocations(body['locations'], 1, 1);
     const contours = body['contours'];
     if (!Array.isArray(contours) || contours.length === 0 || contours.length > ISOCHRONE_LIMITS.maxContours) {
@@ -64,22 +58,19 @@ export function registerPlaceRoutes(app: FastifyInstance, context: GatewayContex
     const polygons = body['polygons'];
     if (polygons !== undefined && typeof polygons !== 'boolean')
       throw new BadRequest('polygons must be true or false.');
-    const origin = location!.position;
-    const done = await runForRequest(
-      context.work,
-      request,
-      reply,
-      oneStep(() => context.planner.reachable(origin, Math.max(...minutes) * 60, costing, undefined)),
+    const area = {
+      origin: location!.position,
+      costing,
+      options: { useTolls: 0.5, useFerry: 0.5, useHighways: 0.5 },
+      minutes,
+      polygons: polygons ?? false,
+    };
+    const done = await runForRequest(context.work, request, reply, (signal) =>
+      context.routing.run('reachableArea', area, signal),
     );
     if (!done) return reply;
-    const reached = done.value;
-    if (!reached) return sendError(reply, 400, 'No suitable edges near location', { error_code: 171 });
-    const positions = reached.map(
-      ([node, seconds]) => [context.world.network.nodes[node]!, seconds] as const,
-    );
-    return reply.send({
-      type: 'FeatureCollection',
-      features: contourFeatures(origin, positions, minutes, polygons ?? false),
-    });
+    const features = done.value;
+    if (!features) return sendError(reply, 400, 'No suitable edges near location', { error_code: 171 });
+    return reply.send({ type: 'FeatureCollection', features });
   });
 }

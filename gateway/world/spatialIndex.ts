@@ -8,7 +8,14 @@ import type { LatLng } from '../../src/geo/latLng';
 import { indexDegrees, indexX, pointToSegment } from './geo';
 import type { Network, Way } from './network';
 
+/** The two trees' storage, in memory that worker threads can read without a copy. */
+export interface SpatialIndexData {
+  readonly nodes: SharedArrayBuffer;
+  readonly edges: SharedArrayBuffer;
+}
+
 export interface SpatialIndex {
+  readonly data: SpatialIndexData;
   /** Nodes nearest a position, nearest first, that pass the filter. */
   nearestNodes(
     position: LatLng,
@@ -27,24 +34,10 @@ export interface SpatialIndex {
   edgesNearSegment(a: LatLng, b: LatLng, marginMeters: number): number[];
 }
 
-export function buildSpatialIndex(network: Network): SpatialIndex {
-  const nodeIndex = new KDBush(network.nodes.length);
-  for (const node of network.nodes) nodeIndex.add(node.longitude, node.latitude);
-  nodeIndex.finish();
-
-  const edgeIndex = new Flatbush(Math.max(1, network.edges.length));
-  for (const edge of network.edges) {
-    const a = network.nodes[edge.from]!;
-    const b = network.nodes[edge.to]!;
-    edgeIndex.add(
-      indexX(Math.min(a.longitude, b.longitude)),
-      Math.min(a.latitude, b.latitude),
-      indexX(Math.max(a.longitude, b.longitude)),
-      Math.max(a.latitude, b.latitude),
-    );
-  }
-  if (network.edges.length === 0) edgeIndex.add(0, 0, 0, 0);
-  edgeIndex.finish();
+/** The indexes of a network, built afresh or read from the storage of ones built before. */
+export function buildSpatialIndex(network: Network, built?: SpatialIndexData): SpatialIndex {
+  const nodeIndex = built ? KDBush.from(built.nodes) : nodeTree(network);
+  const edgeIndex = built ? Flatbush.from(built.edges) : edgeTree(network);
 
   const edgeDistance = (edge: number, position: LatLng) => {
     const e = network.edges[edge]!;
@@ -52,6 +45,10 @@ export function buildSpatialIndex(network: Network): SpatialIndex {
   };
 
   return {
+    data: {
+      nodes: nodeIndex.data as SharedArrayBuffer,
+      edges: edgeIndex.data as SharedArrayBuffer,
+    },
     nearestNodes: (position, maxResults, maxDistanceMeters, accept) =>
       around(nodeIndex, position.longitude, position.latitude, maxResults, maxDistanceMeters / 1000, accept),
     nearestEdges(position, maxResults, maxDistanceMeters, accept) {
@@ -79,6 +76,30 @@ export function buildSpatialIndex(network: Network): SpatialIndex {
       );
     },
   };
+}
+
+function nodeTree(network: Network): KDBush {
+  const tree = new KDBush(network.nodes.length, 64, Float64Array, SharedArrayBuffer);
+  for (const node of network.nodes) tree.add(node.longitude, node.latitude);
+  tree.finish();
+  return tree;
+}
+
+function edgeTree(network: Network): Flatbush {
+  const tree = new Flatbush(Math.max(1, network.edges.length), 16, Float64Array, SharedArrayBuffer);
+  for (const edge of network.edges) {
+    const a = network.nodes[edge.from]!;
+    const b = network.nodes[edge.to]!;
+    tree.add(
+      indexX(Math.min(a.longitude, b.longitude)),
+      Math.min(a.latitude, b.latitude),
+      indexX(Math.max(a.longitude, b.longitude)),
+      Math.max(a.latitude, b.latitude),
+    );
+  }
+  if (network.edges.length === 0) tree.add(0, 0, 0, 0);
+  tree.finish();
+  return tree;
 }
 
 /** Ways a trip may begin or end on: ordinary roads, not slip roads, motorways, ferries or roundabouts. */

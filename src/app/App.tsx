@@ -1,10 +1,14 @@
 import { AlertHost } from '../platform/AlertHost';
 import { SafeAreaProvider, StatusBar } from '../platform/safeArea';
 import { AppShell } from './AppShell';
+import { AppUpdateContainer } from './AppUpdateContainer';
 import { MainScreen } from './MainScreen';
 import { StoreProviders } from './StoreProviders';
 
-/** The app root: the stores and the platform hosts, mounted once, around the shell that picks the stack. */
+/**
+ * The app root: the stores and the platform hosts, mounted once, around the shell that picks the
+ * stack and the offer of a newer version.
+ */
 export function App() {
   return (
     <SafeAreaProvider>
@@ -12,6 +16,7 @@ export function App() {
         <StatusBar style="dark" />
         <div style={{ position: 'fixed', inset: 0 }}>
           <AppShell mainScreen={MainScreen} />
+          <AppUpdateContainer />
         </div>
       </StoreProviders>
       <AlertHost />

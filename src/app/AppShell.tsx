@@ -9,10 +9,15 @@ import { useSettings } from '../state/SettingsProvider';
 import { useTerritory } from '../state/TerritoryProvider';
 import { SplashScreen } from '../ui/screens/SplashScreen';
 import { MainNavigator } from './MainNavigator';
-import { OnboardingNavigator } from './OnboardingNavigator';
+import { lazyScreen } from './lazyScreen';
 import { useServices } from './services';
 import { shellView } from './shellView';
 import { useEngineInitialisation } from './useEngineInitialisation';
+
+// A first visit with a key never sees onboarding, so its code comes only when the shell shows it.
+const OnboardingNavigator = lazyScreen(() =>
+  import('./OnboardingNavigator').then((m) => m.OnboardingNavigator),
+);
 
 export function AppShell({ mainScreen }: { readonly mainScreen: ComponentType }) {
   const services = useServices();

@@ -1,11 +1,15 @@
 // The main stack: the main screen without a header, and settings, territories and about under the
-// standard header with its back control.
+// standard header with its back control. Those three load when first opened.
 
 import { useMemo, type ComponentType } from 'react';
 import { StackNavigator, type StackScreen } from '../platform/navigation';
-import { AboutContainer } from './AboutContainer';
-import { SettingsContainer } from './SettingsContainer';
-import { TerritoriesContainer } from './TerritoriesContainer';
+import { lazyScreen } from './lazyScreen';
+
+const SettingsContainer = lazyScreen(() => import('./SettingsContainer').then((m) => m.SettingsContainer));
+const TerritoriesContainer = lazyScreen(() =>
+  import('./TerritoriesContainer').then((m) => m.TerritoriesContainer),
+);
+const AboutContainer = lazyScreen(() => import('./AboutContainer').then((m) => m.AboutContainer));
 
 export function mainScreens(mainScreen: ComponentType): readonly StackScreen[] {
   return [

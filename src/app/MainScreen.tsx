@@ -17,13 +17,16 @@ import type { AppModeState } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { backPressAction, REACHABLE_CONTOURS, territoryBadgeLabel } from './mainScreenRules';
 import { ArrivedContainer } from './ArrivedContainer';
-import { GuidanceContainer } from './GuidanceContainer';
+import { lazyScreen } from './lazyScreen';
 import { Overlay } from './Overlay';
 import { PlaceContainer } from './PlaceContainer';
 import { PreviewContainer } from './PreviewContainer';
 import { SearchContainer } from './SearchContainer';
 import { useServices } from './services';
 import { useMapStyle } from './useMapStyle';
+
+// The guidance screen's code comes when the first drive starts.
+const GuidanceContainer = lazyScreen(() => import('./GuidanceContainer').then((m) => m.GuidanceContainer));
 
 /** The screens of the main stack that this one opens over itself. */
 export type MainStackScreen = 'Settings' | 'Territories' | 'About';

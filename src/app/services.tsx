@@ -8,6 +8,7 @@ import type { NavEngine } from '../engine/navEngine';
 import { voice } from '../guidance/speech';
 import type { SpeechOutput } from '../guidance/speechOutput';
 import { showAlert, type ShowAlert } from '../platform/alerts';
+import { appUpdates, type AppUpdates } from '../platform/appUpdates';
 import { audio, type AudioService } from '../platform/audio';
 import { backHandler, type BackHandlerService } from '../platform/backHandler';
 import { systemBrowser, type SystemBrowser } from '../platform/browser';
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly speech: SpeechService | undefined;
   readonly audioSession: AudioSession | undefined;
   readonly audio: AudioService | undefined;
+  /** The app's own installation and its newer versions; registered on first request. */
+  readonly updates: () => AppUpdates;
 }
 
 export const REAL_SERVICES: AppServices = {
@@ -50,6 +53,7 @@ export const REAL_SERVICES: AppServices = {
   speech,
   audioSession,
   audio,
+  updates: appUpdates,
 };
 
 const ServicesContext = createContext<AppServices>(REAL_SERVICES);
