@@ -41,6 +41,9 @@ async function main(): Promise<void> {
     console.table({
       'largest heap after the warm-up ÷ first': value(Number(heapRatio.toFixed(3))),
       'heap within 10 %': value(heapRatio <= 1.1),
+      'last heap ÷ first after the warm-up': value(
+        Number((samples.at(-1)!.heapMb / first.heapMb).toFixed(3)),
+      ),
       'app timers and subscriptions constant while driving': value(
         steady.every((sample) => sameCounts(sample, first)),
       ),

@@ -11,6 +11,7 @@
 import type { Page } from 'playwright-core';
 import { destinationPoint } from '../src/geo/geodesy';
 import type { LatLng } from '../src/geo/latLng';
+import type { GuidanceLocation } from '../src/guidance/guidanceEvent';
 import { snapToRoute } from '../src/guidance/snapping';
 import type { AppWithGateway } from './appWithGateway';
 import { waitForIdle, waitForStyle } from './liveMap';
@@ -39,8 +40,6 @@ const CREEP_STEP_MS = 1_000;
 const CREEP_M = 3;
 /** Longer than any reroute takes. */
 const REROUTE_LIMIT_MS = 60_000;
-
-type GuidedPosition = LatLng & { readonly bearingDegrees: number };
 
 export interface SoakOptions {
   /** Searched for and taken as the first result's name. */
@@ -84,7 +83,7 @@ async function runClock(page: Page, ms: number): Promise<void> {
 }
 
 /** A point beside the road where the vehicle is, on whichever side lies farther from the route. */
-function besideTheRoad(at: GuidedPosition, geometry: readonly LatLng[]): LatLng {
+function besideTheRoad(at: GuidanceLocation, geometry: readonly LatLng[]): LatLng {
   const sides = [90, -90].map((turn) => destinationPoint(at, at.bearingDegrees + turn, OFF_ROUTE_M));
   const lateral = (point: LatLng) => snapToRoute(point, geometry).lateralMetres;
   return sides.reduce((best, side) => (lateral(side) > lateral(best) ? side : best));
