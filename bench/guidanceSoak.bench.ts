@@ -1,7 +1,7 @@
 // Three hours of simulated driving in the built app against the local gateway, run faster than real
-// time by Playwright's clock: from Trafalgar Square to Sheffield and on again, from a Wednesday at
-// 07:30, past the London cameras and into the morning rush, taking every faster route offered and
-// leaving the route every twenty minutes until guidance finds a new one (see e2e/soakDrive.ts). Sampled every
+// time by Playwright's clock: from Trafalgar Square towards Sheffield on a Wednesday at 07:30, past
+// the London cameras and into the morning rush, taking every faster route offered and leaving the
+// route every twenty minutes until guidance finds a new one (see e2e/soakDrive.ts). Sampled every
 // five minutes of route time for the page's heap after a full collection, its live timers and its
 // subscriptions (position watches and window and document listeners). After the warm-up the heap
 // should stay within 10 % of its first sample and the counts should not move. Then Exit, and ten
@@ -47,8 +47,8 @@ async function main(): Promise<void> {
       'app timers and subscriptions constant while driving': value(
         steady.every((sample) => sameCounts(sample, first)),
       ),
-      'trips · reroutes · faster routes taken · camera sounds': value(
-        `${report.trips} · ${report.reroutes} · ${report.fasterRoutesTaken} · ${report.cameraSounds}`,
+      'reroutes · faster routes taken · camera sounds': value(
+        `${report.reroutes} · ${report.fasterRoutesTaken} · ${report.cameraSounds}`,
       ),
       'sounds in the 10 min after exit': value(report.soundsAfterExit.length),
       'gateway lookups in the 10 min after exit': value(report.lookupsAfterExit.length),

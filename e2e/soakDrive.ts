@@ -5,8 +5,7 @@
 // so often the phone is put beside the road, well off the route, and guidance switched to the live
 // position until a new route comes, then back to the simulation, which drives on from there. The
 // page's heap, live timers and subscriptions are sampled along the way, always while simulating with no
-// offer shown. A drive that arrives before its time is up starts the same trip again. Then Exit, and
-// more clock: what was heard, looked up or changed after it is reported.
+// offer shown. Then Exit, and more clock: what was heard, looked up or changed after it is reported.
 
 import type { Page } from 'playwright-core';
 import { destinationPoint } from '../src/geo/geodesy';
@@ -58,8 +57,6 @@ export interface SoakSample extends LiveCounts {
 
 export interface SoakReport {
   readonly samples: readonly SoakSample[];
-  /** Trips driven: one more each time the drive arrives before its time is up. */
-  readonly trips: number;
   readonly reroutes: number;
   readonly fasterRoutesTaken: number;
   readonly cameraSounds: number;
@@ -124,14 +121,6 @@ async function takeFasterRoute(page: Page): Promise<void> {
     throw new Error('the faster route was not taken');
 }
 
-/** Done on the arrival card, and the same trip again from the start. */
-async function startAgain(page: Page, destination: string): Promise<void> {
-  await page.getByTestId('arrived-done').click();
-  await page.context().setGeolocation(TRAFALGAR_SQUARE);
-  await planAndStart(page, destination);
-  await chooseNavMode(page, 'Simulate');
-}
-
 export async function soakDrive(served: AppWithGateway, options: SoakOptions): Promise<SoakReport> {
   const session = await served.open('/?mapTestHook', {
     beforeNavigate: async (page) => {
@@ -159,7 +148,6 @@ export async function soakDrive(served: AppWithGateway, options: SoakOptions): P
     const offer = page.getByTestId('faster-route-banner');
     const started = performance.now();
     const samples: SoakSample[] = [];
-    let trips = 1;
     let reroutes = 0;
     let fasterRoutesTaken = 0;
     let nextReroute = options.rerouteEveryMinutes * MINUTE_MS;
@@ -167,13 +155,8 @@ export async function soakDrive(served: AppWithGateway, options: SoakOptions): P
     for (let clock = 0; clock < options.driveMinutes * MINUTE_MS;) {
       await page.clock.runFor(STEP_MS);
       clock += STEP_MS;
-      const mode = (await tripMode(page))?.mode;
-      if (mode === 'ARRIVED') {
-        await startAgain(page, options.destination);
-        trips += 1;
-        continue;
-      }
-      if (mode !== 'GUIDANCE') throw new Error(`the drive ended after ${Math.round(clock / MINUTE_MS)} min`);
+      if ((await tripMode(page))?.mode !== 'GUIDANCE')
+        throw new Error(`the drive ended after ${Math.round(clock / MINUTE_MS)} min`);
       if (await offer.isVisible()) {
         await takeFasterRoute(page);
         fasterRoutesTaken += 1;
@@ -205,7 +188,6 @@ export async function soakDrive(served: AppWithGateway, options: SoakOptions): P
     await waitForIdle(page);
     return {
       samples,
-      trips,
       reroutes,
       fasterRoutesTaken,
       cameraSounds,
