@@ -3,32 +3,17 @@
 // it, and the browser's back while exploring.
 
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serveAppWithGateway, type AppWithGateway } from './appWithGateway';
-import type { BrowserSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForEachTest } from './appForEachTest';
 import { appMode, waitForIdle, waitForStyle } from './liveMap';
 
 const LIGHT = 'Velmora Light';
 
-let served: AppWithGateway;
-let session: BrowserSession | undefined;
-
-beforeAll(async () => {
-  served = await serveAppWithGateway();
-}, 120_000);
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await served?.close();
-});
+const app = appForEachTest();
 
 async function openExplore(options: { territory?: object } = {}): Promise<Page> {
   const { territory } = options;
-  session = await served.open(undefined, {
+  const { page: opened } = await app.open(undefined, {
     beforeNavigate: async (page) => {
       if (!territory) return;
       // Stored before the app's first load only: a reload reads what the app itself wrote.
@@ -39,8 +24,8 @@ async function openExplore(options: { territory?: object } = {}): Promise<Page> 
       }, JSON.stringify(territory));
     },
   });
-  await waitForStyle(session.page, LIGHT);
-  return session.page;
+  await waitForStyle(opened, LIGHT);
+  return opened;
 }
 
 async function jumpTo(page: Page, camera: { center: [number, number]; zoom: number; pitch?: number }) {
@@ -58,8 +43,8 @@ async function press(page: Page, testId: string): Promise<void> {
 }
 
 function expectACleanRun(): void {
-  expect(session?.consoleErrors).toEqual([]);
-  expect(session?.failedRequests).toEqual([]);
+  expect(app.session?.consoleErrors).toEqual([]);
+  expect(app.session?.failedRequests).toEqual([]);
 }
 
 describe('the explore screen', () => {
@@ -208,17 +193,16 @@ describe('the explore screen', () => {
   });
 
   it('leaves the browser’s back to the browser while exploring, and takes it while a place is shown', async () => {
-    session = await served.open('/?mapTestHook&before');
-    const { page } = session;
-    await page.goto(`${served.appUrl}/?mapTestHook`);
+    const { page } = await app.open('/?mapTestHook&before');
+    await page.goto(`${app.served.appUrl}/?mapTestHook`);
     await waitForStyle(page, LIGHT);
     const { width, height } = page.viewportSize()!;
     await page.mouse.click(width / 2, height / 2);
     await page.waitForFunction(() => (window.__velmoraAppMode as { mode: string }).mode === 'PLACE');
     await page.evaluate(() => history.back());
     await page.waitForFunction(() => (window.__velmoraAppMode as { mode: string }).mode === 'EXPLORE');
-    expect(page.url()).toBe(`${served.appUrl}/?mapTestHook`);
+    expect(page.url()).toBe(`${app.served.appUrl}/?mapTestHook`);
     await page.evaluate(() => history.back());
-    await page.waitForURL(`${served.appUrl}/?mapTestHook&before`);
+    await page.waitForURL(`${app.served.appUrl}/?mapTestHook&before`);
   });
 });

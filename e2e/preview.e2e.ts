@@ -3,17 +3,10 @@
 // low bridge north of King's Cross (Priory Avenue, 3.6 m, in the gateway's world), avoidances reaching
 // the gateway, the fallback origin without location, failures and Retry, and back during a computation.
 import type { Page, Route as PlaywrightRoute } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LatLng } from '../src/geo/latLng';
-import { serveAppWithGateway, type AppWithGateway } from './appWithGateway';
-import type { BrowserSession } from './harness';
-import {
-  activeRouteOf,
-  previewMode,
-  previewTo,
-  routesShown,
-  waitForMode,
-} from './previewFlow';
+import { appForEachTest } from './appForEachTest';
+import { activeRouteOf, previewMode, previewTo, routesShown, waitForMode } from './previewFlow';
 
 const GATEWAY = 'https://gateway.velmora.app';
 
@@ -26,21 +19,7 @@ const BRIDGE_ENDS: readonly LatLng[] = [
   { latitude: 51.54097, longitude: -0.12244 },
 ];
 
-let served: AppWithGateway;
-let session: BrowserSession | undefined;
-
-beforeAll(async () => {
-  served = await serveAppWithGateway();
-}, 120_000);
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await served?.close();
-});
+const app = appForEachTest();
 
 interface OpenOptions {
   /** Where the phone is; without it location is refused. */
@@ -52,7 +31,7 @@ interface OpenOptions {
 /** Opens the app and records the body of every route request it sends. */
 async function openApp({ at, onRoute }: OpenOptions = {}) {
   const routeRequests: Record<string, unknown>[] = [];
-  session = await served.open('/?mapTestHook', {
+  const { page: opened } = await app.open('/?mapTestHook', {
     beforeNavigate: async (page) => {
       if (at) {
         await page.context().grantPermissions(['geolocation']);
@@ -66,7 +45,7 @@ async function openApp({ at, onRoute }: OpenOptions = {}) {
       if (onRoute) await page.route(`${GATEWAY}/route`, onRoute);
     },
   });
-  return { page: session.page, routeRequests };
+  return { page: opened, routeRequests };
 }
 
 /**
@@ -166,7 +145,7 @@ describe('route preview with location granted', () => {
     const chosen = await waitForMode(page, (mode) => mode.activeRouteIndex === target!.index);
     expect(activeRouteOf(chosen)?.index).toBe(target!.index);
     await page.waitForSelector(`[data-testid="route-alt-chip-${shown.activeRouteIndex}"]`);
-    expect(session!.consoleErrors).toEqual([]);
+    expect(app.session?.consoleErrors).toEqual([]);
   });
 
   it('routes the default lorry around the low bridge that the car goes under', async () => {

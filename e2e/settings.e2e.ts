@@ -4,9 +4,8 @@
 // offline territories.
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serveAppWithGateway, type AppWithGateway } from './appWithGateway';
-import type { BrowserSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForEachTest } from './appForEachTest';
 import { waitForStyle } from './liveMap';
 
 declare global {
@@ -28,32 +27,18 @@ async function recordSpeech(page: Page): Promise<void> {
 
 const spoken = (page: Page) => page.evaluate(() => window.__spoken ?? []);
 
-let served: AppWithGateway;
-let session: BrowserSession | undefined;
-
-beforeAll(async () => {
-  served = await serveAppWithGateway();
-}, 120_000);
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await served?.close();
-});
+const app = appForEachTest();
 
 async function openApp(): Promise<Page> {
-  session = await served.open('/?mapTestHook', {
+  const { page: opened } = await app.open('/?mapTestHook', {
     beforeNavigate: async (page) => {
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation({ latitude: 51.5079, longitude: -0.1281, accuracy: 30 });
       await recordSpeech(page);
     },
   });
-  await waitForStyle(session.page, 'Velmora Light');
-  return session.page;
+  await waitForStyle(opened, 'Velmora Light');
+  return opened;
 }
 
 async function openSettings(page: Page): Promise<Locator> {
@@ -99,9 +84,9 @@ async function firstResultDistance(page: Page, query: string): Promise<string | 
 }
 
 function expectACleanRun({ reloaded = false } = {}): void {
-  expect(session?.consoleErrors).toEqual([]);
+  expect(app.session?.consoleErrors).toEqual([]);
   // A reload cuts off what the page was still fetching (the map's workers).
-  const failed = session?.failedRequests ?? [];
+  const failed = app.session?.failedRequests ?? [];
   expect(reloaded ? failed.filter((line) => !line.endsWith('net::ERR_ABORTED')) : failed).toEqual([]);
 }
 
