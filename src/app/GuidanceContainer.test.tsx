@@ -367,7 +367,7 @@ describe('controls', () => {
   ])('opens %s from the map credit', (_, withAbout, opened) => {
     const onShowAbout = vi.fn();
     const run = setup(withAbout ? { onShowAbout } : {});
-    fireEvent.click(screen.getByRole('link', { name: /OpenStreetMap attribution/ }));
+    fireEvent.click(screen.getByRole('link', { name: /OpenStreetMap contributors/ }));
     expect(onShowAbout).toHaveBeenCalledTimes(withAbout ? 1 : 0);
     expect(run.systemBrowser.opened).toEqual(opened);
   });

@@ -5,7 +5,7 @@ import { config } from '../config';
 import { createFakeSystemBrowser } from '../platform/testing/fakeSystemBrowser';
 import { MapAttribution } from './MapAttribution';
 
-const link = () => screen.getByRole('link', { name: 'OpenStreetMap attribution, opens licences' });
+const link = () => screen.getByRole('link', { name: '© OpenStreetMap contributors, opens licences' });
 
 describe('MapAttribution', () => {
   it.each(['click', '{Enter}', ' '])('without onPress opens the copyright page (%j)', async (how) => {

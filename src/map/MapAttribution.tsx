@@ -21,7 +21,7 @@ export function MapAttribution({ onPress, browser = systemBrowser }: MapAttribut
     <div
       role="link"
       tabIndex={0}
-      aria-label="OpenStreetMap attribution, opens licences"
+      aria-label="© OpenStreetMap contributors, opens licences"
       {...handlers}
       style={{
         position: 'absolute',

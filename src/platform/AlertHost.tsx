@@ -10,8 +10,8 @@ const ALERT_LOOK = {
   surface: '#FFFFFF',
   textPrimary: '#10182A',
   textSecondary: '#5B6472',
-  accent: '#3A86FF',
-  destructive: '#E5484D',
+  accent: '#2563D0',
+  destructive: '#C93B40',
   border: '#E1E5EC',
   maxWidthPx: 320,
 } as const;

@@ -42,9 +42,9 @@ describe('Button', () => {
   });
 
   it.each([
-    ['primary', lightTheme.signal, lightTheme.signalPressed],
+    ['primary', lightTheme.signalFill, lightTheme.signalFillPressed],
     ['secondary', lightTheme.surfaceAlt, lightTheme.border],
-    ['destructive', lightTheme.destructive, lightTheme.destructivePressed],
+    ['destructive', lightTheme.destructiveFill, lightTheme.destructiveFillPressed],
   ] as const)('draws a %s button pressed only while the pointer is down', (variant, idle, pressed) => {
     render(<Button label="Go" onPress={() => {}} variant={variant} />);
     const button = screen.getByRole('button');
@@ -58,10 +58,10 @@ describe('Button', () => {
   it('takes its colours from the theme it is drawn in', () => {
     render(
       <ThemeProvider theme={darkTheme}>
-        <Button label="Go" onPress={() => {}} variant="destructive" fullWidth />
+        <Button label="Go" onPress={() => {}} variant="secondary" fullWidth />
       </ThemeProvider>,
     );
-    expect(screen.getByRole('button')).toHaveStyle({ background: darkTheme.destructive, width: '100%' });
+    expect(screen.getByRole('button')).toHaveStyle({ background: darkTheme.surfaceAlt, width: '100%' });
   });
 
   it('shows a focus ring for keyboard focus only', async () => {

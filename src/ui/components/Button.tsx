@@ -38,12 +38,16 @@ function variantColours(theme: Theme, variant: ButtonVariant): VariantColours {
       };
     case 'destructive':
       return {
-        background: theme.destructive,
-        pressedBackground: theme.destructivePressed,
+        background: theme.destructiveFill,
+        pressedBackground: theme.destructiveFillPressed,
         text: theme.onDestructive,
       };
     case 'primary':
-      return { background: theme.signal, pressedBackground: theme.signalPressed, text: theme.textOnSignal };
+      return {
+        background: theme.signalFill,
+        pressedBackground: theme.signalFillPressed,
+        text: theme.textOnSignal,
+      };
   }
 }
 

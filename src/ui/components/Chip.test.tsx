@@ -13,7 +13,7 @@ describe('Chip', () => {
     render(<Chip label="Avoid tolls" tone={tone} selected={selected} testID="chip" />);
     expect(screen.getByTestId('chip')).toHaveStyle(
       highlighted
-        ? { background: lightTheme.signal, color: lightTheme.textOnSignal }
+        ? { background: lightTheme.signalFill, color: lightTheme.textOnSignal }
         : { background: lightTheme.surface, color: lightTheme.textSecondary },
     );
   });

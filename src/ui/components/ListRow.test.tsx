@@ -26,7 +26,7 @@ describe('ListRow', () => {
   });
 
   it.each([
-    [true, lightTheme.destructive],
+    [true, lightTheme.destructiveText],
     [false, lightTheme.textPrimary],
   ])('destructive %s draws the title in %s', (destructive, colour) => {
     render(<ListRow title="Delete" destructive={destructive} />);

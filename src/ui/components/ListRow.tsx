@@ -67,7 +67,7 @@ export function ListRow({
             fontSize: 16,
             lineHeight: '22px',
             fontWeight: 500,
-            color: destructive ? theme.destructive : theme.textPrimary,
+            color: destructive ? theme.destructiveText : theme.textPrimary,
           }}
         >
           {title}

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { darkTheme, getTheme, lightTheme, minTouchTarget, radius, spacing, theme, typeScale } from './tokens';
+import {
+  darkTheme,
+  getTheme,
+  lightTheme,
+  minTouchTarget,
+  radius,
+  spacing,
+  theme,
+  typeScale,
+  type Theme,
+} from './tokens';
 
 describe('getTheme', () => {
   it.each([
@@ -55,5 +65,46 @@ describe('the token values', () => {
   ] as const)('%s is %s in the light set and %s in the dark set', (token, light, dark) => {
     expect(lightTheme[token]).toBe(light);
     expect(darkTheme[token]).toBe(dark);
+  });
+});
+
+/** WCAG relative luminance of a "#RRGGBB" colour. */
+function luminance(hex: string): number {
+  const [red, green, blue] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!;
+}
+
+function contrast(first: string, second: string): number {
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (lighter! + 0.05) / (darker! + 0.05);
+}
+
+describe('text contrast', () => {
+  const pairs: readonly (readonly [keyof Theme, keyof Theme])[] = [
+    ['textPrimary', 'background'],
+    ['textPrimary', 'surface'],
+    ['textPrimary', 'surfaceAlt'],
+    ['textSecondary', 'background'],
+    ['textSecondary', 'surface'],
+    ['textSecondary', 'surfaceAlt'],
+    ['signalText', 'background'],
+    ['signalText', 'surface'],
+    ['destructiveText', 'background'],
+    ['destructiveText', 'surface'],
+    ['textOnSignal', 'signalFill'],
+    ['textOnSignal', 'signalFillPressed'],
+    ['onDestructive', 'destructiveFill'],
+    ['onDestructive', 'destructiveFillPressed'],
+  ];
+
+  it.each(
+    [lightTheme, darkTheme].flatMap((set) =>
+      pairs.map(([text, ground]) => [set.name, text, ground, set] as const),
+    ),
+  )('%s: %s on %s reads at 4.5:1 or more', (_name, text, ground, set) => {
+    expect(contrast(set[text], set[ground])).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -43,6 +43,16 @@ export interface Theme {
   readonly destructive: string;
   readonly destructivePressed: string;
   readonly onDestructive: string;
+  /**
+   * The accent and the destructive colour where they carry text, readable at a contrast of at least
+   * 4.5:1: fills under `textOnSignal` or `onDestructive`, and text drawn in them on the surfaces.
+   */
+  readonly signalFill: string;
+  readonly signalFillPressed: string;
+  readonly destructiveFill: string;
+  readonly destructiveFillPressed: string;
+  readonly signalText: string;
+  readonly destructiveText: string;
   /** A CSS box-shadow standing for a raised surface (elevation 4). */
   readonly shadow: string;
 }
@@ -62,6 +72,12 @@ export const lightTheme: Theme = {
   destructive: '#E5484D',
   destructivePressed: '#C93B40',
   onDestructive: '#FFFFFF',
+  signalFill: '#2E6FD9',
+  signalFillPressed: '#2459B0',
+  destructiveFill: '#C93B40',
+  destructiveFillPressed: '#A82F34',
+  signalText: '#2563D0',
+  destructiveText: '#B42F34',
   shadow: '0 2px 8px rgba(16, 24, 42, 0.18)',
 };
 
@@ -80,6 +96,12 @@ export const darkTheme: Theme = {
   destructive: '#FF6B70',
   destructivePressed: '#E5484D',
   onDestructive: '#FFFFFF',
+  signalFill: '#2E6FD9',
+  signalFillPressed: '#2459B0',
+  destructiveFill: '#C93B40',
+  destructiveFillPressed: '#A82F34',
+  signalText: '#3A86FF',
+  destructiveText: '#FF6B70',
   shadow: '0 2px 8px rgba(0, 0, 0, 0.4)',
 };
 

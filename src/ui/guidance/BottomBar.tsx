@@ -19,7 +19,7 @@ export interface BottomBarProps {
 
 function OverviewToggle({ isOverview, onPress }: { isOverview: boolean; onPress: () => void }) {
   const { pressed, focusVisible, handlers } = usePressable({ onPress });
-  const idle = isOverview ? theme.signal : theme.surfaceAlt;
+  const idle = isOverview ? theme.signalFill : theme.surfaceAlt;
   return (
     <button
       type="button"
@@ -31,7 +31,7 @@ function OverviewToggle({ isOverview, onPress }: { isOverview: boolean; onPress:
         paddingLeft: spacing[4],
         paddingRight: spacing[4],
         borderRadius: radius.pill,
-        background: pressed ? (isOverview ? theme.signalPressed : theme.border) : idle,
+        background: pressed ? (isOverview ? theme.signalFillPressed : theme.border) : idle,
         color: isOverview ? theme.textOnSignal : theme.textPrimary,
         boxShadow: isOverview ? undefined : `inset 0 0 0 1px ${theme.border}`,
         ...focusRingStyle(theme, focusVisible),

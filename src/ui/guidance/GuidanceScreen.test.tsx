@@ -160,7 +160,9 @@ describe('the speed group', () => {
     });
     const pill = screen.getByLabelText(`${shown} km/h`);
     expect(pill).toHaveAttribute('data-over-limit', over);
-    expect(pill).toHaveStyle({ background: over === 'true' ? lightTheme.destructive : lightTheme.surface });
+    expect(pill).toHaveStyle({
+      background: over === 'true' ? lightTheme.destructiveFill : lightTheme.surface,
+    });
   });
 
   it('warns of a camera ahead, and asks the driver to slow down once over the limit', () => {
@@ -177,7 +179,7 @@ describe('the speed group', () => {
 
     view.update({ guidance: { ...update, location: { ...update.location, speedMps: kph(60) } } });
     expect(screen.getByTestId('camera-alert-chip')).toHaveAccessibleName('Speed camera in 240 m, slow down');
-    expect(screen.getByTestId('camera-alert-chip')).toHaveStyle({ background: lightTheme.destructive });
+    expect(screen.getByTestId('camera-alert-chip')).toHaveStyle({ background: lightTheme.destructiveFill });
   });
 
   it('never escalates for a camera limit alone, with no route limit known', () => {
@@ -325,7 +327,7 @@ describe('the floating controls', () => {
 
   it('opens the About screen from the map credit', () => {
     const view = renderGuidance({ guidance: updateAt(10) });
-    fireEvent.click(screen.getByRole('link', { name: 'OpenStreetMap attribution, opens licences' }));
+    fireEvent.click(screen.getByRole('link', { name: '© OpenStreetMap contributors, opens licences' }));
     expect(view.props().onShowAbout).toHaveBeenCalledTimes(1);
   });
 });

@@ -69,7 +69,7 @@ export const CameraChip = memo(function CameraChip({
   limitValue,
   escalated,
 }: CameraChipProps) {
-  const text = escalated ? theme.onDestructive : theme.destructive;
+  const text = escalated ? theme.onDestructive : theme.destructiveText;
   return (
     <div
       role="alert"
@@ -85,7 +85,7 @@ export const CameraChip = memo(function CameraChip({
         padding: `${spacing[1]}px ${limitValue === undefined ? spacing[3] : spacing[1]}px ${spacing[1]}px ${spacing[2]}px`,
         borderRadius: radius.pill,
         boxSizing: 'border-box',
-        background: escalated ? theme.destructive : theme.surface,
+        background: escalated ? theme.destructiveFill : theme.surface,
         border: `2px solid ${theme.destructive}`,
         boxShadow: theme.shadow,
       }}
@@ -133,7 +133,7 @@ const SpeedPill = memo(function SpeedPill({
         boxSizing: 'border-box',
         padding: `${spacing[2]}px ${spacing[3]}px`,
         borderRadius: radius.lg,
-        background: overLimit ? theme.destructive : theme.surface,
+        background: overLimit ? theme.destructiveFill : theme.surface,
         color: overLimit ? theme.onDestructive : theme.textPrimary,
         boxShadow: theme.shadow,
         display: 'flex',

@@ -136,7 +136,7 @@ export function OnboardingAccountScreen({ onIssue, onContinue }: OnboardingAccou
             border: `1px solid ${theme.destructive}`,
             // The destructive colour at about a tenth of its strength.
             background: `${theme.destructive}1A`,
-            color: theme.destructive,
+            color: theme.destructiveText,
           }}
         >
           {error}

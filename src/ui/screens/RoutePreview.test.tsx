@@ -339,7 +339,7 @@ describe('RoutePreview card', () => {
     const { props } = renderPreview();
     await user.click(screen.getByRole('button', { name: 'Close route preview' }));
     expect(props.onBack).toHaveBeenCalledOnce();
-    await user.click(screen.getByRole('link', { name: 'OpenStreetMap attribution, opens licences' }));
+    await user.click(screen.getByRole('link', { name: '© OpenStreetMap contributors, opens licences' }));
     expect(props.onShowAbout).toHaveBeenCalledOnce();
   });
 

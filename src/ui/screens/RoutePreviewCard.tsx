@@ -133,7 +133,7 @@ function LorryRow({
       }}
     >
       <span style={{ ...typeScale.body, color: theme.textPrimary }}>{lorryRowText(truckOptions)}</span>
-      <span style={{ ...typeScale.label, color: theme.signal }}>Edit</span>
+      <span style={{ ...typeScale.label, color: theme.signalText }}>Edit</span>
     </button>
   );
 }

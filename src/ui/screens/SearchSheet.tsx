@@ -199,7 +199,7 @@ export function SearchSheet({
             position: 'relative',
             flex: 'none',
             minHeight: minTouchTarget,
-            color: theme.signal,
+            color: theme.signalText,
             opacity: cancel.pressed ? 0.6 : 1,
             ...focusRingStyle(theme, cancel.focusVisible),
           }}
@@ -342,7 +342,7 @@ function TextButton({ label, onPress }: { readonly label: string; readonly onPre
         ...bareButtonStyle,
         ...typeScale.label,
         position: 'relative',
-        color: theme.signal,
+        color: theme.signalText,
         opacity: pressed ? 0.6 : 1,
         ...focusRingStyle(theme, focusVisible),
       }}
