@@ -4,6 +4,8 @@
 // simulated drive; running the clock until something happens.
 
 import type { Page } from 'playwright-core';
+import type { Route } from '../src/engine/route';
+import type { GuidanceEvent } from '../src/guidance/guidanceEvent';
 import type { AppWithGateway } from './appWithGateway';
 import type { BrowserSession } from './harness';
 import { previewTo, routesShown, waitForMode } from './previewFlow';
@@ -48,7 +50,8 @@ const EARCON_FILES: readonly (readonly [string, string])[] = [
 
 interface ShownMode {
   readonly mode: string;
-  readonly route?: { readonly encodedShape?: string; readonly distanceMeters: number };
+  readonly route?: Pick<Route, 'encodedShape' | 'distanceMeters' | 'geometry'>;
+  readonly guidance?: Pick<GuidanceEvent, 'location'>;
 }
 
 declare global {
@@ -107,21 +110,29 @@ export async function planAndStart(
   await page.getByRole('button', { name: 'Driving options' }).waitFor();
 }
 
-/** Simulate, in the driving options sheet; the sheet is closed by a tap on the map above it. */
-export async function simulate(page: Page): Promise<void> {
+/** A position source, chosen in the driving options sheet; the sheet is closed by a tap on the map above it. */
+export async function chooseNavMode(page: Page, mode: 'Simulate' | 'Live GPS'): Promise<void> {
   await page.getByRole('button', { name: 'Driving options' }).click();
-  await page.getByTestId('guidance-nav-mode').getByRole('button', { name: 'Simulate' }).click();
+  await page.getByTestId('guidance-nav-mode').getByRole('button', { name: mode }).click();
   await page.getByRole('button', { name: 'Close driving options' }).click({ position: { x: 195, y: 120 } });
 }
 
-/** Runs the clock, a step at a time, until `done` holds. */
+export const simulate = (page: Page) => chooseNavMode(page, 'Simulate');
+
+/** Exit, and Exit again in the dialog that asks. */
+export async function exitGuidance(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Exit' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
+}
+
+/** Runs the clock, a step at a time, until `done` holds; answers the clock time it ran. */
 export async function driveUntil(
   page: Page,
   done: () => Promise<boolean>,
   stepMs = DRIVE_STEP_MS,
-): Promise<void> {
+): Promise<number> {
   for (let run = 0; run < DRIVE_LIMIT_MS; run += stepMs) {
-    if (await done()) return;
+    if (await done()) return run;
     await page.clock.runFor(stepMs);
   }
   throw new Error(`still driving after ${DRIVE_LIMIT_MS / 60_000} min of clock time`);
