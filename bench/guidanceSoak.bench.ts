@@ -13,6 +13,8 @@ import { sameCounts } from '../e2e/liveCounts';
 import { soakDrive } from '../e2e/soakDrive';
 
 const DRIVE_MINUTES = Number(process.env.SOAK_MINUTES ?? 180);
+/** SOAK_REROUTE_MINUTES=0 drives the route as planned, without leaving it. */
+const REROUTE_EVERY_MINUTES = Number(process.env.SOAK_REROUTE_MINUTES ?? 20) || Infinity;
 const WARM_UP_MINUTES = 10;
 
 async function main(): Promise<void> {
@@ -22,7 +24,7 @@ async function main(): Promise<void> {
       destination: 'Sheffield',
       driveMinutes: DRIVE_MINUTES,
       sampleEveryMinutes: 5,
-      rerouteEveryMinutes: 20,
+      rerouteEveryMinutes: REROUTE_EVERY_MINUTES,
       afterExitMinutes: 10,
     });
     const { samples } = report;
