@@ -1,28 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { NetworkBuilder, type WayAttributes } from '../world/network';
+import { MILL_LANE, streetAndOneWay } from '../testing/smallNetwork';
 import { buildSpatialIndex } from '../world/spatialIndex';
 import { readSharedNetwork, shareNetwork } from './sharedNetwork';
 
-const street: WayAttributes = {
-  roadClass: 'minor',
-  name: 'Mill Lane',
-  ref: '',
-  speedLimitKph: 32,
-  freeFlowKph: 24,
-  town: 'Reading',
-};
-
 // A two-way street, a one-way street off it and a low bridge on a lorry route, with a roundabout.
-const builder = new NetworkBuilder();
-const a = builder.addNode({ latitude: 51.45, longitude: -0.97 });
-const b = builder.addNode({ latitude: 51.451, longitude: -0.97 });
-const c = builder.addNode({ latitude: 51.451, longitude: -0.968 });
+const { builder, b, c } = streetAndOneWay({ name: 'Kings Road' });
 const d = builder.addNode({ latitude: 51.453, longitude: -0.965 });
-builder.addWay([a, b], street);
-builder.addWay([b, c], { ...street, name: 'Kings Road', oneway: true });
-builder.addWay([c, b, d], { ...street, roadClass: 'primary', ref: 'A33', bridge: true, maxHeightM: 3.9 });
-builder.addRoundabout({ latitude: 51.455, longitude: -0.96 }, 30, 22.5, { ...street, name: '' });
+builder.addWay([c, b, d], { ...MILL_LANE, roadClass: 'primary', ref: 'A33', bridge: true, maxHeightM: 3.9 });
+builder.addRoundabout({ latitude: 51.455, longitude: -0.96 }, 30, 22.5, { ...MILL_LANE, name: '' });
 const network = builder.build();
 const index = buildSpatialIndex(network);
 

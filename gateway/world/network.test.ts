@@ -1,23 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { edgeOfHalfEdge, halfEdgeEnds, isReverse, NetworkBuilder, type WayAttributes } from './network';
-
-const street: WayAttributes = {
-  roadClass: 'minor',
-  name: 'Mill Lane',
-  ref: '',
-  speedLimitKph: 32,
-  freeFlowKph: 24,
-  town: 'Reading',
-};
+import { streetAndOneWay } from '../testing/smallNetwork';
+import { edgeOfHalfEdge, halfEdgeEnds, isReverse } from './network';
 
 // a — b both ways, then b → c one way only.
-const builder = new NetworkBuilder();
-const a = builder.addNode({ latitude: 51.45, longitude: -0.97 });
-const b = builder.addNode({ latitude: 51.451, longitude: -0.97 });
-const c = builder.addNode({ latitude: 51.451, longitude: -0.968 });
-builder.addWay([a, b], street);
-builder.addWay([b, c], { ...street, oneway: true });
+const { builder, a, b, c } = streetAndOneWay();
 const network = builder.build();
 
 describe('half-edges', () => {
