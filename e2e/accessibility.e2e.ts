@@ -10,8 +10,8 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveAppWithGateway, type AppWithGateway } from './appWithGateway';
+import { describe, expect, it } from 'vitest';
+import { appForEachTest } from './appForEachTest';
 import { routesShown, waitForMode } from './previewFlow';
 import { driveUntil, openTripPage, simulate, TRAFALGAR_SQUARE, tripMode } from './tripSteps';
 
@@ -114,18 +114,10 @@ async function tabTo(page: Page, control: Locator): Promise<void> {
 }
 
 describe('with a key built into the app', () => {
-  let served: AppWithGateway;
-
-  beforeAll(async () => {
-    served = await serveAppWithGateway();
-  }, 120_000);
-
-  afterAll(async () => {
-    await served?.close();
-  });
+  const app = appForEachTest();
 
   it('has no serious violation along a trip, from the map to the arrival card', async () => {
-    const session = await openTripPage(served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
+    const session = await openTripPage(app.served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
     const { page } = session;
     try {
       await page.clock.runFor(4_000);
@@ -196,7 +188,7 @@ describe('with a key built into the app', () => {
   }, 90_000);
 
   it('makes the whole trip by keyboard alone, the focus ring showing on each control it reaches', async () => {
-    const session = await openTripPage(served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
+    const session = await openTripPage(app.served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
     const { page } = session;
     try {
       await page.clock.runFor(4_000);
@@ -244,7 +236,7 @@ describe('with a key built into the app', () => {
   }, 90_000);
 
   it('has no serious violation on the location and territory steps of onboarding', async () => {
-    const session = await served.open('/?mapTestHook', {
+    const session = await app.served.open('/?mapTestHook', {
       beforeNavigate: async (page) => {
         await page.addInitScript(() =>
           localStorage.setItem(
@@ -271,7 +263,7 @@ describe('with a key built into the app', () => {
   });
 
   it('has no serious violation on settings, territories and about', async () => {
-    const session = await served.open();
+    const session = await app.served.open();
     const { page } = session;
     try {
       await page.getByRole('button', { name: 'Settings' }).click();
@@ -301,18 +293,10 @@ describe('with a key built into the app', () => {
 });
 
 describe('in a build without a key', () => {
-  let served: AppWithGateway;
-
-  beforeAll(async () => {
-    served = await serveAppWithGateway({ buildKey: false });
-  }, 120_000);
-
-  afterAll(async () => {
-    await served?.close();
-  });
+  const app = appForEachTest({ buildKey: false });
 
   it('has no serious violation on the welcome, account and settings with an account', async () => {
-    const session = await served.open();
+    const session = await app.served.open();
     const { page } = session;
     try {
       await page.getByTestId('onboarding-welcome').waitFor();

@@ -1,7 +1,7 @@
-// A browser-test file's app and local gateway, served once for the file, with each test's page
-// closed after the test.
+// A browser-test file's (or block's) app and local gateway, served once for it, with the page a test
+// opens through it closed after the test.
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { serveAppWithGateway, type AppWithGateway } from './appWithGateway';
+import { serveAppWithGateway, type AppWithGateway, type AppWithGatewayOptions } from './appWithGateway';
 import type { BrowserSession } from './harness';
 
 export interface AppForEachTest {
@@ -11,12 +11,12 @@ export interface AppForEachTest {
   open(...args: Parameters<AppWithGateway['open']>): Promise<BrowserSession>;
 }
 
-export function appForEachTest(): AppForEachTest {
+export function appForEachTest(options: AppWithGatewayOptions = {}): AppForEachTest {
   let served: AppWithGateway | undefined;
   let session: BrowserSession | undefined;
 
   beforeAll(async () => {
-    served = await serveAppWithGateway();
+    served = await serveAppWithGateway(options);
   }, 120_000);
 
   afterEach(async () => {

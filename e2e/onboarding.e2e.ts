@@ -5,8 +5,9 @@
 // The browser's back button walks each stack as a phone's would.
 
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serveAppWithGateway, type AppWithGateway } from './appWithGateway';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appForEachTest } from './appForEachTest';
+import type { AppWithGateway } from './appWithGateway';
 import type { BrowserSession } from './harness';
 import { waitForStyle } from './liveMap';
 
@@ -102,18 +103,10 @@ async function answerAlert(page: Page, button: string): Promise<{ title: string;
 }
 
 describe('a build without a key of its own', () => {
-  let served: AppWithGateway;
-
-  beforeAll(async () => {
-    served = await serveAppWithGateway({ buildKey: false });
-  }, 120_000);
-
-  afterAll(async () => {
-    await served?.close();
-  });
+  const app = appForEachTest({ buildKey: false });
 
   it('issues a key from the gateway on a first visit, keeps it for the next, and starts over after signing out', async () => {
-    const page = await open(served);
+    const page = await open(app.served);
     await page.getByRole('button', { name: 'Get Started' }).click();
     const email = page.getByTestId('onboarding-account-email-input');
     const proceed = page.getByTestId('onboarding-account-continue');
@@ -159,8 +152,8 @@ describe('a build without a key of its own', () => {
   });
 
   it('tells an address that holds its maximum of keys where to manage them, in its own words', async () => {
-    for (let held = 0; held < 3; held += 1) served.context.keys.issue('fleet@example.com');
-    const page = await open(served);
+    for (let held = 0; held < 3; held += 1) app.served.context.keys.issue('fleet@example.com');
+    const page = await open(app.served);
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.getByTestId('onboarding-account-email-input').fill('fleet@example.com');
     await page.getByTestId('onboarding-account-continue').click();
@@ -174,7 +167,7 @@ describe('a build without a key of its own', () => {
   });
 
   it('walks back through the onboarding steps with the browser’s back button', async () => {
-    const page = await open(served);
+    const page = await open(app.served);
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.getByTestId('onboarding-account-email-input').fill('typed@example.com');
     await page.goBack();
@@ -187,18 +180,10 @@ describe('a build without a key of its own', () => {
 });
 
 describe('a build with a key of its own', () => {
-  let served: AppWithGateway;
-
-  beforeAll(async () => {
-    served = await serveAppWithGateway();
-  }, 120_000);
-
-  afterAll(async () => {
-    await served?.close();
-  });
+  const app = appForEachTest();
 
   it('opens on the map from the splash, with no onboarding and no account to sign out of', async () => {
-    const page = await open(served);
+    const page = await open(app.served);
     await waitForStyle(page, 'Velmora Light');
     await expect(screensSeen(page)).resolves.toEqual(['splash-screen', 'explore-screen']);
     await openSettings(page);
@@ -207,7 +192,7 @@ describe('a build with a key of its own', () => {
   });
 
   it('walks the main stack back with the browser’s back button, as a phone would', async () => {
-    const page = await open(served);
+    const page = await open(app.served);
     await waitForStyle(page, 'Velmora Light');
     await openSettings(page);
     await page.getByTestId('settings-about-row').click();
@@ -222,7 +207,7 @@ describe('a build with a key of its own', () => {
   });
 
   it('asks for a territory when offline maps are chosen with none active, and opens on it once ready', async () => {
-    const page = await open(served);
+    const page = await open(app.served);
     await waitForStyle(page, 'Velmora Light');
     await openSettings(page);
     await clearScreens(page);
