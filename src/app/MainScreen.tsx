@@ -120,8 +120,18 @@ export function MainScreen() {
 
   useEffect(() => exposeAppModeForTests(state), [state]);
 
-  const open = (screen: MainStackScreen) => navigation?.push(screen);
-  const onShowAbout = navigation ? () => navigation.push('About') : undefined;
+  // Stable handlers, so that mode updates (one a guidance tick) do not redraw the explore screen.
+  const onShowAbout = useMemo(() => (navigation ? () => navigation.push('About') : undefined), [navigation]);
+  const explorePresses = useMemo(() => {
+    const open = (screen: MainStackScreen) => navigation?.push(screen);
+    return {
+      onSearchPress: () => dispatch({ type: 'OPEN_SEARCH' }),
+      onSettingsPress: () => open('Settings'),
+      onLocateMePress: () => setFollowingUser((following) => !following),
+      onTerritoryBadgePress: () => open('Territories'),
+      onPlaceSelectedOnMap: (place: Place) => dispatch({ type: 'SELECT_PLACE', place }),
+    };
+  }, [navigation, dispatch]);
   const { apiKey } = account;
   const { http } = services;
   const onReachableArea = useCallback(
@@ -142,12 +152,8 @@ export function MainScreen() {
         showPois={settings.showPois}
         mapTheme={settings.mapTheme}
         mapSource={territory.mapSource}
-        onSearchPress={() => dispatch({ type: 'OPEN_SEARCH' })}
-        onSettingsPress={() => open('Settings')}
-        onLocateMePress={() => setFollowingUser((following) => !following)}
-        onTerritoryBadgePress={() => open('Territories')}
+        {...explorePresses}
         onShowAbout={onShowAbout}
-        onPlaceSelectedOnMap={(place) => dispatch({ type: 'SELECT_PLACE', place })}
         onLayerChange={updateSettings}
         onMapSourceChange={territory.setMapSource}
         onReachableArea={onReachableArea}

@@ -4,7 +4,7 @@
 // whether the sheet is open, the reachable area it drew and the last zoom it asked for.
 
 import type { FeatureCollection } from 'geojson';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { config } from '../../config';
 import type { LatLng } from '../../geo/latLng';
 import type { Place } from '../../engine/place';
@@ -60,7 +60,7 @@ export interface ExploreScreenProps {
 /** Below the search pill (44 high, 12 from the top inset), with 12 to spare. */
 const COMPASS_TOP_BELOW_INSET = 12 + 56;
 
-export function ExploreScreen(props: ExploreScreenProps) {
+export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenProps) {
   const {
     offlineTerritoryLabel,
     isFollowingUser,
@@ -272,7 +272,7 @@ export function ExploreScreen(props: ExploreScreenProps) {
       <CreditRow bottom={insets.bottom + spacing[2]} onPress={onCreditPress} />
     </div>
   );
-}
+});
 
 const WATERMARK_WIDTH_PX = 78;
 
