@@ -160,6 +160,7 @@ export function MainScreen() {
         location={services.location}
         browser={services.systemBrowser}
         mapButtonsHidden={state.mode === 'PLACE'}
+        coveredByMap={state.mode === 'GUIDANCE'}
       />
       {overlay !== null && <Overlay>{overlay}</Overlay>}
     </div>

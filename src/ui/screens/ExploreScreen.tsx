@@ -55,6 +55,12 @@ export interface ExploreScreenProps {
   readonly browser?: SystemBrowser;
   /** Set while a card covers the bottom of the screen, where the column would stand half under it. */
   readonly mapButtonsHidden?: boolean;
+  /**
+   * Set while a screen with a map of its own covers this one whole: the position is then neither
+   * watched nor followed here, so this map keeps still beneath it instead of loading and drawing
+   * tiles nobody sees.
+   */
+  readonly coveredByMap?: boolean;
 }
 
 /** Below the search pill (44 high, 12 from the top inset), with 12 to spare. */
@@ -79,6 +85,7 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
     onMapSourceChange,
     location,
     mapButtonsHidden = false,
+    coveredByMap = false,
   } = props;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -201,8 +208,8 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
       <ExploreMap
         styleJson={styleJson}
         tilted={show3dBuildings}
-        showUser={hasLocationPermission}
-        followUser={hasLocationPermission && isFollowingUser}
+        showUser={hasLocationPermission && !coveredByMap}
+        followUser={hasLocationPermission && !coveredByMap && isFollowingUser}
         location={location}
         reachableArea={reachableArea}
         selectedPlace={selectedPlace}
