@@ -45,31 +45,8 @@ const MODE_OVERLAYS: OverlayTable = {
   EXPLORE: () => null,
   SEARCH: () => <SearchContainer />,
   PLACE: ({ state }) => <PlaceContainer place={state.place} />,
-  PREVIEW: ({ state, styleJson, onShowAbout }) => (
-    <PreviewContainer
-      place={state.place}
-      profile={state.profile}
-      routeResult={state.routeResult}
-      activeRouteIndex={state.activeRouteIndex}
-      isComputing={state.isComputing}
-      error={state.error}
-      styleJson={styleJson}
-      onShowAbout={onShowAbout}
-    />
-  ),
-  GUIDANCE: ({ state, styleJson, onShowAbout }) => (
-    <GuidanceContainer
-      place={state.place}
-      profile={state.profile}
-      route={state.route}
-      guidance={state.guidance}
-      isRerouting={state.isRerouting}
-      isFollowingCamera={state.isFollowingCamera}
-      isOverview={state.isOverview}
-      styleJson={styleJson}
-      onShowAbout={onShowAbout}
-    />
-  ),
+  PREVIEW: (inputs) => <PreviewContainer {...inputs} />,
+  GUIDANCE: (inputs) => <GuidanceContainer {...inputs} />,
   ARRIVED: ({ state }) => <ArrivedContainer place={state.place} journey={state.journey} />,
 };
 
