@@ -15,7 +15,12 @@ import { useTerritory } from '../state/TerritoryProvider';
 import { ExploreScreen } from '../ui/screens/ExploreScreen';
 import type { AppModeState } from './appMode';
 import { useAppMode } from './AppModeProvider';
-import { backPressAction, REACHABLE_CONTOURS, territoryBadgeLabel } from './mainScreenRules';
+import {
+  backPressAction,
+  coversExploreMap,
+  REACHABLE_CONTOURS,
+  territoryBadgeLabel,
+} from './mainScreenRules';
 import { ArrivedContainer } from './ArrivedContainer';
 import { lazyScreen } from './lazyScreen';
 import { Overlay } from './Overlay';
@@ -137,6 +142,7 @@ export function MainScreen() {
         location={services.location}
         browser={services.systemBrowser}
         mapButtonsHidden={state.mode === 'PLACE'}
+        isCovered={coversExploreMap(state)}
       />
       {overlay !== null && <Overlay>{overlay}</Overlay>}
     </div>
