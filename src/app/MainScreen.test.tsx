@@ -262,39 +262,42 @@ describe('MainScreen', () => {
     expect(locate).toHaveAccessibleName('Follow your location');
   });
 
-  it('keeps the explore map still beneath a drive, with no watch of its own, and follows again after it', async () => {
+  it('keeps the explore map still beneath the preview and the drive, still watching, and follows again after', async () => {
     const { location } = renderMain();
     await settle();
-    expect(liveWatches(location)).toHaveLength(1);
     const place = {
       name: 'Sheffield',
       address: 'South Yorkshire',
       position: { latitude: 53.38, longitude: -1.47 },
     };
-    const steps: AppModeAction[] = [
-      { type: 'SELECT_PLACE', place },
-      { type: 'REQUEST_DIRECTIONS' },
-      { type: 'ROUTE_COMPUTED', result: { routes: [testRoute()] } },
+    const fixAt = (latitude: number) => ({
+      latitude,
+      longitude: -1.2,
+      accuracyMeters: 5,
+      timestampMs: latitude,
+    });
+    const explored = lastFakeMap().cameraCalls.length;
+    const steps: AppModeAction[][] = [
+      [
+        { type: 'SELECT_PLACE', place },
+        { type: 'REQUEST_DIRECTIONS' },
+        { type: 'ROUTE_COMPUTED', result: { routes: [testRoute()] } },
+      ],
+      [{ type: 'START' }],
     ];
-    act(() => steps.forEach(dispatchMode));
-    await settle();
-    expect([mode(), liveWatches(location).length]).toEqual(['PREVIEW', 1]);
-
-    act(() => dispatchMode({ type: 'START' }));
-    await settle();
-    expect([mode(), liveWatches(location).length]).toEqual(['GUIDANCE', 0]);
-    const movesWhileDriving = lastFakeMap().cameraCalls.length;
-    act(() => location.pushFix({ ...place.position, accuracyMeters: 5, timestampMs: 0 }));
-    expect(lastFakeMap().cameraCalls).toHaveLength(movesWhileDriving);
+    for (const [index, actions] of steps.entries()) {
+      act(() => actions.forEach(dispatchMode));
+      await settle();
+      act(() => location.pushFix(fixAt(52 + index)));
+    }
+    expect([mode(), liveWatches(location).length]).toEqual(['GUIDANCE', 1]);
+    expect(lastFakeMap().cameraCalls).toHaveLength(explored);
 
     act(() => dispatchMode({ type: 'EXIT' }));
     await settle();
-    expect([mode(), liveWatches(location).length]).toEqual(['EXPLORE', 1]);
-    act(() => location.pushFix({ ...place.position, accuracyMeters: 5, timestampMs: 1 }));
-    expect(lastFakeMap().cameraCalls.at(-1)).toMatchObject({
-      kind: 'move',
-      move: { center: place.position },
-    });
+    expect(lastFakeMap().cameraCalls.slice(explored)).toMatchObject([
+      { kind: 'move', move: { center: { latitude: 53, longitude: -1.2 } } },
+    ]);
   });
 
   it('opens Settings, Territories and About over itself inside the stack', async () => {

@@ -56,11 +56,11 @@ export interface ExploreScreenProps {
   /** Set while a card covers the bottom of the screen, where the column would stand half under it. */
   readonly mapButtonsHidden?: boolean;
   /**
-   * Set while a screen with a map of its own covers this one whole: the position is then neither
-   * watched nor followed here, so this map keeps still beneath it instead of loading and drawing
-   * tiles nobody sees.
+   * Set while another map covers this one: the camera then stops following the user, so the hidden map
+   * does not glide with every fix, and follows again when it shows. The position is still watched, so
+   * the app's last known position stays fresh for the covering screen.
    */
-  readonly coveredByMap?: boolean;
+  readonly isCovered?: boolean;
 }
 
 /** Below the search pill (44 high, 12 from the top inset), with 12 to spare. */
@@ -85,7 +85,7 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
     onMapSourceChange,
     location,
     mapButtonsHidden = false,
-    coveredByMap = false,
+    isCovered = false,
   } = props;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -208,8 +208,8 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
       <ExploreMap
         styleJson={styleJson}
         tilted={show3dBuildings}
-        showUser={hasLocationPermission && !coveredByMap}
-        followUser={hasLocationPermission && !coveredByMap && isFollowingUser}
+        showUser={hasLocationPermission}
+        followUser={hasLocationPermission && isFollowingUser && !isCovered}
         location={location}
         reachableArea={reachableArea}
         selectedPlace={selectedPlace}
