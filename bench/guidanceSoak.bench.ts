@@ -24,6 +24,8 @@ const WARM_UP_MINUTES = 10;
 const SAMPLE_EVERY_MINUTES = 5;
 
 const mb = (value: number) => Number(value.toFixed(2));
+/** What the page holds besides compiled code and map tiles: where a leak of the app's would show. */
+const rest = (breakdown: HeapBreakdown) => breakdown.reachableMb - breakdown.codeMb - breakdown.tilesMb;
 
 async function main(): Promise<void> {
   const served = await serveAppWithGateway();
@@ -63,7 +65,7 @@ async function main(): Promise<void> {
       'compiled code MB': mb(breakdown.codeMb),
       'map tiles': breakdown.tiles,
       'held by map tiles MB': mb(breakdown.tilesMb),
-      'everything else MB': mb(breakdown.reachableMb - breakdown.codeMb - breakdown.tilesMb),
+      'everything else MB': mb(rest(breakdown)),
     });
     const [before, after] = [row(from), row(to)];
     console.table({
@@ -83,6 +85,9 @@ async function main(): Promise<void> {
       'heap within 10 %': value(heapRatio <= 1.1),
       'last heap ÷ first after the warm-up': value(
         Number((samples.at(-1)!.heapMb / first.heapMb).toFixed(3)),
+      ),
+      [`heap besides compiled code and map tiles, ${toMinute} min ÷ ${fromMinute} min`]: value(
+        Number((rest(to) / rest(from)).toFixed(3)),
       ),
       'samples after the warm-up with the tile cache full': value(`${cacheFull} of ${steady.length}`),
       'app timers and subscriptions constant while driving': value(
