@@ -4,9 +4,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPage, type BrowserSession } from './harness';
 import {
-  dragMapAway,
   guidancePageReady,
+  pageIdle,
+  panToFreeLook,
   serveGuidancePage,
+  showScene,
   type GuidancePageServer,
 } from './guidancePageServer';
 import type { SceneName } from './guidancePage';
@@ -28,8 +30,7 @@ afterAll(async () => {
 });
 
 async function show(scene: SceneName): Promise<void> {
-  await session.page.evaluate((name) => window.guidancePage!.show(name), scene);
-  await session.page.evaluate(() => window.guidancePage!.idle());
+  await showScene(session.page, scene);
   await session.page.screenshot({ path: `${SCREENSHOT_DIR}/${scene}.png` });
 }
 
@@ -69,7 +70,7 @@ describe('the guidance page', () => {
   it('follows the car: the map centred on it below the banner, turned to its heading and tilted', async () => {
     const { page } = session;
     const sent = await page.evaluate(() => window.guidancePage!.drive(200, 5, 400));
-    await page.evaluate(() => window.guidancePage!.idle());
+    await pageIdle(page);
     const last = sent.at(-1)!;
     const camera = await page.evaluate(() => {
       const map = window.__velmoraMap!;
@@ -133,10 +134,7 @@ describe('the guidance page', () => {
   it('leaves the car for free look after a long pan, and Re-centre brings the chase back', async () => {
     const { page } = session;
     await show('active');
-    for (let press = 0; press < 3; press += 1) await page.getByTestId('guidance-zoom-out').click();
-    await page.evaluate(() => window.guidancePage!.idle());
-    await dragMapAway(page);
-    await page.evaluate(() => window.guidancePage!.idle());
+    await panToFreeLook(page);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/free-look.png` });
     const recentre = page.getByRole('button', { name: 'Re-centre' });
     await expect(recentre.isVisible()).resolves.toBe(true);
@@ -162,7 +160,7 @@ describe('the guidance page', () => {
         remainingDistanceMeters: undefined as unknown as number,
       });
     });
-    await page.evaluate(() => window.guidancePage!.idle());
+    await pageIdle(page);
     await expect(
       Promise.all(['[data-banner-distance]', '[data-remaining-time]', '[data-remaining-detail]'].map(text)),
     ).resolves.toEqual(before);
