@@ -292,9 +292,14 @@ describe('the floating controls', () => {
     expect(view.props().onRecentre).not.toHaveBeenCalled();
   });
 
-  it('offers "Re-centre" while the map does not follow the car', () => {
+  it('offers "Re-centre" while the map does not follow the car, beside the named zoom buttons', () => {
     const view = renderGuidance({ guidance: updateAt(10), isFollowingCamera: false });
-    expect(screen.getByTestId('guidance-zoom-in')).toBeInTheDocument();
+    for (const [testId, name] of [
+      ['guidance-zoom-in', 'Zoom in'],
+      ['guidance-zoom-out', 'Zoom out'],
+    ] as const) {
+      expect(screen.getByTestId(testId)).toHaveAccessibleName(name);
+    }
     press('Re-centre');
     expect(view.props().onRecentre).toHaveBeenCalledTimes(1);
   });
