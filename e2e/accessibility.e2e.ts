@@ -13,17 +13,11 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appForEachTest } from './appForEachTest';
 import type { SceneName } from './guidancePage';
-import {
-  guidancePageReady,
-  panToFreeLook,
-  serveGuidancePage,
-  showScene,
-  type GuidancePageServer,
-} from './guidancePageServer';
-import { openPage, type BrowserSession } from './harness';
+import { panToFreeLook, showScene } from './guidancePageServer';
+import { guidancePageSession } from './guidancePageSession';
 import { jumpTo, unnamedSpot, waitForStyle } from './liveMap';
 import { routesShown, waitForMode } from './previewFlow';
 import { driveUntil, openTripPage, simulate, TRAFALGAR_SQUARE, tripMode } from './tripSteps';
@@ -353,19 +347,7 @@ describe('in a build without a key', () => {
 });
 
 describe('on the guidance test page', () => {
-  let served: GuidancePageServer | undefined;
-  let session: BrowserSession | undefined;
-
-  beforeAll(async () => {
-    served = await serveGuidancePage();
-    session = await openPage(served.pageUrl, { routes: served.routes });
-    await guidancePageReady(session.page);
-  }, 120_000);
-
-  afterAll(async () => {
-    await session?.close();
-    await served?.close();
-  });
+  const opened = guidancePageSession();
 
   it.each<{ scene: SceneName; screen: string }>([
     { scene: 'over-limit', screen: 'guidance over the limit' },
@@ -374,12 +356,12 @@ describe('on the guidance test page', () => {
     { scene: 'faster-route', screen: 'guidance offering a faster route' },
     { scene: 'overview', screen: 'guidance in overview' },
   ])('has no serious violation in $screen', async ({ scene, screen }) => {
-    await showScene(session!.page, scene);
-    await expectAccessible(session!.page, screen);
+    await showScene(opened.current.page, scene);
+    await expectAccessible(opened.current.page, screen);
   });
 
   it('has no serious violation in free look, Re-centre showing', async () => {
-    const { page } = session!;
+    const { page } = opened.current;
     await showScene(page, 'active');
     await panToFreeLook(page);
     await page.getByRole('button', { name: 'Re-centre' }).waitFor();
