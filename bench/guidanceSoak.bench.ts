@@ -5,16 +5,17 @@
 // five minutes of route time for the page's heap after a full collection, its live timers and its
 // subscriptions (position watches and window and document listeners), and the guidance map's tiles
 // (in view, and cached out of view against its cache's limit). After the warm-up the heap should stay
-// within 10 % of its first sample and the counts should not move. Heap snapshots at the first sample
-// after the warm-up and at the last tell what any growth between them is: compiled code, map tiles
-// (whose number follows the view: a zoomed-out, tilted view on the motorway shows more than a street)
-// or the rest. Then Exit, and ten more minutes of clock: no speech, no sound, no gateway lookup and no
-// change of mode may follow, and the timers and subscriptions fall back to what the explore map had
-// before the drive.
+// within 10 % of its first sample and the counts should not move; as each sample follows the view it
+// was taken in, the largest heap of the drive's last third is also set against its first third's.
+// Heap snapshots at the first sample after the warm-up and at the last tell what any growth between
+// them is: compiled code, map tiles (whose number follows the view: a zoomed-out, tilted view on the
+// motorway shows more than a street) or the rest. Then Exit, and ten more minutes of clock: no
+// speech, no sound, no gateway lookup and no change of mode may follow, and the timers and
+// subscriptions fall back to what the explore map had before the drive.
 
 import { serveAppWithGateway } from '../e2e/appWithGateway';
 import { sameCounts } from '../e2e/liveCounts';
-import { soakDrive } from '../e2e/soakDrive';
+import { soakDrive, type SoakSample } from '../e2e/soakDrive';
 import { heapBreakdown, type HeapBreakdown } from './heapBreakdown';
 
 const DRIVE_MINUTES = Number(process.env.SOAK_MINUTES ?? 180);
@@ -78,13 +79,19 @@ async function main(): Promise<void> {
     const steady = samples.filter((sample) => sample.minute > WARM_UP_MINUTES);
     const first = steady[0]!;
     const cacheFull = steady.filter(({ tiles }) => tiles.cached === tiles.cacheLimit).length;
-    const heapRatio = Math.max(...steady.map((sample) => sample.heapMb)) / first.heapMb;
+    const largestHeap = (some: readonly SoakSample[]) => Math.max(...some.map((sample) => sample.heapMb));
+    const heapRatio = largestHeap(steady) / first.heapMb;
+    // Each sample's heap follows the view it was taken in; thirds of the drive compare like with like.
+    const third = Math.max(1, Math.floor(steady.length / 3));
     const value = (shown: number | boolean | string) => ({ value: shown });
     console.table({
       'largest heap after the warm-up ÷ first': value(Number(heapRatio.toFixed(3))),
       'heap within 10 %': value(heapRatio <= 1.1),
       'last heap ÷ first after the warm-up': value(
         Number((samples.at(-1)!.heapMb / first.heapMb).toFixed(3)),
+      ),
+      'largest heap in the last third of the drive ÷ in the first third after the warm-up': value(
+        Number((largestHeap(steady.slice(-third)) / largestHeap(steady.slice(0, third))).toFixed(3)),
       ),
       [`heap besides compiled code and map tiles, ${toMinute} min ÷ ${fromMinute} min`]: value(
         Number((rest(to) / rest(from)).toFixed(3)),

@@ -4,8 +4,9 @@
 // meets the morning rush on the motorway north, where faster routes are offered (each is taken). Every
 // so often the phone is put beside the road, well off the route, and guidance switched to the live
 // position until a new route comes, then back to the simulation, which drives on from there. The
-// page's heap, live timers and subscriptions are sampled along the way, always while simulating with no
-// offer shown. Then Exit, and more clock: what was heard, looked up or changed after it is reported.
+// page's heap, live timers and subscriptions, and the guidance map's tiles, are sampled along the way,
+// always while simulating with no offer shown. Then Exit, and more clock: what was heard, looked up or
+// changed after it is reported.
 
 import type { CDPSession, Page } from 'playwright-core';
 import { destinationPoint } from '../src/geo/geodesy';
