@@ -136,7 +136,7 @@ describe('MainScreen', () => {
     await settle();
     expect(mode()).toBe('PLACE');
     expect(lastFakeMap().markers()).toMatchObject([{ position: tapped, anchor: 'bottom' }]);
-    expect(screen.getByTestId('place-card')).toBeInTheDocument();
+    expect(await screen.findByTestId('place-card')).toBeInTheDocument();
     expect(screen.getByTestId('explore-fab-stack')).not.toBeVisible();
     expect(pressBack(backHandler)).toBe(true);
     expect(mode()).toBe('EXPLORE');

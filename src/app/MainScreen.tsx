@@ -16,17 +16,17 @@ import { ExploreScreen } from '../ui/screens/ExploreScreen';
 import type { AppModeState } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { backPressAction, REACHABLE_CONTOURS, territoryBadgeLabel } from './mainScreenRules';
-import { ArrivedContainer } from './ArrivedContainer';
 import { lazyScreen } from './lazyScreen';
 import { Overlay } from './Overlay';
-import { PlaceContainer } from './PlaceContainer';
-import { PreviewContainer } from './PreviewContainer';
-import { SearchContainer } from './SearchContainer';
 import { useServices } from './services';
 import { useMapStyle } from './useMapStyle';
 
-// The guidance screen's code comes when the first drive starts.
+// The first screen is the bare map: each mode's container comes with that mode's first showing.
+const SearchContainer = lazyScreen(() => import('./SearchContainer').then((m) => m.SearchContainer));
+const PlaceContainer = lazyScreen(() => import('./PlaceContainer').then((m) => m.PlaceContainer));
+const PreviewContainer = lazyScreen(() => import('./PreviewContainer').then((m) => m.PreviewContainer));
 const GuidanceContainer = lazyScreen(() => import('./GuidanceContainer').then((m) => m.GuidanceContainer));
+const ArrivedContainer = lazyScreen(() => import('./ArrivedContainer').then((m) => m.ArrivedContainer));
 
 /** The screens of the main stack that this one opens over itself. */
 export type MainStackScreen = 'Settings' | 'Territories' | 'About';
