@@ -203,7 +203,7 @@ describe('MainScreen', () => {
     await settle();
     lastFakeMap().endRegionChange({ userCaused: true, center: CENTRE, zoom: 12 });
     fireEvent.click(screen.getByTestId('fab-reachable'));
-    await settle();
+    expect(await screen.findByTestId('reachable-legend')).toHaveTextContent('Reachable in 20 min');
     const request = http.requests.find((sent) => sent.url.endsWith('/isochrone'));
     expect(request?.headers).toMatchObject({ Authorization: `Bearer ${KEY}` });
     expect(JSON.parse(request?.body ?? '{}')).toEqual({
@@ -217,7 +217,6 @@ describe('MainScreen', () => {
       { vlColor: '#3A86FF', vlMinutes: 20 },
       { vlColor: '#1F438A', vlMinutes: 10 },
     ]);
-    expect(screen.getByTestId('reachable-legend')).toHaveTextContent('Reachable in 20 min');
   });
 
   it('stores each layers-sheet change at once and restyles the map beneath the open sheet', async () => {

@@ -5,7 +5,6 @@
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { LatLng } from '../geo/latLng';
 import type { Place } from '../engine/place';
-import { fetchIsochrone } from '../map/isochrone';
 import { NavigationContext } from '../platform/navigation';
 import { exposeAppModeForTests } from '../platform/testHook';
 import { useBackHandler } from '../platform/useBackHandler';
@@ -135,7 +134,11 @@ export function MainScreen() {
   const { apiKey } = account;
   const { http } = services;
   const onReachableArea = useCallback(
-    (center: LatLng) => fetchIsochrone(apiKey, center, 'car', REACHABLE_CONTOURS, http),
+    // The reachable-area client comes with the first time it is asked for.
+    (center: LatLng) =>
+      import('../map/isochrone').then(({ fetchIsochrone }) =>
+        fetchIsochrone(apiKey, center, 'car', REACHABLE_CONTOURS, http),
+      ),
     [apiKey, http],
   );
   const overlay = overlayFor({ state, styleJson, onShowAbout });
