@@ -1,7 +1,9 @@
-// A newer version of the built app reaching an open page: the page offers it, and takes it only
-// when asked, reloading into it under the new service worker.
+// A newer version of the built app reaching open pages: a page offers it, and takes it only when
+// asked, reloading into it under the new service worker; a second tab of the app, left on the old
+// version by the first one's take-over, offers a reload that brings it up to date.
 import { appendFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openPage, serveBuiltApp, type BrowserSession, type Server } from './harness';
 
@@ -19,11 +21,27 @@ afterAll(async () => {
   await app?.close();
 });
 
-it('offers a newer version once it waits, and reloads into it on Reload', async () => {
+const controlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+
+/** Marks the page's current document, then presses Reload and waits for a new document to load. */
+async function reloadFromBanner(page: Page) {
+  await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
+  await page.click('[data-testid="update-reload"]');
+  await page.waitForFunction(
+    () => !(window as unknown as { beforeUpdate?: boolean }).beforeUpdate,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForLoadState('load');
+}
+
+it('offers a newer version once it waits, and reloads into it on Reload, the other tab too', async () => {
   const { page } = session;
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
+  await controlled(page);
+  const otherTab = await page.context().newPage();
+  await otherTab.goto(`${app.url}/`);
+  await controlled(otherTab);
   expect(await page.locator('[data-testid="update-banner"]').count()).toBe(0);
 
   await appendFile(join(app.outDir!, 'sw.js'), '\n// the next version\n');
@@ -32,17 +50,7 @@ it('offers a newer version once it waits, and reloads into it on Reload', async 
   });
   await page.waitForSelector('[data-testid="update-banner"]', { timeout: 30_000 });
   await page.screenshot({ path: 'test-results/update/offer.png' });
-  await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
-
-  await page.click('[data-testid="update-reload"]');
-  await page.waitForFunction(
-    () => !(window as unknown as { beforeUpdate?: boolean }).beforeUpdate,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
-  await page.waitForLoadState('load');
+  await reloadFromBanner(page);
   const after = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     return {
@@ -52,5 +60,9 @@ it('offers a newer version once it waits, and reloads into it on Reload', async 
   });
   expect(after).toEqual({ waiting: null, controlled: true });
   expect(await page.locator('[data-testid="update-banner"]').count()).toBe(0);
+
+  await otherTab.waitForSelector('[data-testid="update-banner"]', { timeout: 30_000 });
+  await reloadFromBanner(otherTab);
+  expect(await otherTab.locator('[data-testid="update-banner"]').count()).toBe(0);
   expect(session.consoleErrors).toEqual([]);
 });

@@ -151,13 +151,7 @@ function setup({ settings = {}, gateway = limitsOnly, onShowAbout }: SetupOption
     if (state.mode !== 'GUIDANCE') return null;
     return (
       <GuidanceContainer
-        place={state.place}
-        profile={state.profile}
-        route={state.route}
-        guidance={state.guidance}
-        isRerouting={state.isRerouting}
-        isFollowingCamera={state.isFollowingCamera}
-        isOverview={state.isOverview}
+        state={state}
         styleJson='{"version":8,"sources":{},"layers":[]}'
         onShowAbout={onShowAbout}
       />

@@ -3,37 +3,20 @@
 
 import { useCallback } from 'react';
 import { config } from '../config';
-import type { Place } from '../engine/place';
-import type { Route, RouteProfile } from '../engine/route';
-import type { GuidanceEvent } from '../guidance/guidanceEvent';
 import { GuidanceScreen } from '../ui/guidance/GuidanceScreen';
+import type { GuidanceModeState } from './appMode';
 import { useServices } from './services';
 import { useGuidanceSession } from './useGuidanceSession';
 
 export interface GuidanceContainerProps {
-  readonly place: Place;
-  readonly profile: RouteProfile;
-  readonly route?: Route;
-  readonly guidance?: GuidanceEvent;
-  readonly isRerouting: boolean;
-  readonly isFollowingCamera: boolean;
-  readonly isOverview: boolean;
+  readonly state: GuidanceModeState;
   readonly styleJson?: string;
   /** Where the map credit leads; without it the credit opens the copyright page. */
   readonly onShowAbout?: () => void;
 }
 
-export function GuidanceContainer({
-  place,
-  profile,
-  route,
-  guidance,
-  isRerouting,
-  isFollowingCamera,
-  isOverview,
-  styleJson,
-  onShowAbout,
-}: GuidanceContainerProps) {
+export function GuidanceContainer({ state, styleJson, onShowAbout }: GuidanceContainerProps) {
+  const { place, profile, route, guidance, isRerouting, isFollowingCamera, isOverview } = state;
   const { systemBrowser } = useServices();
   const session = useGuidanceSession({ place, route, profile, guidance });
   const openCopyright = useCallback(() => systemBrowser.openUrl(config.osmCopyrightUrl), [systemBrowser]);

@@ -14,7 +14,12 @@ import { useTerritory } from '../state/TerritoryProvider';
 import { ExploreScreen } from '../ui/screens/ExploreScreen';
 import type { AppModeState } from './appMode';
 import { useAppMode } from './AppModeProvider';
-import { backPressAction, REACHABLE_CONTOURS, territoryBadgeLabel } from './mainScreenRules';
+import {
+  backPressAction,
+  coversExploreMap,
+  REACHABLE_CONTOURS,
+  territoryBadgeLabel,
+} from './mainScreenRules';
 import { lazyScreen } from './lazyScreen';
 import { Overlay } from './Overlay';
 import { useServices } from './services';
@@ -44,31 +49,8 @@ const MODE_OVERLAYS: OverlayTable = {
   EXPLORE: () => null,
   SEARCH: () => <SearchContainer />,
   PLACE: ({ state }) => <PlaceContainer place={state.place} />,
-  PREVIEW: ({ state, styleJson, onShowAbout }) => (
-    <PreviewContainer
-      place={state.place}
-      profile={state.profile}
-      routeResult={state.routeResult}
-      activeRouteIndex={state.activeRouteIndex}
-      isComputing={state.isComputing}
-      error={state.error}
-      styleJson={styleJson}
-      onShowAbout={onShowAbout}
-    />
-  ),
-  GUIDANCE: ({ state, styleJson, onShowAbout }) => (
-    <GuidanceContainer
-      place={state.place}
-      profile={state.profile}
-      route={state.route}
-      guidance={state.guidance}
-      isRerouting={state.isRerouting}
-      isFollowingCamera={state.isFollowingCamera}
-      isOverview={state.isOverview}
-      styleJson={styleJson}
-      onShowAbout={onShowAbout}
-    />
-  ),
+  PREVIEW: (inputs) => <PreviewContainer {...inputs} />,
+  GUIDANCE: (inputs) => <GuidanceContainer {...inputs} />,
   ARRIVED: ({ state }) => <ArrivedContainer place={state.place} journey={state.journey} />,
 };
 
@@ -163,6 +145,7 @@ export function MainScreen() {
         location={services.location}
         browser={services.systemBrowser}
         mapButtonsHidden={state.mode === 'PLACE'}
+        isCovered={coversExploreMap(state)}
       />
       {overlay !== null && <Overlay>{overlay}</Overlay>}
     </div>

@@ -67,17 +67,7 @@ function PreviewSlot() {
   return (
     <>
       <output data-testid="mode">{state.mode}</output>
-      {state.mode === 'PREVIEW' && (
-        <PreviewContainer
-          place={state.place}
-          profile={state.profile}
-          routeResult={state.routeResult}
-          activeRouteIndex={state.activeRouteIndex}
-          isComputing={state.isComputing}
-          error={state.error}
-          onShowAbout={() => undefined}
-        />
-      )}
+      {state.mode === 'PREVIEW' && <PreviewContainer state={state} onShowAbout={() => undefined} />}
     </>
   );
 }

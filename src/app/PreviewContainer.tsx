@@ -5,22 +5,17 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useCameras } from '../alerts/useCameras';
 import { bridgeError, isBridgeError, type BridgeError } from '../engine/bridgeError';
-import type { Place } from '../engine/place';
-import type { AvoidOptions, RouteProfile, RouteResult, TruckSpec } from '../engine/route';
+import type { AvoidOptions, RouteProfile, TruckSpec } from '../engine/route';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
 import { RoutePreview } from '../ui/screens/RoutePreview';
+import type { PreviewState } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { resolveRouteOrigin } from './resolveRouteOrigin';
 import { useServices } from './services';
 
 export interface PreviewContainerProps {
-  readonly place: Place;
-  readonly profile: RouteProfile;
-  readonly routeResult?: RouteResult;
-  readonly activeRouteIndex: number;
-  readonly isComputing: boolean;
-  readonly error?: BridgeError;
+  readonly state: PreviewState;
   readonly styleJson?: string;
   readonly onShowAbout?: () => void;
 }
@@ -38,16 +33,8 @@ function asBridgeError(failure: unknown): BridgeError {
   return bridgeError('E_NO_ROUTE', failure instanceof Error ? failure.message : String(failure));
 }
 
-export function PreviewContainer({
-  place,
-  profile,
-  routeResult,
-  activeRouteIndex,
-  isComputing,
-  error,
-  styleJson,
-  onShowAbout,
-}: PreviewContainerProps) {
+export function PreviewContainer({ state, styleJson, onShowAbout }: PreviewContainerProps) {
+  const { place, profile, routeResult, activeRouteIndex, isComputing, error } = state;
   const { dispatch } = useAppMode();
   const { engine, location, http } = useServices();
   const { settings } = useSettings();

@@ -1,5 +1,6 @@
 // The main screen's fixed rules: what the territory badge says, what the hardware back press does in
-// each mode, and the reachable areas asked for.
+// each mode, which modes cover the explore map with a map of their own, and the reachable areas asked
+// for.
 
 import type { IsochroneContour } from '../map/isochrone';
 import type { AppModeAction, AppModeState } from './appMode';
@@ -23,6 +24,13 @@ const BACK_PRESS_ACTIONS: Readonly<Record<AppModeState['mode'], AppModeAction | 
 /** The action a back press dispatches in this mode; undefined when the press is not consumed. */
 export function backPressAction(state: AppModeState): AppModeAction | undefined {
   return BACK_PRESS_ACTIONS[state.mode];
+}
+
+/** The modes whose container draws a map of its own over the whole explore map. */
+const OWN_MAP_MODES: ReadonlySet<AppModeState['mode']> = new Set(['PREVIEW', 'GUIDANCE']);
+
+export function coversExploreMap(state: AppModeState): boolean {
+  return OWN_MAP_MODES.has(state.mode);
 }
 
 /** Drive-time areas, outermost first: the legend names the first. */

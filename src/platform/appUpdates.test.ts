@@ -24,12 +24,16 @@ function fakeWorkbox() {
   };
 }
 
-function setUp() {
+function setUp({ controlledAtStart = false } = {}) {
   const workbox = fakeWorkbox();
   let reloads = 0;
-  const updates = workerUpdates(workbox as never, () => {
-    reloads += 1;
-  });
+  const updates = workerUpdates(
+    workbox as never,
+    () => {
+      reloads += 1;
+    },
+    controlledAtStart,
+  );
   return { workbox, updates, reloads: () => reloads };
 }
 
@@ -60,6 +64,26 @@ describe('workerUpdates', () => {
     workbox.emit('controlling');
     expect(reloads()).toBe(1);
   });
+
+  it.each([
+    ['served by a worker from the start', { controlledAtStart: true }, ['controlling']],
+    [
+      'first claimed by a worker, then taken over',
+      { controlledAtStart: false },
+      ['controlling', 'controlling'],
+    ],
+  ])(
+    'offers a reload, with no take-over of its own, once another tab has let a newer version take over a page %s',
+    (_, given, events) => {
+      const { workbox, updates, reloads } = setUp(given);
+      const heard: string[] = [];
+      updates.onWaiting(() => heard.push('waiting'));
+      for (const event of events) workbox.emit(event);
+      expect([updates.isWaiting(), heard, reloads()]).toEqual([true, ['waiting'], 0]);
+      updates.apply();
+      expect([workbox.sent, reloads()]).toEqual([[], 1]);
+    },
+  );
 
   it('stops telling a listener that has gone', () => {
     const { workbox, updates } = setUp();

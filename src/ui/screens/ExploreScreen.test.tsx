@@ -304,6 +304,20 @@ describe('ExploreScreen', () => {
     expect(lastFakeMap().cameraCalls).toEqual([]);
   });
 
+  it('keeps watching but stops following the user while another map covers it, and follows once uncovered', async () => {
+    const location = createFakeLocation();
+    location.lastKnown = { latitude: 51.5, longitude: -0.1, timestampMs: 1 };
+    const { rerender } = render(
+      <ExploreScreen {...props({ isFollowingUser: true, isCovered: true, location })} />,
+    );
+    await settle();
+    expect(location.watches).toHaveLength(1);
+    expect(lastFakeMap().cameraCalls).toEqual([]);
+    rerender(<ExploreScreen {...props({ isFollowingUser: true, isCovered: false, location })} />);
+    await settle();
+    expect(lastFakeMap().cameraCalls).toMatchObject([{ kind: 'move', move: { durationMs: 400 } }]);
+  });
+
   it('follows the user over 400 ms while following with permission', async () => {
     const location = createFakeLocation();
     location.lastKnown = { latitude: 51.5, longitude: -0.1, timestampMs: 1 };

@@ -55,6 +55,12 @@ export interface ExploreScreenProps {
   readonly browser?: SystemBrowser;
   /** Set while a card covers the bottom of the screen, where the column would stand half under it. */
   readonly mapButtonsHidden?: boolean;
+  /**
+   * Set while another map covers this one: the camera then stops following the user, so the hidden map
+   * does not glide with every fix, and follows again when it shows. The position is still watched, so
+   * the app's last known position stays fresh for the covering screen.
+   */
+  readonly isCovered?: boolean;
 }
 
 /** Below the search pill (44 high, 12 from the top inset), with 12 to spare. */
@@ -79,6 +85,7 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
     onMapSourceChange,
     location,
     mapButtonsHidden = false,
+    isCovered = false,
   } = props;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -202,7 +209,7 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
         styleJson={styleJson}
         tilted={show3dBuildings}
         showUser={hasLocationPermission}
-        followUser={hasLocationPermission && isFollowingUser}
+        followUser={hasLocationPermission && isFollowingUser && !isCovered}
         location={location}
         reachableArea={reachableArea}
         selectedPlace={selectedPlace}
