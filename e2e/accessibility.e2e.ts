@@ -1,17 +1,24 @@
 // The app's screens checked by axe-core in the built app against the local gateway: a trip from
 // Trafalgar Square to Hyde Park (explore and its layers sheet, the search sheet empty and with results,
 // the place card, the route preview and the lorry's sheet, guidance with its driving options, its exit
-// confirmation and a camera alert, the arrival card), the onboarding steps, the screens outside the map
-// (settings, about, territories and the territory picker) and, in a build without a key, the account
-// step with its failure message and the settings of the account it made. No screen may have a serious
-// or critical violation; the map's canvas is left out, as it has no content of its own for assistive
-// technology to read. The same trip is then made by keyboard alone, from the search to the arrival.
+// confirmation and a camera alert, the arrival card), a pin dropped on the map and the reachable area,
+// the onboarding steps, the screens outside the map (settings, about, territories and the territory
+// picker) and, in a build without a key, the account step with its failure message and the settings of
+// the account it made. The guidance situations a drive cannot be made to meet on cue (over the limit,
+// rerouting, a faster route offered, the overview, free look) are checked on the guidance test page.
+// No screen may have a serious or critical violation; the map's canvas is left out, as it has no
+// content of its own for assistive technology to read. The same trip is then made by keyboard alone,
+// from the search to the arrival.
 
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForEachTest } from './appForEachTest';
+import type { SceneName } from './guidancePage';
+import { panToFreeLook, showScene } from './guidancePageServer';
+import { guidancePageSession } from './guidancePageSession';
+import { jumpTo, unnamedSpot, waitForStyle } from './liveMap';
 import { routesShown, waitForMode } from './previewFlow';
 import { driveUntil, openTripPage, simulate, TRAFALGAR_SQUARE, tripMode } from './tripSteps';
 
@@ -235,6 +242,23 @@ describe('with a key built into the app', () => {
     }
   }, 90_000);
 
+  it('has no serious violation on a pin dropped on the map and on the reachable area', async () => {
+    const { page } = await app.open();
+    await waitForStyle(page, 'Velmora Light');
+    await jumpTo(page, { center: [-0.1278, 51.5074], zoom: 15.5, pitch: 0 });
+    const spot = await unnamedSpot(page);
+    expect(spot).toBeDefined();
+    await page.mouse.click(spot!.x, spot!.y);
+    await page.getByTestId('place-card-directions').waitFor();
+    await expectAccessible(page, 'place card of a dropped pin');
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await page.getByTestId('place-card-directions').waitFor({ state: 'detached' });
+
+    await page.getByTestId('fab-reachable').click();
+    await page.getByTestId('reachable-legend').waitFor();
+    await expectAccessible(page, 'reachable area with its legend');
+  });
+
   it('has no serious violation on the location and territory steps of onboarding', async () => {
     const session = await app.served.open('/?mapTestHook', {
       beforeNavigate: async (page) => {
@@ -319,5 +343,28 @@ describe('in a build without a key', () => {
     } finally {
       await session.close();
     }
+  });
+});
+
+describe('on the guidance test page', () => {
+  const opened = guidancePageSession();
+
+  it.each<{ scene: SceneName; screen: string }>([
+    { scene: 'over-limit', screen: 'guidance over the limit' },
+    { scene: 'camera-escalated', screen: 'guidance over the limit at a camera' },
+    { scene: 'rerouting', screen: 'guidance rerouting' },
+    { scene: 'faster-route', screen: 'guidance offering a faster route' },
+    { scene: 'overview', screen: 'guidance in overview' },
+  ])('has no serious violation in $screen', async ({ scene, screen }) => {
+    await showScene(opened.current.page, scene);
+    await expectAccessible(opened.current.page, screen);
+  });
+
+  it('has no serious violation in free look, Re-centre showing', async () => {
+    const { page } = opened.current;
+    await showScene(page, 'active');
+    await panToFreeLook(page);
+    await page.getByRole('button', { name: 'Re-centre' }).waitFor();
+    await expectAccessible(page, 'guidance in free look');
   });
 });

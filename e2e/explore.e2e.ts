@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForEachTest } from './appForEachTest';
-import { appMode, waitForIdle, waitForStyle } from './liveMap';
+import { appMode, jumpTo, unnamedSpot, waitForIdle, waitForStyle } from './liveMap';
 
 const LIGHT = 'Velmora Light';
 
@@ -26,11 +26,6 @@ async function openExplore(options: { territory?: object } = {}): Promise<Page> 
   });
   await waitForStyle(opened, LIGHT);
   return opened;
-}
-
-async function jumpTo(page: Page, camera: { center: [number, number]; zoom: number; pitch?: number }) {
-  await page.evaluate((to) => window.__velmoraMap?.jumpTo(to), camera);
-  await waitForIdle(page);
 }
 
 const zoomOf = (page: Page) => page.evaluate(() => window.__velmoraMap?.getZoom());
@@ -94,23 +89,7 @@ describe('the explore screen', () => {
   it('drops a pin with the five-decimal position on unnamed ground', async () => {
     const page = await openExplore();
     await jumpTo(page, { center: [-0.1278, 51.5074], zoom: 15.5, pitch: 0 });
-    const spot = await page.evaluate(() => {
-      const map = window.__velmoraMap;
-      if (!map) return undefined;
-      for (let y = 200; y < 700; y += 23) {
-        for (let x = 40; x < 300; x += 23) {
-          const around = map.queryRenderedFeatures([
-            [x - 12, y - 12],
-            [x + 12, y + 12],
-          ]);
-          if (around.every((feature) => !feature.properties.name)) {
-            const at = map.unproject([x, y]);
-            return { x, y, address: `${at.lat.toFixed(5)}, ${at.lng.toFixed(5)}` };
-          }
-        }
-      }
-      return undefined;
-    });
+    const spot = await unnamedSpot(page);
     expect(spot).toBeDefined();
     await page.mouse.click(spot!.x, spot!.y);
     await page.waitForFunction(() => (window.__velmoraAppMode as { mode: string }).mode === 'PLACE');

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
 import { buildGateway } from '../gateway/server';
+import type { SceneName } from './guidancePage';
 import { serveSource, type Server } from './harness';
 
 export interface GuidancePageServer {
@@ -68,10 +69,25 @@ export async function openGuidancePage(page: Page, served: GuidancePageServer, q
   await guidancePageReady(page);
 }
 
-/** A drag up and to the left across the open map, ending inside the window where the release lands. */
-export async function dragMapAway(page: Page): Promise<void> {
+/** Until the page's map has drawn everything it was given and ended every move. */
+export const pageIdle = (page: Page) => page.evaluate(() => window.guidancePage!.idle());
+
+/** Sets the page to a scene and waits until its map has settled on it. */
+export async function showScene(page: Page, scene: SceneName): Promise<void> {
+  await page.evaluate((name) => window.guidancePage!.show(name), scene);
+  await pageIdle(page);
+}
+
+/**
+ * Leaves the chase camera for free look, as a driver would: a few steps of zoom out, then a drag up
+ * and to the left across the open map, ending inside the window where the release lands.
+ */
+export async function panToFreeLook(page: Page): Promise<void> {
+  for (let press = 0; press < 3; press += 1) await page.getByTestId('guidance-zoom-out').click();
+  await pageIdle(page);
   await page.mouse.move(200, 560);
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(200 - step * 14, 560 - step * 30);
   await page.mouse.up();
+  await pageIdle(page);
 }

@@ -1,51 +1,33 @@
 // The guidance screen in Chromium over the local gateway's map of London, fed scripted updates along
 // a gateway route: what the driver sees in each situation, and the camera chasing the car. Screenshots
 // are saved under test-results/guidance for review.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPage, type BrowserSession } from './harness';
-import {
-  dragMapAway,
-  guidancePageReady,
-  serveGuidancePage,
-  type GuidancePageServer,
-} from './guidancePageServer';
+import { describe, expect, it } from 'vitest';
 import type { SceneName } from './guidancePage';
+import { pageIdle, panToFreeLook, showScene } from './guidancePageServer';
+import { guidancePageSession } from './guidancePageSession';
 
 const SCREENSHOT_DIR = 'test-results/guidance';
 
-let served: GuidancePageServer;
-let session: BrowserSession;
-
-beforeAll(async () => {
-  served = await serveGuidancePage();
-  session = await openPage(served.pageUrl, { routes: served.routes });
-  await guidancePageReady(session.page);
-});
-
-afterAll(async () => {
-  await session?.close();
-  await served?.close();
-});
+const opened = guidancePageSession();
 
 async function show(scene: SceneName): Promise<void> {
-  await session.page.evaluate((name) => window.guidancePage!.show(name), scene);
-  await session.page.evaluate(() => window.guidancePage!.idle());
-  await session.page.screenshot({ path: `${SCREENSHOT_DIR}/${scene}.png` });
+  await showScene(opened.current.page, scene);
+  await opened.current.page.screenshot({ path: `${SCREENSHOT_DIR}/${scene}.png` });
 }
 
-const text = (selector: string) => session.page.locator(selector).innerText();
+const text = (selector: string) => opened.current.page.locator(selector).innerText();
 
 describe('the guidance page', () => {
   it('says guidance is starting before the first update, with the destination below', async () => {
     await show('starting');
-    await expect(session.page.getByRole('status').innerText()).resolves.toBe('Starting guidance…');
+    await expect(opened.current.page.getByRole('status').innerText()).resolves.toBe('Starting guidance…');
     await expect(text('[data-remaining-time]')).resolves.toBe('—');
     await expect(text('[data-remaining-detail]')).resolves.toBe('Kingsley Avenue');
   });
 
   it('shows the next turn with its distance, lanes, the "Then" chip, the speed group and the arrival', async () => {
     await show('active');
-    const { page } = session;
+    const { page } = opened.current;
     await expect(page.getByRole('img', { name: 'turn-right manoeuvre' }).first().isVisible()).resolves.toBe(
       true,
     );
@@ -67,9 +49,9 @@ describe('the guidance page', () => {
   });
 
   it('follows the car: the map centred on it below the banner, turned to its heading and tilted', async () => {
-    const { page } = session;
+    const { page } = opened.current;
     const sent = await page.evaluate(() => window.guidancePage!.drive(200, 5, 400));
-    await page.evaluate(() => window.guidancePage!.idle());
+    await pageIdle(page);
     const last = sent.at(-1)!;
     const camera = await page.evaluate(() => {
       const map = window.__velmoraMap!;
@@ -100,12 +82,12 @@ describe('the guidance page', () => {
   it('prints the exit number on a roundabout', async () => {
     await show('roundabout');
     await expect(
-      session.page.getByRole('img', { name: 'roundabout manoeuvre, exit 2' }).innerText(),
+      opened.current.page.getByRole('img', { name: 'roundabout manoeuvre, exit 2' }).innerText(),
     ).resolves.toBe('2');
   });
 
   it('warns of a camera, and turns the warning and the speed red once over the limit', async () => {
-    const { page } = session;
+    const { page } = opened.current;
     await show('camera');
     const chip = page.getByTestId('camera-alert-chip');
     await expect(chip.getAttribute('aria-label')).resolves.toBe('Speed camera in 240 m');
@@ -116,7 +98,7 @@ describe('the guidance page', () => {
   });
 
   it('shows rerouting, the faster-route offer and the overview', async () => {
-    const { page } = session;
+    const { page } = opened.current;
     await show('rerouting');
     await expect(page.getByRole('status').first().innerText()).resolves.toBe('Rerouting…');
     await expect(page.getByTestId('speed-pill').count()).resolves.toBe(0);
@@ -131,12 +113,9 @@ describe('the guidance page', () => {
   });
 
   it('leaves the car for free look after a long pan, and Re-centre brings the chase back', async () => {
-    const { page } = session;
+    const { page } = opened.current;
     await show('active');
-    for (let press = 0; press < 3; press += 1) await page.getByTestId('guidance-zoom-out').click();
-    await page.evaluate(() => window.guidancePage!.idle());
-    await dragMapAway(page);
-    await page.evaluate(() => window.guidancePage!.idle());
+    await panToFreeLook(page);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/free-look.png` });
     const recentre = page.getByRole('button', { name: 'Re-centre' });
     await expect(recentre.isVisible()).resolves.toBe(true);
@@ -145,7 +124,7 @@ describe('the guidance page', () => {
   });
 
   it('keeps the last good values through an update with numbers missing or not numbers', async () => {
-    const { page } = session;
+    const { page } = opened.current;
     await show('active');
     const before = await Promise.all(
       ['[data-banner-distance]', '[data-remaining-time]', '[data-remaining-detail]'].map(text),
@@ -162,7 +141,7 @@ describe('the guidance page', () => {
         remainingDistanceMeters: undefined as unknown as number,
       });
     });
-    await page.evaluate(() => window.guidancePage!.idle());
+    await pageIdle(page);
     await expect(
       Promise.all(['[data-banner-distance]', '[data-remaining-time]', '[data-remaining-detail]'].map(text)),
     ).resolves.toEqual(before);
@@ -174,7 +153,7 @@ describe('the guidance page', () => {
   });
 
   it('opens the driving options and asks before ending guidance', async () => {
-    const { page } = session;
+    const { page } = opened.current;
     await show('active');
     await page.getByTestId('guidance-options').click();
     await page.getByTestId('guidance-settings-sheet').getByRole('button', { name: 'Simulate' }).click();
@@ -188,8 +167,10 @@ describe('the guidance page', () => {
   });
 
   it('printed no errors, and every request reached the local gateway', () => {
-    expect(session.consoleErrors).toEqual([]);
+    expect(opened.current.consoleErrors).toEqual([]);
     // The map cancels tile loads its camera has moved away from; those are not failures.
-    expect(session.failedRequests.filter((request) => !request.endsWith('net::ERR_ABORTED'))).toEqual([]);
+    expect(opened.current.failedRequests.filter((request) => !request.endsWith('net::ERR_ABORTED'))).toEqual(
+      [],
+    );
   });
 });

@@ -1,4 +1,4 @@
-// Waits on the live map of a page opened with the map test hook.
+// Waits on, moves and reads the live map of a page opened with the map test hook.
 
 import type { Page } from 'playwright-core';
 
@@ -33,4 +33,37 @@ export function appMode(page: Page): Promise<{ mode: string; place?: { name: str
   return page.evaluate(
     () => window.__velmoraAppMode as { mode: string; place?: { name: string; address: string } },
   );
+}
+
+/** Moves the camera at once and waits until the map has drawn the new view. */
+export async function jumpTo(
+  page: Page,
+  camera: { center: [number, number]; zoom: number; pitch?: number },
+): Promise<void> {
+  await page.evaluate((to) => window.__velmoraMap?.jumpTo(to), camera);
+  await waitForIdle(page);
+}
+
+/**
+ * A point of the open map, below the search pill, with no named feature within 12 px of it (where a
+ * tap drops a pin), and the address a pin there is given; none when the view has no such spot.
+ */
+export function unnamedSpot(page: Page): Promise<{ x: number; y: number; address: string } | undefined> {
+  return page.evaluate(() => {
+    const map = window.__velmoraMap;
+    if (!map) return undefined;
+    for (let y = 200; y < 700; y += 23) {
+      for (let x = 40; x < 300; x += 23) {
+        const around = map.queryRenderedFeatures([
+          [x - 12, y - 12],
+          [x + 12, y + 12],
+        ]);
+        if (around.every((feature) => !feature.properties.name)) {
+          const at = map.unproject([x, y]);
+          return { x, y, address: `${at.lat.toFixed(5)}, ${at.lng.toFixed(5)}` };
+        }
+      }
+    }
+    return undefined;
+  });
 }

@@ -5,7 +5,7 @@
 
 import type { Page } from 'playwright-core';
 import type { SceneName } from '../guidancePage';
-import { dragMapAway, openGuidancePage, serveGuidancePage } from '../guidancePageServer';
+import { openGuidancePage, panToFreeLook, serveGuidancePage, showScene } from '../guidancePageServer';
 import type { TourState } from './tourState';
 
 interface GuidanceShot {
@@ -17,8 +17,6 @@ interface GuidanceShot {
   readonly then?: (page: Page) => Promise<void>;
 }
 
-const idle = (page: Page) => page.evaluate(() => window.guidancePage!.idle());
-
 function guidanceState({ name, title, scene, theme, then }: GuidanceShot): TourState {
   return {
     name: `guidance-${name}`,
@@ -29,8 +27,7 @@ function guidanceState({ name, title, scene, theme, then }: GuidanceShot): TourS
       const served = await serveGuidancePage();
       try {
         await openGuidancePage(page, served, theme ? `&theme=${theme}` : '');
-        await page.evaluate((shown) => window.guidancePage!.show(shown), scene);
-        await idle(page);
+        await showScene(page, scene);
         await then?.(page);
       } finally {
         await served.close();
@@ -62,11 +59,8 @@ const SHOTS: GuidanceShot[] = [
     title: 'Free look after panning away: "Re-centre" chip, puck on the map',
     scene: 'active',
     then: async (page) => {
-      for (let press = 0; press < 3; press += 1) await page.getByTestId('guidance-zoom-out').click();
-      await idle(page);
-      await dragMapAway(page);
+      await panToFreeLook(page);
       await page.getByRole('button', { name: 'Re-centre' }).waitFor();
-      await idle(page);
     },
   },
   {

@@ -150,15 +150,16 @@ describe('the speed group', () => {
   });
 
   it.each([
-    [53, '53', 'false'],
-    [53.4, '53', 'true'],
-  ])('at %s km/h against 50 shows %s, over the limit: %s', (speedKph, shown, over) => {
+    [53, '53 km/h', 'false'],
+    [53.4, '53 km/h, over the limit', 'true'],
+  ])('at %s km/h against 50 reads "%s", over the limit: %s', (speedKph, name, over) => {
     const update = updateAt(10);
     renderGuidance({
       guidance: { ...update, location: { ...update.location, speedMps: kph(speedKph) } },
       speedLimitKph: 50,
     });
-    const pill = screen.getByLabelText(`${shown} km/h`);
+    const pill = screen.getByRole('img', { name });
+    expect(pill).toHaveTextContent(/^53km\/h$/);
     expect(pill).toHaveAttribute('data-over-limit', over);
     expect(pill).toHaveStyle({
       background: over === 'true' ? lightTheme.destructiveFill : lightTheme.surface,
@@ -291,9 +292,14 @@ describe('the floating controls', () => {
     expect(view.props().onRecentre).not.toHaveBeenCalled();
   });
 
-  it('offers "Re-centre" while the map does not follow the car', () => {
+  it('offers "Re-centre" while the map does not follow the car, beside the named zoom buttons', () => {
     const view = renderGuidance({ guidance: updateAt(10), isFollowingCamera: false });
-    expect(screen.getByTestId('guidance-zoom-in')).toBeInTheDocument();
+    for (const [testId, name] of [
+      ['guidance-zoom-in', 'Zoom in'],
+      ['guidance-zoom-out', 'Zoom out'],
+    ] as const) {
+      expect(screen.getByTestId(testId)).toHaveAccessibleName(name);
+    }
     press('Re-centre');
     expect(view.props().onRecentre).toHaveBeenCalledTimes(1);
   });

@@ -126,8 +126,10 @@ const SpeedPill = memo(function SpeedPill({
 }) {
   return (
     <div
+      role="img"
       data-over-limit={overLimit}
-      aria-label={`${speed} ${unitLabel}`}
+      // Read as one value; the red fill is not the only sign of speeding.
+      aria-label={`${speed} ${unitLabel}${overLimit ? ', over the limit' : ''}`}
       style={{
         minWidth: 64,
         boxSizing: 'border-box',

@@ -38,9 +38,11 @@ describe('AboutScreen', () => {
       'OpenStreetMap© OpenStreetMap contributors, Open Database Licence (ODbL)',
     );
     expect(screen.getByTestId('about-privacy')).toHaveTextContent('PrivacyWhat goes where.Privacy policy');
-    await user.click(screen.getByTestId('about-velmora-link'));
+    const website = screen.getByRole('link', { name: 'velmora.app' });
+    expect(website).toHaveAttribute('data-testid', 'about-velmora-link');
+    await user.click(website);
     expect(onOpenWebsite).toHaveBeenCalledTimes(1);
-    await user.click(screen.getByRole('link', { name: /Privacy policy/ }));
+    await user.click(screen.getByRole('link', { name: 'Privacy policy' }));
     expect(onOpenPrivacyPolicy).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { FeatureCollection } from 'geojson';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -278,6 +278,23 @@ describe('ExploreScreen', () => {
     expect(lastFakeMap().camera().pitch).toBe(50);
     rerender(<ExploreScreen {...props({ show3dBuildings: false })} />);
     expect(lastFakeMap().cameraCalls).toEqual([{ kind: 'move', move: { pitch: 0, durationMs: 400 } }]);
+  });
+
+  it('names the map buttons, top to bottom, for what they do', () => {
+    render(<ExploreScreen {...props()} />);
+    const buttons = within(screen.getByTestId('explore-fab-stack')).getAllByRole('button');
+    const named = [
+      ['fab-reachable', 'Reachable area (drive-time)'],
+      ['fab-layers', 'Map layers'],
+      ['fab-zoom-in', 'Zoom in'],
+      ['fab-zoom-out', 'Zoom out'],
+      ['fab-locate-me', 'Follow your location'],
+    ] as const;
+    expect(buttons).toHaveLength(named.length);
+    named.forEach(([testId, name], index) => {
+      expect(buttons[index]).toHaveAttribute('data-testid', testId);
+      expect(buttons[index]).toHaveAccessibleName(name);
+    });
   });
 
   it.each([

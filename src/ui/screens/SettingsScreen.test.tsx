@@ -66,6 +66,25 @@ describe('SettingsScreen', () => {
     expect(onMapSourceChange).toHaveBeenCalledWith('offline');
   });
 
+  it('names each switch after its row, and the glyphs of the rows that open something', () => {
+    renderSettings();
+    for (const [testId, name] of [
+      ['settings-voice-toggle', 'Voice guidance'],
+      ['settings-cameras-map-toggle', 'Cameras on the map'],
+      ['settings-keep-awake-toggle', 'Keep screen awake'],
+      ['settings-3d-toggle', '3D buildings'],
+      ['settings-pois-toggle', 'Points of interest'],
+    ]) {
+      expect(screen.getByRole('switch', { name })).toHaveAttribute('data-testid', testId);
+    }
+    expect(
+      within(screen.getByTestId('settings-test-voice')).getByRole('img', { name: 'Play' }),
+    ).toBeVisible();
+    for (const row of ['settings-territories-row', 'settings-about-row']) {
+      expect(within(screen.getByTestId(row)).getByRole('img', { name: 'Open' })).toBeVisible();
+    }
+  });
+
   it('with the voice muted shows the switch off and a dimmed slider that ignores touch', () => {
     const { onUpdateSettings } = renderSettings({ voiceMuted: true, volume: 0.8 });
     expect(screen.getByTestId('settings-voice-toggle')).toHaveAttribute('aria-checked', 'false');

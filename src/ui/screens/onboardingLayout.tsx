@@ -22,8 +22,9 @@ export function OnboardingFrame({
   readonly centred?: boolean;
 }) {
   const insets = useSafeAreaInsets();
+  // The stack's screen around the step is its landmark already.
   return (
-    <main
+    <div
       data-testid={testID}
       style={{
         position: 'absolute',
@@ -69,7 +70,7 @@ export function OnboardingFrame({
       >
         {footer}
       </footer>
-    </main>
+    </div>
   );
 }
 
