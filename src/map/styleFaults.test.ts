@@ -38,6 +38,19 @@ describe('styleFaults', () => {
     expect(styleFaults(style).join('\n')).toContain(words);
   });
 
+  it.each<[string, (style: StyleDocument) => void]>([
+    ['layers', (style) => (style.layers = new Array<StyleLayer>(20_000).fill({ id: 'x', type: 'hexagon' }))],
+    ['tiles', (style) => (style.sources.base = { type: 'vector', tiles: new Array<number>(20_000).fill(0) })],
+    [
+      'sources',
+      (style) => (style.sources = Object.fromEntries(new Array(20_000).fill(0).map((_, i) => [i, 0]))),
+    ],
+  ])('refuses a style with a list of %s too long to check, at once', (_case, spoil) => {
+    const style = publishedStyle();
+    spoil(style);
+    expect(styleFaults(style)).toEqual(['a list or object of more than 10000 entries']);
+  });
+
   it('leaves the document it checks as it was', () => {
     const style = withLayer({ id: 'tint', type: 'background', paint: { 'background-color': 42 } });
     const before = structuredClone(style);

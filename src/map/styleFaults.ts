@@ -14,12 +14,36 @@ import type { StyleDocument } from './styleDocument';
  */
 const SOURCE_TYPES = new Set(['vector', 'raster', 'raster-dem', 'geojson', 'image', 'video']);
 
+/**
+ * Longer than any list or object a style needs. The validator's time grows with the square of the
+ * faults it finds in one list, so a published style with a list of a hundred thousand bad entries
+ * would hold the page for minutes: such a document is refused before it is validated.
+ */
+const LONGEST_LIST = 10_000;
+
+/** Whether a document read from JSON holds a list, or an object, of more than LONGEST_LIST entries. */
+function holdsOverlongList(document: unknown): boolean {
+  const pending: unknown[] = [document];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value !== 'object' || value === null) continue;
+    const entries = Array.isArray(value) ? (value as unknown[]) : Object.values(value);
+    if (entries.length > LONGEST_LIST) return true;
+    for (const entry of entries) pending.push(entry);
+  }
+  return false;
+}
+
 interface ErrorEventLike {
   readonly error?: { readonly message?: unknown };
 }
 
-/** Each fault the map would report on `style`, in the validator's words; none for a style it draws. */
+/**
+ * Each fault the map would report on `style` (a document read from JSON), in the validator's words;
+ * none for a style it draws.
+ */
 export function styleFaults(style: StyleDocument): string[] {
+  if (holdsOverlongList(style)) return [`a list or object of more than ${LONGEST_LIST} entries`];
   const faults: string[] = [];
   const standIn = {
     _checkLoaded: () => undefined,
