@@ -67,3 +67,36 @@ export function unnamedSpot(page: Page): Promise<{ x: number; y: number; address
     return undefined;
   });
 }
+
+export interface TileCounts {
+  /** Tiles the map is drawing or loading, over all its tiled sources. */
+  readonly inView: number;
+  /** Tiles out of view kept for reuse, and how many the map's cache holds at most. */
+  readonly cached: number;
+  readonly cacheLimit: number;
+}
+
+/**
+ * What the map holds in tiles. MapLibre exposes no count of them, so this reads its tile managers'
+ * own fields (as of maplibre-gl 6), for measurement only.
+ */
+export function tileCounts(page: Page): Promise<TileCounts> {
+  return page.evaluate(() => {
+    interface TileManager {
+      readonly _inViewTiles: { getAllIds(): string[] };
+      readonly _outOfViewCache: { readonly order: string[]; readonly max: number };
+    }
+    const style = window.__velmoraMap?.style as unknown as { tileManagers?: Record<string, TileManager> };
+    const managers = Object.values(style?.tileManagers ?? {});
+    // Plain loops: a named function inside would need the test runner's name helper in the page.
+    let inView = 0;
+    let cached = 0;
+    let cacheLimit = 0;
+    for (const manager of managers) {
+      inView += manager._inViewTiles.getAllIds().length;
+      cached += manager._outOfViewCache.order.length;
+      cacheLimit += manager._outOfViewCache.max;
+    }
+    return { inView, cached, cacheLimit };
+  });
+}

@@ -4,16 +4,17 @@
 // meets the morning rush on the motorway north, where faster routes are offered (each is taken). Every
 // so often the phone is put beside the road, well off the route, and guidance switched to the live
 // position until a new route comes, then back to the simulation, which drives on from there. The
-// page's heap, live timers and subscriptions are sampled along the way, always while simulating with no
-// offer shown. Then Exit, and more clock: what was heard, looked up or changed after it is reported.
+// page's heap, live timers and subscriptions, and the guidance map's tiles, are sampled along the way,
+// always while simulating with no offer shown. Then Exit, and more clock: what was heard, looked up or
+// changed after it is reported.
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { destinationPoint } from '../src/geo/geodesy';
 import type { LatLng } from '../src/geo/latLng';
 import type { GuidanceLocation } from '../src/guidance/guidanceEvent';
 import { snapToRoute } from '../src/guidance/snapping';
 import type { AppWithGateway } from './appWithGateway';
-import { waitForIdle, waitForStyle } from './liveMap';
+import { tileCounts, waitForIdle, waitForStyle, type TileCounts } from './liveMap';
 import { countLive, heapMb, liveCounts, type LiveCounts } from './liveCounts';
 import {
   chooseNavMode,
@@ -45,6 +46,8 @@ export interface SoakOptions {
   readonly destination: string;
   readonly driveMinutes: number;
   readonly sampleEveryMinutes: number;
+  /** Called after each sample is taken, with the page's devtools session. */
+  readonly afterSample?: (sample: SoakSample, cdp: CDPSession) => Promise<void>;
   readonly rerouteEveryMinutes: number;
   readonly afterExitMinutes: number;
 }
@@ -53,6 +56,8 @@ export interface SoakSample extends LiveCounts {
   /** Clock minutes since the drive started. */
   readonly minute: number;
   readonly heapMb: number;
+  /** On the guidance map. */
+  readonly tiles: TileCounts;
 }
 
 export interface SoakReport {
@@ -167,11 +172,14 @@ export async function soakDrive(served: AppWithGateway, options: SoakOptions): P
         nextReroute += options.rerouteEveryMinutes * MINUTE_MS;
       }
       if (clock >= nextSample) {
-        samples.push({
+        const sample = {
           minute: Math.round(clock / MINUTE_MS),
           heapMb: await heapMb(cdp),
           ...(await liveCounts(page)),
-        });
+          tiles: await tileCounts(page),
+        };
+        samples.push(sample);
+        await options.afterSample?.(sample, cdp);
         nextSample += options.sampleEveryMinutes * MINUTE_MS;
       }
     }

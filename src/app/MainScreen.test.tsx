@@ -2,22 +2,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useMemo, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testRoute } from '../alerts/testing/guidanceFixtures';
 import type { NavEngine } from '../engine/navEngine';
 import { BackHandlerContext } from '../platform/useBackHandler';
 import { createFakeBackHandler, type FakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { createFakeTransport, type RecordedRequest } from '../platform/testing/fakeHttp';
-import { createFakeLocation } from '../platform/testing/fakeLocation';
+import { createFakeLocation, type FakeLocation } from '../platform/testing/fakeLocation';
 import { lastFakeMap } from '../platform/testing/FakeMapView';
 import { createFakeNavigation, FakeNavigationProvider } from '../platform/testing/fakeNavigation';
 import { createMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { createMemoryStorage, type MemoryStorage } from '../platform/testing/memoryStorage';
 import { storageKeys } from '../state/storageKeys';
+import type { AppModeAction } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { MainScreen } from './MainScreen';
 import { ServicesProvider, type AppServices } from './services';
 import { StoreProviders } from './StoreProviders';
 
 vi.mock('../platform/map', () => import('../platform/testing/FakeMapView'));
+// The preview and the drive draw their own maps and are tested on their own; here they only cover.
+vi.mock('./PreviewContainer', () => ({ PreviewContainer: () => null }));
+vi.mock('./GuidanceContainer', () => ({ GuidanceContainer: () => null }));
 
 const KEY = 'build-key-1';
 const CENTRE = { latitude: 51.52, longitude: -0.1 };
@@ -47,8 +52,11 @@ function gatewayReply(request: RecordedRequest) {
   return { status: 404 };
 }
 
+let dispatchMode: (action: AppModeAction) => void = () => {};
+
 function ModeProbe() {
-  const { state } = useAppMode();
+  const { state, dispatch } = useAppMode();
+  dispatchMode = dispatch;
   return <output data-testid="mode">{state.mode}</output>;
 }
 
@@ -68,6 +76,7 @@ function renderMain({ stored = {}, mockActive = true, territoryStyle, withNaviga
   const engine = { getTerritoryStyle } as unknown as NavEngine;
   const backHandler = createFakeBackHandler();
   const navigation = createFakeNavigation('Main');
+  const location = createFakeLocation();
 
   function Services({ children }: { readonly children: ReactNode }) {
     const services = useMemo<Partial<AppServices>>(
@@ -75,7 +84,7 @@ function renderMain({ stored = {}, mockActive = true, territoryStyle, withNaviga
         engine: () => engine,
         isMockActive: () => mockActive,
         http: http.transport,
-        location: createFakeLocation(),
+        location,
       }),
       [],
     );
@@ -95,7 +104,7 @@ function renderMain({ stored = {}, mockActive = true, territoryStyle, withNaviga
   render(
     withNavigator ? <FakeNavigationProvider navigation={navigation}>{tree}</FakeNavigationProvider> : tree,
   );
-  return { storage, http, getTerritoryStyle, backHandler, navigation };
+  return { storage, http, getTerritoryStyle, backHandler, navigation, location };
 }
 
 const settle = () => act(async () => {});
@@ -108,6 +117,7 @@ function pressBack(backHandler: FakeBackHandler): boolean {
   return consumed;
 }
 const mode = () => screen.getByTestId('mode').textContent;
+const liveWatches = (location: FakeLocation) => location.watches.filter((watch) => !watch.removed);
 const styleName = () => (JSON.parse(lastFakeMap().props().styleJson) as { name?: string }).name;
 const storedRecord = (storage: MemoryStorage, key: string) =>
   JSON.parse(storage.data.get(key) ?? 'null') as unknown;
@@ -249,6 +259,44 @@ describe('MainScreen', () => {
     expect(locate).toHaveAccessibleName('Stop following your location');
     await user.click(locate);
     expect(locate).toHaveAccessibleName('Follow your location');
+  });
+
+  it('keeps the explore map still beneath the preview and the drive, still watching, and follows again after', async () => {
+    const { location } = renderMain();
+    await settle();
+    const place = {
+      name: 'Sheffield',
+      address: 'South Yorkshire',
+      position: { latitude: 53.38, longitude: -1.47 },
+    };
+    const fixAt = (latitude: number) => ({
+      latitude,
+      longitude: -1.2,
+      accuracyMeters: 5,
+      timestampMs: latitude,
+    });
+    const explored = lastFakeMap().cameraCalls.length;
+    const steps: AppModeAction[][] = [
+      [
+        { type: 'SELECT_PLACE', place },
+        { type: 'REQUEST_DIRECTIONS' },
+        { type: 'ROUTE_COMPUTED', result: { routes: [testRoute()] } },
+      ],
+      [{ type: 'START' }],
+    ];
+    for (const [index, actions] of steps.entries()) {
+      act(() => actions.forEach(dispatchMode));
+      await settle();
+      act(() => location.pushFix(fixAt(52 + index)));
+    }
+    expect([mode(), liveWatches(location).length]).toEqual(['GUIDANCE', 1]);
+    expect(lastFakeMap().cameraCalls).toHaveLength(explored);
+
+    act(() => dispatchMode({ type: 'EXIT' }));
+    await settle();
+    expect(lastFakeMap().cameraCalls.slice(explored)).toMatchObject([
+      { kind: 'move', move: { center: { latitude: 53, longitude: -1.2 } } },
+    ]);
   });
 
   it('opens Settings, Territories and About over itself inside the stack', async () => {
