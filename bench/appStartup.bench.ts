@@ -2,8 +2,9 @@
 // browser) and its warm start (the service worker holding the shell, tiles, glyphs and style from
 // earlier visits), each from navigation to the map's first idle with tiles drawn, against the bare
 // page's cold start with the same finished style, tiles and opening camera; and the JavaScript each
-// page fetches before that idle, as gzip would send it. Runs alternate, so all sides meet the same
-// machine.
+// page fetches before that idle, as gzip would send it. MapLibre alone (its module and its worker)
+// is the floor of any page that draws this map, so the app's own share is the difference between
+// the two. Runs alternate, so all sides meet the same machine.
 
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from 'playwright-core';
@@ -52,15 +53,23 @@ async function warmStartMs(url: string, routes: AppWithGateway['routes']): Promi
 
 const isScript = (response: Response) => /\.m?js(?:\?|$)/.test(new URL(response.url()).pathname);
 
-/** The gzip size of every script the page (its workers included) fetched before its first tile idle. */
-async function scriptBytesBeforeIdle(url: string, routes: AppWithGateway['routes']) {
-  const sizes: Promise<{ url: string; gzipBytes: number }>[] = [];
+interface FetchedScript {
+  readonly name: string;
+  readonly gzipBytes: number;
+}
+
+/** Every script the page (its workers included) fetched before its first tile idle, with its gzip size. */
+async function scriptsBeforeIdle(url: string, routes: AppWithGateway['routes']) {
+  const sizes: Promise<FetchedScript>[] = [];
   let idle = false;
   const record = (page: Page) =>
     page.context().on('response', (response) => {
       if (idle || !isScript(response)) return;
       sizes.push(
-        response.body().then((body) => ({ url: response.url(), gzipBytes: gzipSync(body).byteLength })),
+        response.body().then((body) => ({
+          name: new URL(response.url()).pathname.split('/').pop() ?? '',
+          gzipBytes: gzipSync(body).byteLength,
+        })),
       );
     });
   const session = await openPage(url, {
@@ -73,8 +82,7 @@ async function scriptBytesBeforeIdle(url: string, routes: AppWithGateway['routes
   try {
     await firstTileIdleMs(session.page);
     idle = true;
-    const scripts = await Promise.all(sizes);
-    return { count: scripts.length, gzipBytes: scripts.reduce((sum, script) => sum + script.gzipBytes, 0) };
+    return await Promise.all(sizes);
   } finally {
     await session.close();
   }
@@ -112,15 +120,28 @@ async function main(): Promise<void> {
     );
     console.log(`warm start: ${(median(warm) / bareMedian).toFixed(2)}× the bare page's cold start`);
 
-    const appScripts = await scriptBytesBeforeIdle(appUrl, served.routes);
-    const bareScripts = await scriptBytesBeforeIdle(bare.url, served.routes);
+    const appScripts = await scriptsBeforeIdle(appUrl, served.routes);
+    const bareScripts = await scriptsBeforeIdle(bare.url, served.routes);
+    const total = (scripts: readonly FetchedScript[]) =>
+      scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+    const appBytes = total(appScripts);
+    const bareBytes = total(bareScripts);
+    console.table(
+      Object.fromEntries(
+        [...appScripts]
+          .sort((a, b) => b.gzipBytes - a.gzipBytes)
+          .map((script) => [script.name, { 'KB gzip': kb(script.gzipBytes) }]),
+      ),
+    );
     console.table({
-      app: { scripts: appScripts.count, 'KB gzip': kb(appScripts.gzipBytes) },
-      'MapLibre alone': { scripts: bareScripts.count, 'KB gzip': kb(bareScripts.gzipBytes) },
+      app: { scripts: appScripts.length, 'KB gzip': kb(appBytes) },
+      'MapLibre alone': { scripts: bareScripts.length, 'KB gzip': kb(bareBytes) },
+      "app's own (app − MapLibre alone)": { scripts: '', 'KB gzip': kb(appBytes - bareBytes) },
     });
     console.log(
-      `JavaScript before the first idle: ${kb(appScripts.gzipBytes)} KB gzip, ` +
-        `${(appScripts.gzipBytes / bareScripts.gzipBytes).toFixed(2)}× the bare page's`,
+      `JavaScript before the first idle: ${kb(appBytes)} KB gzip, ` +
+        `${(appBytes / bareBytes).toFixed(2)}× the bare page's ${kb(bareBytes)} KB; ` +
+        `the app's own share beyond MapLibre: ${kb(appBytes - bareBytes)} KB gzip`,
     );
   } finally {
     await bare.close();

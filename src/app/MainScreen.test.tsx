@@ -146,7 +146,7 @@ describe('MainScreen', () => {
     await settle();
     expect(mode()).toBe('PLACE');
     expect(lastFakeMap().markers()).toMatchObject([{ position: tapped, anchor: 'bottom' }]);
-    expect(screen.getByTestId('place-card')).toBeInTheDocument();
+    expect(await screen.findByTestId('place-card')).toBeInTheDocument();
     expect(screen.getByTestId('explore-fab-stack')).not.toBeVisible();
     expect(pressBack(backHandler)).toBe(true);
     expect(mode()).toBe('EXPLORE');
@@ -213,7 +213,7 @@ describe('MainScreen', () => {
     await settle();
     lastFakeMap().endRegionChange({ userCaused: true, center: CENTRE, zoom: 12 });
     fireEvent.click(screen.getByTestId('fab-reachable'));
-    await settle();
+    expect(await screen.findByTestId('reachable-legend')).toHaveTextContent('Reachable in 20 min');
     const request = http.requests.find((sent) => sent.url.endsWith('/isochrone'));
     expect(request?.headers).toMatchObject({ Authorization: `Bearer ${KEY}` });
     expect(JSON.parse(request?.body ?? '{}')).toEqual({
@@ -227,7 +227,6 @@ describe('MainScreen', () => {
       { vlColor: '#3A86FF', vlMinutes: 20 },
       { vlColor: '#1F438A', vlMinutes: 10 },
     ]);
-    expect(screen.getByTestId('reachable-legend')).toHaveTextContent('Reachable in 20 min');
   });
 
   it('stores each layers-sheet change at once and restyles the map beneath the open sheet', async () => {

@@ -5,7 +5,6 @@
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { LatLng } from '../geo/latLng';
 import type { Place } from '../engine/place';
-import { fetchIsochrone } from '../map/isochrone';
 import { NavigationContext } from '../platform/navigation';
 import { exposeAppModeForTests } from '../platform/testHook';
 import { useBackHandler } from '../platform/useBackHandler';
@@ -21,17 +20,17 @@ import {
   REACHABLE_CONTOURS,
   territoryBadgeLabel,
 } from './mainScreenRules';
-import { ArrivedContainer } from './ArrivedContainer';
 import { lazyScreen } from './lazyScreen';
 import { Overlay } from './Overlay';
-import { PlaceContainer } from './PlaceContainer';
-import { PreviewContainer } from './PreviewContainer';
-import { SearchContainer } from './SearchContainer';
 import { useServices } from './services';
 import { useMapStyle } from './useMapStyle';
 
-// The guidance screen's code comes when the first drive starts.
+// The first screen is the bare map: each mode's container comes with that mode's first showing.
+const SearchContainer = lazyScreen(() => import('./SearchContainer').then((m) => m.SearchContainer));
+const PlaceContainer = lazyScreen(() => import('./PlaceContainer').then((m) => m.PlaceContainer));
+const PreviewContainer = lazyScreen(() => import('./PreviewContainer').then((m) => m.PreviewContainer));
 const GuidanceContainer = lazyScreen(() => import('./GuidanceContainer').then((m) => m.GuidanceContainer));
+const ArrivedContainer = lazyScreen(() => import('./ArrivedContainer').then((m) => m.ArrivedContainer));
 
 /** The screens of the main stack that this one opens over itself. */
 export type MainStackScreen = 'Settings' | 'Territories' | 'About';
@@ -117,7 +116,11 @@ export function MainScreen() {
   const { apiKey } = account;
   const { http } = services;
   const onReachableArea = useCallback(
-    (center: LatLng) => fetchIsochrone(apiKey, center, 'car', REACHABLE_CONTOURS, http),
+    // The reachable-area client comes with the first time it is asked for.
+    (center: LatLng) =>
+      import('../map/isochrone').then(({ fetchIsochrone }) =>
+        fetchIsochrone(apiKey, center, 'car', REACHABLE_CONTOURS, http),
+      ),
     [apiKey, http],
   );
   const overlay = overlayFor({ state, styleJson, onShowAbout });

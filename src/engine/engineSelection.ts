@@ -6,7 +6,6 @@
 import { config } from '../config';
 import type { HttpTransport } from '../platform/http';
 import { getNativeModule } from '../platform/nativeModules';
-import { fetchGatewayRoute } from './gatewayRoute';
 import type { NavEngine } from './navEngine';
 import { createVelmoraNavMock } from './velmoraNavMock';
 
@@ -50,8 +49,13 @@ export function createEngineSelection(sources: EngineSelectionSources): EngineSe
     // client answers nothing at once and the engine draws its synthetic routes.
     const routeKey = (initKey: string): string =>
       initKey !== '' && initKey !== ENGINE_SELECTION.simulationInitKey ? initKey : buildKey;
+    // The gateway client comes with the first route asked for; one that cannot be fetched answers
+    // nothing, as the gateway itself failing would.
     const engine = createVelmoraNavMock({
-      routeProvider: (request, initKey) => fetchGatewayRoute(routeKey(initKey), request, { transport }),
+      routeProvider: (request, initKey) =>
+        import('./gatewayRoute').then(({ fetchGatewayRoute }) =>
+          fetchGatewayRoute(routeKey(initKey), request, { transport }),
+        ),
     });
     // Started without waiting; until the install lands, search and routing report no territory.
     engine

@@ -1,12 +1,10 @@
 // The in-process navigation engine that stands in when the device carries no native module. It keeps
 // everything in memory and imitates a real engine's timing: initialisation completes on a later turn
-// and a territory install takes a few seconds, reporting progress as it goes.
+// and a territory install takes a few seconds, reporting progress as it goes. Its place list and its
+// synthetic routes come with the first search and the first route, not with the app's first screen.
 
 import { SimpleEventEmitter } from './eventEmitter';
-import { GAZETTEER } from './gazetteer';
 import { distanceMeters } from '../geo/geodesy';
-import { searchGazetteer } from './placeSearch';
-import { buildSyntheticRoutes } from './syntheticRoutes';
 import { findCatalogueTerritory, TERRITORY_CATALOGUE } from './territoryCatalogue';
 import { territoryStyleJson } from './territoryStyle';
 import { bridgeError } from './bridgeError';
@@ -143,6 +141,10 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
     this.ensureInitialised();
     if (!this.activeTerritory())
       throw bridgeError('E_NO_TERRITORY', 'No active territory to search against.');
+    const [{ GAZETTEER }, { searchGazetteer }] = await Promise.all([
+      import('./gazetteer'),
+      import('./placeSearch'),
+    ]);
     return searchGazetteer(GAZETTEER, query, center, limit);
   }
 
@@ -154,6 +156,7 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
     }
     const provided = await this.askProvider(request);
     if (provided) return { routes: provided.routes.map(copyRoute) };
+    const { buildSyntheticRoutes } = await import('./syntheticRoutes');
     return buildSyntheticRoutes(request);
   }
 

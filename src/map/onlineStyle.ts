@@ -11,6 +11,7 @@ import { FALLBACK_SOURCE, fallbackStyle, tileSourceRecord } from './fallbackStyl
 import { alignRoadWidths } from './roadWidths';
 import { appendShowcaseLayers } from './showcaseLayers';
 import type { StyleDocument } from './styleDocument';
+import { styleFaults } from './styleFaults';
 import type { MapTheme } from '../engine/navEngine';
 
 export interface OnlineStyleOptions {
@@ -23,21 +24,6 @@ export const STYLE_PATHS: Readonly<Record<MapTheme, string>> = {
   light: '/styles/velmora-light-76ef8d@1.json',
   dark: '/styles/velmora-dark-762117@1.json',
 };
-
-type StyleValidator = (style: StyleDocument) => readonly unknown[];
-
-/**
- * The style validator is its own chunk, loaded alongside the published style rather than with the
- * first screen; a validator that cannot be loaded accepts nothing.
- */
-function loadStyleValidator(): Promise<StyleValidator | undefined> {
-  return import('@maplibre/maplibre-gl-style-spec').then(
-    ({ validateStyleMin }) =>
-      (style: StyleDocument) =>
-        validateStyleMin(style as unknown as Parameters<typeof validateStyleMin>[0]),
-    () => undefined,
-  );
-}
 
 /** What every online style gets, whichever it started from: one road width scheme and the app's layers. */
 function finishStyle(
@@ -86,7 +72,6 @@ export async function buildOnlineStyle(
     pois: options.pois ?? true,
     theme: options.theme ?? 'light',
   };
-  const validator = loadStyleValidator();
   const published = await getJson(
     config.gatewayBaseUrl + STYLE_PATHS[resolved.theme === 'dark' ? 'dark' : 'light'],
     transport,
@@ -96,8 +81,7 @@ export async function buildOnlineStyle(
       const text = JSON.stringify(rewritePublished(published, apiKey, territory, resolved));
       // The map refuses a style with any error and draws nothing, so what it gets is checked whole:
       // the text itself, read back, for a number that overflowed to infinity is written as null.
-      const validate = await validator;
-      if (validate && validate(JSON.parse(text) as StyleDocument).length === 0) return text;
+      if (styleFaults(JSON.parse(text) as StyleDocument).length === 0) return text;
     } catch {
       // A published style that cannot be rewritten falls through to the built-in one, as a failed fetch does.
     }
