@@ -11,7 +11,7 @@ import { FALLBACK_SOURCE, fallbackStyle, tileSourceRecord } from './fallbackStyl
 import { alignRoadWidths } from './roadWidths';
 import { appendShowcaseLayers } from './showcaseLayers';
 import type { StyleDocument } from './styleDocument';
-import { styleFaults } from './styleFaults';
+import { loadStyleFaults } from './styleFaults';
 import type { MapTheme } from '../engine/navEngine';
 
 export interface OnlineStyleOptions {
@@ -72,6 +72,7 @@ export async function buildOnlineStyle(
     pois: options.pois ?? true,
     theme: options.theme ?? 'light',
   };
+  const checker = loadStyleFaults();
   const published = await getJson(
     config.gatewayBaseUrl + STYLE_PATHS[resolved.theme === 'dark' ? 'dark' : 'light'],
     transport,
@@ -81,7 +82,9 @@ export async function buildOnlineStyle(
       const text = JSON.stringify(rewritePublished(published, apiKey, territory, resolved));
       // The map refuses a style with any error and draws nothing, so what it gets is checked whole:
       // the text itself, read back, for a number that overflowed to infinity is written as null.
-      if (styleFaults(JSON.parse(text) as StyleDocument).length === 0) return text;
+      // A validator that cannot be loaded accepts nothing.
+      const styleFaults = await checker;
+      if (styleFaults && styleFaults(JSON.parse(text) as StyleDocument).length === 0) return text;
     } catch {
       // A published style that cannot be rewritten falls through to the built-in one, as a failed fetch does.
     }

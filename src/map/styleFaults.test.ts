@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { publishedStyle } from './publishedStyle.fixture';
 import type { StyleDocument, StyleLayer } from './styleDocument';
-import { styleFaults } from './styleFaults';
+import { loadStyleFaults } from './styleFaults';
+
+const styleFaults = (await loadStyleFaults())!;
 
 const withLayer = (layer: StyleLayer): StyleDocument => {
   const style = publishedStyle();

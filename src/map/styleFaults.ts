@@ -1,18 +1,12 @@
-// What the map would refuse in a style document. MapLibre checks every style it is given with the
-// official validator, carried in its own bundle, and refuses one with any fault; it does not export
-// that validator, but a style's `setState` runs it first and reports each fault as an error event.
-// Run on a stand-in that holds no style and applies no change, it checks a document without a map,
-// so the app ships the one validator the map already brings.
+// What the map would refuse in a style document. The map checks every style it is given with the
+// style validator and draws nothing of one with any fault, so the app checks a published style first
+// with the same validator. The validator is its own chunk, loaded alongside the published style
+// rather than with the first screen.
 
-import { Style, type StyleSpecification } from 'maplibre-gl';
-import { isJsonObject } from '../geo/jsonShape';
 import type { StyleDocument } from './styleDocument';
 
-/**
- * The source types the map draws. The validator leaves other types to sources registered with the
- * map at run time, of which the app has none.
- */
-const SOURCE_TYPES = new Set(['vector', 'raster', 'raster-dem', 'geojson', 'image', 'video']);
+/** Each fault the map would report on a style read from JSON, in the validator's words; none for a style it draws. */
+export type StyleFaults = (style: StyleDocument) => string[];
 
 /**
  * Longer than any list or object a style needs. The validator's time grows with the square of the
@@ -34,39 +28,16 @@ function holdsOverlongList(document: unknown): boolean {
   return false;
 }
 
-interface ErrorEventLike {
-  readonly error?: { readonly message?: unknown };
-}
-
-/**
- * Each fault the map would report on `style` (a document read from JSON), in the validator's words;
- * none for a style it draws.
- */
-export function styleFaults(style: StyleDocument): string[] {
-  if (holdsOverlongList(style)) return [`a list or object of more than ${LONGEST_LIST} entries`];
-  const faults: string[] = [];
-  const standIn = {
-    _checkLoaded: () => undefined,
-    // No style held: whatever comes would replace it whole, and nothing here applies it.
-    serialize: () => undefined,
-    _getOperationsToPerform: () => ({ operations: [], unimplemented: [] }),
-    fire(event: ErrorEventLike) {
-      faults.push(String(event.error?.message ?? 'style error'));
-      return standIn;
-    },
-  };
-  try {
-    Style.prototype.setState.call(standIn as unknown as Style, style as unknown as StyleSpecification, {
-      validate: true,
-    });
-  } catch (error) {
-    faults.push(error instanceof Error ? error.message : String(error));
-  }
-  for (const [id, source] of Object.entries(style.sources)) {
-    const type = isJsonObject(source) ? source.type : undefined;
-    if (typeof type !== 'string' || !SOURCE_TYPES.has(type)) {
-      faults.push(`sources.${id}: a source of a type the map does not draw`);
-    }
-  }
-  return faults;
+/** The style check, once its validator has loaded; undefined when it cannot be loaded. */
+export function loadStyleFaults(): Promise<StyleFaults | undefined> {
+  return import('@maplibre/maplibre-gl-style-spec').then(
+    ({ validateStyleMin }) =>
+      (style: StyleDocument) =>
+        holdsOverlongList(style)
+          ? [`a list or object of more than ${LONGEST_LIST} entries`]
+          : validateStyleMin(style as unknown as Parameters<typeof validateStyleMin>[0]).map(
+              (fault) => fault.message,
+            ),
+    () => undefined,
+  );
 }
