@@ -3,18 +3,13 @@
 // buildings up close.
 
 import type { Page } from 'playwright-core';
-import { appMode, waitForIdle, waitForStyle } from '../liveMap';
+import { appMode, jumpTo, unnamedSpot, waitForIdle, waitForStyle } from '../liveMap';
 import type { TourState } from './tourState';
 
 const LIGHT = 'Velmora Light';
 const DARK = 'Velmora Dark';
 /** Where the phone is during the tour: the map follows it. */
 const TRAFALGAR_SQUARE: [number, number] = [-0.1281, 51.5079];
-
-async function jumpTo(page: Page, camera: { center: [number, number]; zoom: number; pitch?: number }) {
-  await page.evaluate((to) => window.__velmoraMap?.jumpTo(to), camera);
-  await waitForIdle(page);
-}
 
 async function press(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).click();
@@ -41,24 +36,6 @@ function namedPoiInView(page: Page) {
     if (!map || !found || found.geometry.type !== 'Point') return undefined;
     const point = map.project(found.geometry.coordinates as [number, number]);
     return { x: point.x, y: point.y };
-  });
-}
-
-/** A screen point with no named feature within 14 points, in the middle band of the screen. */
-function unnamedGroundInView(page: Page) {
-  return page.evaluate(() => {
-    const map = window.__velmoraMap;
-    if (!map) return undefined;
-    for (let y = 260; y < 520; y += 19) {
-      for (let x = 80; x < 300; x += 19) {
-        const around = map.queryRenderedFeatures([
-          [x - 14, y - 14],
-          [x + 14, y + 14],
-        ]);
-        if (around.every((feature) => !feature.properties.name)) return { x, y };
-      }
-    }
-    return undefined;
   });
 }
 
@@ -110,7 +87,7 @@ export const states: TourState[] = [
     title: 'Explore: a pin dropped on unnamed ground, its card naming the nearest address',
     run: async (page) => {
       await openCloseUp(page);
-      const spot = await unnamedGroundInView(page);
+      const spot = await unnamedSpot(page);
       if (!spot) throw new Error('no unnamed ground in view');
       await page.mouse.click(spot.x, spot.y);
       await untilMode(page, 'PLACE');
