@@ -30,6 +30,8 @@ const REACHABLE_SOURCE_ID = 'reachable';
 interface ExploreMapContent {
   readonly showUser: boolean;
   readonly followUser: boolean;
+  /** The dot jumps to each fix rather than gliding: set while the map is covered and no one sees it move. */
+  readonly userStill: boolean;
   readonly location: LocationService;
   readonly reachableArea: FeatureCollection | undefined;
   readonly selectedPlace: Place | undefined;
@@ -55,7 +57,7 @@ const ContentContext = createContext<ExploreMapContent | null>(null);
 function MapContent() {
   const content = useContext(ContentContext);
   if (!content) return null;
-  const { showUser, followUser, location, reachableArea, selectedPlace } = content;
+  const { showUser, followUser, userStill, location, reachableArea, selectedPlace } = content;
   return (
     <>
       {reachableArea && (
@@ -73,7 +75,11 @@ function MapContent() {
         </MapSource>
       )}
       {showUser && (
-        <UserLocation location={location} follow={followUser} followMoveMs={EXPLORE_MAP.cameraDurationMs} />
+        <UserLocation
+          location={location}
+          follow={followUser}
+          followMoveMs={userStill ? 0 : EXPLORE_MAP.cameraDurationMs}
+        />
       )}
       {selectedPlace && (
         <MapMarker position={selectedPlace.position} anchor="bottom">
@@ -105,6 +111,7 @@ export function ExploreMap({
   styleJson,
   showUser,
   followUser,
+  userStill,
   location,
   reachableArea,
   selectedPlace,
@@ -112,8 +119,8 @@ export function ExploreMap({
 }: ExploreMapProps) {
   const due = useMapViewDue(styleJson !== undefined);
   const content = useMemo(
-    () => ({ showUser, followUser, location, reachableArea, selectedPlace }),
-    [showUser, followUser, location, reachableArea, selectedPlace],
+    () => ({ showUser, followUser, userStill, location, reachableArea, selectedPlace }),
+    [showUser, followUser, userStill, location, reachableArea, selectedPlace],
   );
   if (!due) return null;
   return (

@@ -321,7 +321,7 @@ describe('ExploreScreen', () => {
     expect(lastFakeMap().cameraCalls).toEqual([]);
   });
 
-  it('keeps watching but stops following the user while another map covers it, and follows once uncovered', async () => {
+  it('keeps watching but neither follows the user nor glides the dot while another map covers it, and follows once uncovered', async () => {
     const location = createFakeLocation();
     location.lastKnown = { latitude: 51.5, longitude: -0.1, timestampMs: 1 };
     const { rerender } = render(
@@ -329,6 +329,11 @@ describe('ExploreScreen', () => {
     );
     await settle();
     expect(location.watches).toHaveLength(1);
+    // No one sees the dot move, so it jumps to a new fix rather than gliding frame by frame.
+    const next = { latitude: 51.51, longitude: -0.12 };
+    act(() => location.pushFix({ ...next, timestampMs: 2 }));
+    await settle();
+    expect(lastFakeMap().markers()).toMatchObject([{ position: next }]);
     expect(lastFakeMap().cameraCalls).toEqual([]);
     rerender(<ExploreScreen {...props({ isFollowingUser: true, isCovered: false, location })} />);
     await settle();

@@ -56,9 +56,9 @@ export interface ExploreScreenProps {
   /** Set while a card covers the bottom of the screen, where the column would stand half under it. */
   readonly mapButtonsHidden?: boolean;
   /**
-   * Set while another map covers this one: the camera then stops following the user, so the hidden map
-   * does not glide with every fix, and follows again when it shows. The position is still watched, so
-   * the app's last known position stays fresh for the covering screen.
+   * Set while another map covers this one: the camera then stops following the user and the dot jumps
+   * to each fix, so the hidden map does not glide with every fix; it follows again when it shows. The
+   * position is still watched, so the app's last known position stays fresh for the covering screen.
    */
   readonly isCovered?: boolean;
 }
@@ -210,6 +210,7 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
         tilted={show3dBuildings}
         showUser={hasLocationPermission}
         followUser={hasLocationPermission && isFollowingUser && !isCovered}
+        userStill={isCovered}
         location={location}
         reachableArea={reachableArea}
         selectedPlace={selectedPlace}
