@@ -292,6 +292,15 @@ describe('MapView in Chromium', () => {
     });
     const box = await session.page.locator('[data-testid="map-compass"]').boundingBox();
     expect(box && [box.y, VIEW.width - (box.x + box.width)]).toEqual([20, 16]);
+    const arrowTurn = () =>
+      session.page.evaluate(
+        () => document.querySelector<SVGElement>('[data-testid="map-compass"] svg')?.style.transform,
+      );
+    expect(await arrowTurn()).toBe('rotate(-30deg)');
+    await session.page.evaluate(() => {
+      window.mapFixture!.handle().moveCamera({ bearing: 75, durationMs: 0 });
+    });
+    expect(await arrowTurn()).toBe('rotate(-75deg)');
     await session.page.locator('[data-testid="map-compass"]').click();
     await session.page.waitForFunction(() => document.querySelector('[data-testid="map-compass"]') === null);
   });

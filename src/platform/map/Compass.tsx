@@ -1,6 +1,6 @@
 // The north arrow, shown only while the map is turned away from north; a press turns it back.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { signedTurnDegrees } from '../../geo/geodesy';
 import { useLiveMap } from './liveMapContext';
 
@@ -22,12 +22,21 @@ function isTurned(bearing: number): boolean {
   return Math.abs(signedTurnDegrees(0, bearing)) >= COMPASS_TUNING.northToleranceDegrees;
 }
 
+const arrowTransform = (bearing: number) => `rotate(${-bearing}deg)`;
+
 export function Compass({ position }: { readonly position: CompassPosition }) {
   const map = useLiveMap('Compass');
-  const [bearing, setBearing] = useState(() => map.getBearing());
+  const [turned, setTurned] = useState(() => isTurned(map.getBearing()));
+  const arrow = useRef<SVGSVGElement>(null);
 
   useEffect(() => {
-    const onRotate = () => setBearing(map.getBearing());
+    // Rotate events come every frame while the map turns: the arrow follows them directly, and only
+    // showing or hiding the compass renders it again.
+    const onRotate = () => {
+      const bearing = map.getBearing();
+      setTurned(isTurned(bearing));
+      if (arrow.current) arrow.current.style.transform = arrowTransform(bearing);
+    };
     map.on('rotate', onRotate);
     onRotate();
     return () => {
@@ -35,7 +44,7 @@ export function Compass({ position }: { readonly position: CompassPosition }) {
     };
   }, [map]);
 
-  if (!isTurned(bearing)) return null;
+  if (!turned) return null;
   const size = COMPASS_TUNING.sizePx;
   return (
     <button
@@ -58,7 +67,13 @@ export function Compass({ position }: { readonly position: CompassPosition }) {
         cursor: 'pointer',
       }}
     >
-      <svg width={size} height={size} viewBox="0 0 40 40" style={{ transform: `rotate(${-bearing}deg)` }}>
+      <svg
+        ref={arrow}
+        width={size}
+        height={size}
+        viewBox="0 0 40 40"
+        style={{ transform: arrowTransform(map.getBearing()) }}
+      >
         <path d="M20 6 L25 20 L15 20 Z" fill="#E5484D" />
         <path d="M20 34 L25 20 L15 20 Z" fill="#5B6472" />
       </svg>
