@@ -18,6 +18,7 @@ import type { AppModeAction, AppModeState, GuidanceModeState } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { GuidanceContainer } from './GuidanceContainer';
 import { createAppStores, settle } from './testing/appStores';
+import { deferred } from '../platform/testing/deferred';
 
 vi.mock('../platform/map', () => import('../platform/testing/FakeMapView'));
 
@@ -78,16 +79,6 @@ function eastRoute(lengthMeters: number, durationSeconds: number, encodedShape =
 
 const ROUTE = eastRoute(5000, 500);
 const PLACE: Place = { name: 'Corn Exchange', address: '', position: destinationPoint(START, 90, 5000) };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A gateway that knows a 30 km/h limit all along every shape, and nothing else. */
 function limitsOnly(request: RecordedRequest): FakeReply {

@@ -27,6 +27,7 @@ import {
   useGuidanceSession,
   type GuidanceSession,
 } from './useGuidanceSession';
+import { deferred } from '../platform/testing/deferred';
 
 const start: LatLng = { latitude: 51.5, longitude: -0.1 };
 
@@ -50,16 +51,6 @@ function lineRoute(lengthMeters: number, durationSeconds: number, index = 0): Ro
 }
 
 const place: Place = { name: 'Destination', address: '', position: destinationPoint(start, 90, 400) };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(route: Route, storedSettings: Record<string, unknown> = {}) {
   const engine = {

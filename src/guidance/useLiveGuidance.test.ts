@@ -7,6 +7,7 @@ import type { Route } from '../engine/route';
 import type { LocationFix, LocationPermission, LocationService } from '../platform/location';
 import { REROUTE_TUNING } from './offRoute';
 import { useLiveGuidance, type RerouteHandler } from './useLiveGuidance';
+import { deferred } from '../platform/testing/deferred';
 
 const start: LatLng = { latitude: 51.5, longitude: -0.1 };
 const end = destinationPoint(start, 90, 1000);
@@ -22,16 +23,6 @@ const routeTo = (to: LatLng): Route => ({
   ],
 });
 const route = routeTo(end);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A location service whose every answer the test gives by hand. */
 function controlledLocation() {
