@@ -5,26 +5,19 @@
 // test-results/soak/. The long form, with the heap, is the guidance soak benchmark.
 
 import { mkdir, writeFile } from 'node:fs/promises';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { serveAppWithGateway, type AppWithGateway } from './appWithGateway';
+import { beforeAll, expect, it } from 'vitest';
+import { appForEachTest } from './appForEachTest';
 import { sameCounts } from './liveCounts';
 import { soakDrive } from './soakDrive';
 
 const EVIDENCE_DIR = 'test-results/soak';
 
-let served: AppWithGateway;
+const app = appForEachTest();
 
-beforeAll(async () => {
-  served = await serveAppWithGateway();
-  await mkdir(EVIDENCE_DIR, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await served?.close();
-});
+beforeAll(() => mkdir(EVIDENCE_DIR, { recursive: true }));
 
 it('drives on through reroutes, camera alerts and a faster route, and leaves nothing running after exit', async () => {
-  const report = await soakDrive(served, {
+  const report = await soakDrive(app.served, {
     destination: 'Sheffield',
     driveMinutes: 9,
     sampleEveryMinutes: 3,

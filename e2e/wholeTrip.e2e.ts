@@ -10,8 +10,8 @@
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveAppWithGateway, type AppWithGateway } from './appWithGateway';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appForEachTest } from './appForEachTest';
 import type { BrowserSession } from './harness';
 import {
   driveUntil,
@@ -26,16 +26,9 @@ import {
 const EVIDENCE_DIR = 'test-results/whole-trip';
 const GATEWAY = 'https://gateway.velmora.app';
 
-let served: AppWithGateway;
+const app = appForEachTest();
 
-beforeAll(async () => {
-  served = await serveAppWithGateway();
-  await mkdir(EVIDENCE_DIR, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await served?.close();
-});
+beforeAll(() => mkdir(EVIDENCE_DIR, { recursive: true }));
 
 /** Failed requests, less the tiles the map let go of as it moved on (aborted by the map itself). */
 function failures(session: BrowserSession): string[] {
@@ -48,7 +41,7 @@ async function keep(page: Page, name: string): Promise<void> {
 
 describe('the whole trip', () => {
   it('drives from Trafalgar Square to Hyde Park with spoken guidance, camera and zone alerts, and arrives', async () => {
-    const session = await openTripPage(served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
+    const session = await openTripPage(app.served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
     const { page } = session;
     try {
       await planAndStart(page, 'Hyde Park');
@@ -94,7 +87,7 @@ describe('the whole trip', () => {
   }, 120_000);
 
   it('offers a faster route in the morning rush and switches to it, saying so', async () => {
-    const session = await openTripPage(served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 7, 30));
+    const session = await openTripPage(app.served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 7, 30));
     const { page } = session;
     try {
       await planAndStart(page, 'Sheffield');
@@ -121,7 +114,7 @@ describe('the whole trip', () => {
   }, 120_000);
 
   it('guides on through a lost location permission and failing gateway lookups, showing nothing of them', async () => {
-    const session = await openTripPage(served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
+    const session = await openTripPage(app.served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 11, 0));
     const { page } = session;
     try {
       await planAndStart(page, 'Hyde Park', async () => {
