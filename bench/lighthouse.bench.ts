@@ -19,7 +19,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { serveBuiltApp } from '../e2e/harness';
+import { CHROMIUM_FLAGS, serveBuiltApp } from '../e2e/harness';
 import { buildGateway } from '../gateway/server';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { median } from './stats';
@@ -60,15 +60,8 @@ async function launchChromium(profile: string): Promise<{ port: number; process:
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--disable-gpu-sandbox',
-      '--disable-quic',
-      '--no-first-run',
+      ...CHROMIUM_FLAGS,
       '--no-default-browser-check',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       'about:blank',
     ],

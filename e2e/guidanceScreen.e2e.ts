@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { SceneName } from './guidancePage';
 import { pageIdle, panToFreeLook, showScene } from './guidancePageServer';
 import { guidancePageSession } from './guidancePageSession';
+import { unexpectedFailures } from './harness';
 
 const SCREENSHOT_DIR = 'test-results/guidance';
 
@@ -169,8 +170,6 @@ describe('the guidance page', () => {
   it('printed no errors, and every request reached the local gateway', () => {
     expect(opened.current.consoleErrors).toEqual([]);
     // The map cancels tile loads its camera has moved away from; those are not failures.
-    expect(opened.current.failedRequests.filter((request) => !request.endsWith('net::ERR_ABORTED'))).toEqual(
-      [],
-    );
+    expect(unexpectedFailures(opened.current.failedRequests)).toEqual([]);
   });
 });

@@ -116,22 +116,25 @@ export interface BrowserSession {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** Headless Chromium as every browser test and benchmark runs it: software WebGL, no outside traffic of its own. */
+/** Chromium as every browser test and benchmark runs it: software WebGL, no outside traffic of its own. */
+export const CHROMIUM_FLAGS: readonly string[] = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--disable-gpu-sandbox',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--disable-gpu-sandbox',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] });
+}
+
+/** Failed requests, less the loads cut off on purpose: tiles the map let go of, fetches a reload ended. */
+export function unexpectedFailures(failedRequests: readonly string[]): string[] {
+  return failedRequests.filter((request) => !request.endsWith('net::ERR_ABORTED'));
 }
 
 export async function openPage(url: string, options: OpenPageOptions = {}): Promise<BrowserSession> {

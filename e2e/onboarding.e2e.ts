@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appForEachTest } from './appForEachTest';
 import type { AppWithGateway } from './appWithGateway';
-import type { BrowserSession } from './harness';
+import { unexpectedFailures, type BrowserSession } from './harness';
 import { waitForStyle } from './liveMap';
 
 const SCREENS = [
@@ -78,7 +78,7 @@ async function open(served: AppWithGateway): Promise<Page> {
 function expectACleanRun({ reloaded = false } = {}): void {
   expect(session?.consoleErrors).toEqual([]);
   const failed = session?.failedRequests ?? [];
-  expect(reloaded ? failed.filter((line) => !line.endsWith('net::ERR_ABORTED')) : failed).toEqual([]);
+  expect(reloaded ? unexpectedFailures(failed) : failed).toEqual([]);
 }
 
 afterEach(async () => {

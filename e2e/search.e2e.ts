@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { LatLng } from '../src/geo/latLng';
 import { reverseGeocode } from '../src/places/reverseGeocode';
-import type { BrowserSession } from './harness';
+import { unexpectedFailures, type BrowserSession } from './harness';
 import {
   captureShares,
   emptyGround,
@@ -192,5 +192,5 @@ it('leaves search by Cancel, by Escape and by the browser back, and the card by 
 
   expect(session.consoleErrors).toEqual([]);
   // The reload cancels loads still in flight; anything else that failed, or left the machine, counts.
-  expect(session.failedRequests.filter((request) => !request.endsWith('net::ERR_ABORTED'))).toEqual([]);
+  expect(unexpectedFailures(session.failedRequests)).toEqual([]);
 });

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForEachTest } from './appForEachTest';
 import { waitForStyle } from './liveMap';
+import { unexpectedFailures } from './harness';
 
 declare global {
   interface Window {
@@ -87,7 +88,7 @@ function expectACleanRun({ reloaded = false } = {}): void {
   expect(app.session?.consoleErrors).toEqual([]);
   // A reload cuts off what the page was still fetching (the map's workers).
   const failed = app.session?.failedRequests ?? [];
-  expect(reloaded ? failed.filter((line) => !line.endsWith('net::ERR_ABORTED')) : failed).toEqual([]);
+  expect(reloaded ? unexpectedFailures(failed) : failed).toEqual([]);
 }
 
 describe('the settings screen', () => {

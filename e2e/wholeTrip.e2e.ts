@@ -12,7 +12,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appForEachTest } from './appForEachTest';
-import type { BrowserSession } from './harness';
+import { unexpectedFailures } from './harness';
 import {
   driveUntil,
   openTripPage,
@@ -29,11 +29,6 @@ const GATEWAY = 'https://gateway.velmora.app';
 const app = appForEachTest();
 
 beforeAll(() => mkdir(EVIDENCE_DIR, { recursive: true }));
-
-/** Failed requests, less the tiles the map let go of as it moved on (aborted by the map itself). */
-function failures(session: BrowserSession): string[] {
-  return session.failedRequests.filter((request) => !request.endsWith('net::ERR_ABORTED'));
-}
 
 async function keep(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${EVIDENCE_DIR}/${name}.png` });
@@ -80,7 +75,7 @@ describe('the whole trip', () => {
       await page.getByTestId('arrived-done').click();
       await expect.poll(async () => (await tripMode(page))?.mode).toBe('EXPLORE');
       expect(session.consoleErrors).toEqual([]);
-      expect(failures(session)).toEqual([]);
+      expect(unexpectedFailures(session.failedRequests)).toEqual([]);
     } finally {
       await session.close();
     }
@@ -107,7 +102,7 @@ describe('the whole trip', () => {
       await writeFile(`${EVIDENCE_DIR}/sheffield-recording.json`, JSON.stringify(sounds, null, 2));
       expect(sounds.filter((sound) => sound === 'speak:Switching to a faster route.')).toHaveLength(1);
       expect(session.consoleErrors).toEqual([]);
-      expect(failures(session)).toEqual([]);
+      expect(unexpectedFailures(session.failedRequests)).toEqual([]);
     } finally {
       await session.close();
     }
