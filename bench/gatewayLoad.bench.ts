@@ -10,7 +10,7 @@
 
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { worldServices } from '../gateway/context';
+import { routingServices, worldServices } from '../gateway/context';
 import { readSharedNetwork, shareNetwork } from '../gateway/workers/sharedNetwork';
 import { defaultRoutingThreads, routingOnThreads } from '../gateway/workers/routingWork';
 import { buildSpatialIndex } from '../gateway/world/spatialIndex';
@@ -249,10 +249,7 @@ const services = worldServices();
 const shared = shareNetwork(services.world.network, services.index);
 const fromShared = heapCost(() => readSharedNetwork(shared));
 const threadsStarted = performance.now();
-const pool = routingOnThreads(
-  { network: services.world.network, index: services.index, planner: services.planner },
-  threadCount,
-);
+const pool = routingOnThreads(routingServices(services), threadCount);
 const nearLondon = [
   { latitude: 51.5074, longitude: -0.1278 },
   { latitude: 51.52, longitude: -0.1 },

@@ -6,6 +6,7 @@ import { buildTileLayers } from './tiles/tileLayers';
 import { createTileServer, type TileServer } from './tiles/tileServer';
 import { KeyStore } from './http/keyStore';
 import type { WorkQueue } from './http/workQueue';
+import type { RoutingServices } from './router/routingJobs';
 import type { RoutingWork } from './workers/routingWork';
 import { createGlyphServer, type GlyphServer } from './glyphs/glyphs';
 import { buildPostcodeBook, type PostcodeBook } from './places/postcodeBook';
@@ -57,4 +58,9 @@ export function worldServices(): WorldServices {
     };
   }
   return shared;
+}
+
+/** What routing jobs need of the world's services. */
+export function routingServices(services: WorldServices = worldServices()): RoutingServices {
+  return { network: services.world.network, index: services.index, planner: services.planner };
 }

@@ -2,7 +2,7 @@
 // geocoding, map styles, tiles and glyphs, and the two postal-code services, over one world.
 
 import Fastify, { type FastifyInstance } from 'fastify';
-import { worldServices, type GatewayContext, type PublicAddresses } from './context';
+import { routingServices, worldServices, type GatewayContext, type PublicAddresses } from './context';
 import { requireKey } from './http/auth';
 import { installCors } from './http/cors';
 import { answerClientError, frameworkErrors, installErrorHandling } from './http/errors';
@@ -60,14 +60,9 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; c
   app.server.maxConnections = limits.maxConnections;
   const addresses = publicAddresses(app, options);
   const services = worldServices();
-  const routingServices = {
-    network: services.world.network,
-    index: services.index,
-    planner: services.planner,
-  };
   const routing = options.routingThreads
-    ? routingOnThreads(routingServices, options.routingThreads)
-    : routingInProcess(routingServices, limits.computeSlots);
+    ? routingOnThreads(routingServices(services), options.routingThreads)
+    : routingInProcess(routingServices(services), limits.computeSlots);
   app.addHook('onClose', () => routing.close());
   const context: GatewayContext = {
     ...services,

@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
-import { worldServices } from '../context';
+import { routingServices } from '../context';
 import type { Planner } from '../router/routePlanner';
 import type { RoutingJobInput, RoutingJobName, RoutingServices } from '../router/routingJobs';
 import { routingInProcess, routingOnThreads } from './routingWork';
 
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
 const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
-
-function world(): RoutingServices {
-  const { world, index, planner } = worldServices();
-  return { network: world.network, index, planner };
-}
 
 /** A planner whose plan takes `steps` steps, logged under the name of the route asked for. */
 function steppingServices(steps: number, log: string[]): RoutingServices {
@@ -25,7 +20,7 @@ function steppingServices(steps: number, log: string[]): RoutingServices {
       return { failure: 'no-path' };
     },
   };
-  return { ...world(), planner: planner as Planner };
+  return { ...routingServices(), planner: planner as Planner };
 }
 
 const routeFrom = (latitude: number): RoutingJobInput<'route'> => ({
@@ -61,7 +56,7 @@ describe('routing on the main thread', () => {
 });
 
 describe('routing on worker threads', () => {
-  const services = world();
+  const services = routingServices();
   const threads = routingOnThreads(services, 1);
   const main = routingInProcess(services, 1);
   afterAll(() => threads.close());
