@@ -10,7 +10,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildGateway } from '../gateway/server';
 import { MAP_ASSET_STORES } from '../scripts/mapAssetCaching';
 import { openPage, serveBuiltApp, type BrowserSession, type Server } from './harness';
-import { previewTo, routesShown, waitForMode } from './previewFlow';
+import { previewMode, previewTo, routesShown, waitForMode } from './previewFlow';
 import { simulate } from './tripSteps';
 
 const GATEWAY = 'https://gateway.velmora.app';
@@ -110,15 +110,8 @@ it('starts offline from what the first visit kept, and drives a route computed o
   await page.getByRole('button', { name: 'Driving options' }).waitFor();
   await simulate(page);
   // The simulated car moves along the route: the distance left falls from one update to a later one.
-  const remaining = () =>
-    page.evaluate(
-      () =>
-        (window.__velmoraAppMode as { guidance?: { remainingDistanceMeters: number } } | undefined)?.guidance
-          ?.remainingDistanceMeters,
-    );
-  await page.waitForFunction(
-    () => (window.__velmoraAppMode as { guidance?: unknown } | undefined)?.guidance !== undefined,
-  );
+  const remaining = async () => (await previewMode(page)).guidance?.remainingDistanceMeters;
+  await waitForMode(page, (mode) => mode.guidance !== undefined);
   const first = await remaining();
   await page.waitForTimeout(1_000);
   expect(await remaining()).toBeLessThan(first!);

@@ -3,6 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import type { RouteResult } from '../src/engine/route';
+import type { GuidanceEvent } from '../src/guidance/guidanceEvent';
 
 export interface PreviewMode {
   readonly mode: string;
@@ -11,6 +12,8 @@ export interface PreviewMode {
   readonly isComputing?: boolean;
   readonly routeResult?: RouteResult;
   readonly error?: { code: string };
+  /** While guiding, the latest guidance update. */
+  readonly guidance?: Pick<GuidanceEvent, 'remainingDistanceMeters'>;
 }
 
 /** The app mode as the main screen's test hook shows it. */
