@@ -21,7 +21,7 @@ import type { LatLng } from '../geo/latLng';
 import type { GuidanceEvent } from '../guidance/guidanceEvent';
 import { useLiveGuidance, type RerouteHandler } from '../guidance/useLiveGuidance';
 import { useSimulatedGuidance } from '../guidance/useSimulatedGuidance';
-import { useSpokenGuidance, type GuidanceVoice } from '../guidance/useSpokenGuidance';
+import { useSpokenGuidance } from '../guidance/useSpokenGuidance';
 import type { DistanceUnits } from '../map/format';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
@@ -187,23 +187,11 @@ export function useGuidanceSession({
   );
 
   const { voice } = services;
-  // Set once the arrival has been announced: leaving guidance then lets that sentence finish.
-  const arrived = useRef(false);
-  const guidanceVoice = useMemo<GuidanceVoice>(
-    () => ({
-      speak: (text, level) => voice.speak(text, level),
-      stopSpeaking: () => {
-        if (!arrived.current) voice.stopSpeaking();
-      },
-    }),
-    [voice],
-  );
-  useSpokenGuidance(guidance, voiceMuted, volume, guidanceVoice);
+  useSpokenGuidance(guidance, voiceMuted, volume, voice);
 
   // Arrival ends the run only once the arrival update has been shown and spoken.
   useEffect(() => {
     if (guidance?.state !== 'arrived' || !alive.current) return;
-    arrived.current = true;
     dispatch({ type: 'ARRIVE', journey: journeyAt(route, guidance) });
   }, [guidance, route, dispatch]);
 

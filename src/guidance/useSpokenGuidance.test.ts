@@ -75,6 +75,13 @@ describe('useSpokenGuidance', () => {
     expect(calls).toEqual(['stop']);
   });
 
+  it('lets the arrival sentence finish when guidance ends after it', () => {
+    const { calls, hook } = speaking({ event: eventOf(left), muted: false, volume: 1 });
+    hook.rerender({ event: eventOf('Arrive', 0, 'arrived'), muted: false, volume: 1 });
+    hook.unmount();
+    expect(calls).toEqual([`say ${left} @1`, 'say You have arrived at your destination. @1']);
+  });
+
   it('stops speaking when it starts muted', () => {
     const { calls } = speaking({ event: eventOf(left), muted: true, volume: 1 });
     expect(calls).toEqual(['stop']);

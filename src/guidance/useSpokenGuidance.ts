@@ -24,18 +24,23 @@ export function useSpokenGuidance(
 ): void {
   // Empty with every guidance session, so its first instruction is always spoken.
   const lastSpoken = useRef<string | undefined>(undefined);
+  // Set once the arrival has been said: the run ends with it, and leaving then lets it finish.
+  const arrivalSaid = useRef(false);
 
   useEffect(() => {
     if (!event || muted) return;
     const text = spokenText(event);
     if (text === undefined || text === lastSpoken.current) return;
     lastSpoken.current = text;
+    arrivalSaid.current = event.state === 'arrived';
     voice.speak(text, volume);
   }, [event, muted, volume, voice]);
 
   useEffect(() => {
     if (muted) voice.stopSpeaking();
-    // Any change of the setting, and leaving guidance, cuts off what is being said.
-    return () => voice.stopSpeaking();
+    // Any change of the setting, and leaving guidance before the arrival, cuts off what is being said.
+    return () => {
+      if (!arrivalSaid.current) voice.stopSpeaking();
+    };
   }, [muted, voice]);
 }
