@@ -12,17 +12,25 @@ export function isJsonObject(value: unknown): value is Readonly<Record<string, u
 }
 
 /**
- * Whether no number anywhere inside the value is NaN or infinite: JSON text carries no infinity, but
- * 1e999 parses to one. Walked without recursion, so a deeply nested value cannot exhaust the stack.
+ * Whether any value inside `value` (itself included) passes `test`. Walked without recursion, so a
+ * deeply nested value cannot exhaust the stack.
  */
-export function holdsOnlyFiniteNumbers(value: unknown): boolean {
+export function someNestedValue(value: unknown, test: (inner: unknown) => boolean): boolean {
   const pending: unknown[] = [value];
   while (pending.length > 0) {
     const next = pending.pop();
-    if (typeof next === 'number' && !Number.isFinite(next)) return false;
+    if (test(next)) return true;
     // One at a time: spreading a list of a few hundred thousand entries into push overflows the stack.
     if (typeof next === 'object' && next !== null)
       for (const inner of Object.values(next)) pending.push(inner);
   }
-  return true;
+  return false;
+}
+
+/**
+ * Whether no number anywhere inside the value is NaN or infinite: JSON text carries no infinity, but
+ * 1e999 parses to one.
+ */
+export function holdsOnlyFiniteNumbers(value: unknown): boolean {
+  return !someNestedValue(value, (inner) => typeof inner === 'number' && !Number.isFinite(inner));
 }

@@ -3,6 +3,7 @@
 // with the same validator. The validator is its own chunk, loaded alongside the published style
 // rather than with the first screen.
 
+import { someNestedValue } from '../geo/jsonShape';
 import type { StyleDocument } from './styleDocument';
 
 /** Each fault the map would report on a style read from JSON, in the validator's words; none for a style it draws. */
@@ -16,17 +17,11 @@ export type StyleFaults = (style: StyleDocument) => string[];
 const LONGEST_LIST = 10_000;
 
 /** Whether a document read from JSON holds a list, or an object, of more than LONGEST_LIST entries. */
-function holdsOverlongList(document: unknown): boolean {
-  const pending: unknown[] = [document];
-  while (pending.length > 0) {
-    const value = pending.pop();
-    if (typeof value !== 'object' || value === null) continue;
-    const entries = Array.isArray(value) ? (value as unknown[]) : Object.values(value);
-    if (entries.length > LONGEST_LIST) return true;
-    for (const entry of entries) pending.push(entry);
-  }
-  return false;
-}
+const holdsOverlongList = (document: unknown): boolean =>
+  someNestedValue(document, (inner) => {
+    if (typeof inner !== 'object' || inner === null) return false;
+    return (Array.isArray(inner) ? inner.length : Object.keys(inner).length) > LONGEST_LIST;
+  });
 
 /** The style check, once its validator has loaded; undefined when it cannot be loaded. */
 export function loadStyleFaults(): Promise<StyleFaults | undefined> {
