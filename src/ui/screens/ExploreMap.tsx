@@ -30,8 +30,8 @@ const REACHABLE_SOURCE_ID = 'reachable';
 interface ExploreMapContent {
   readonly showUser: boolean;
   readonly followUser: boolean;
-  /** The dot jumps to each fix rather than gliding: set while the map is covered and no one sees it move. */
-  readonly userStill: boolean;
+  /** How long the dot glides to each new fix, and each follow move lasts. */
+  readonly followMoveMs: number;
   readonly location: LocationService;
   readonly reachableArea: FeatureCollection | undefined;
   readonly selectedPlace: Place | undefined;
@@ -57,7 +57,7 @@ const ContentContext = createContext<ExploreMapContent | null>(null);
 function MapContent() {
   const content = useContext(ContentContext);
   if (!content) return null;
-  const { showUser, followUser, userStill, location, reachableArea, selectedPlace } = content;
+  const { showUser, followUser, followMoveMs, location, reachableArea, selectedPlace } = content;
   return (
     <>
       {reachableArea && (
@@ -74,13 +74,7 @@ function MapContent() {
           />
         </MapSource>
       )}
-      {showUser && (
-        <UserLocation
-          location={location}
-          follow={followUser}
-          followMoveMs={userStill ? 0 : EXPLORE_MAP.cameraDurationMs}
-        />
-      )}
+      {showUser && <UserLocation location={location} follow={followUser} followMoveMs={followMoveMs} />}
       {selectedPlace && (
         <MapMarker position={selectedPlace.position} anchor="bottom">
           <DestinationPin />
@@ -111,7 +105,7 @@ export function ExploreMap({
   styleJson,
   showUser,
   followUser,
-  userStill,
+  followMoveMs,
   location,
   reachableArea,
   selectedPlace,
@@ -119,8 +113,8 @@ export function ExploreMap({
 }: ExploreMapProps) {
   const due = useMapViewDue(styleJson !== undefined);
   const content = useMemo(
-    () => ({ showUser, followUser, userStill, location, reachableArea, selectedPlace }),
-    [showUser, followUser, userStill, location, reachableArea, selectedPlace],
+    () => ({ showUser, followUser, followMoveMs, location, reachableArea, selectedPlace }),
+    [showUser, followUser, followMoveMs, location, reachableArea, selectedPlace],
   );
   if (!due) return null;
   return (

@@ -210,7 +210,8 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
         tilted={show3dBuildings}
         showUser={hasLocationPermission}
         followUser={hasLocationPermission && isFollowingUser && !isCovered}
-        userStill={isCovered}
+        // Covered, no one sees the dot move: it jumps to each fix rather than gliding.
+        followMoveMs={isCovered ? 0 : EXPLORE_MAP.cameraDurationMs}
         location={location}
         reachableArea={reachableArea}
         selectedPlace={selectedPlace}
