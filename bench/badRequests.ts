@@ -23,20 +23,15 @@ const get = (name: string, status: number, path: string, headers = {}): BadReque
   call: { method: 'GET', path, headers },
 });
 const route = (body: unknown) => JSON.stringify(body);
+const LONDON_TO_MANCHESTER = route({ costing: 'auto', locations: [LONDON, MANCHESTER] });
 
 export const BAD_REQUESTS: readonly BadRequest[] = [
-  post('a route without a key', 401, '/route', route({ costing: 'auto', locations: [LONDON, MANCHESTER] }), {
+  post('a route without a key', 401, '/route', LONDON_TO_MANCHESTER, {
     authorization: '',
   }),
-  post(
-    'a route with a key never issued',
-    401,
-    '/route',
-    route({ costing: 'auto', locations: [LONDON, MANCHESTER] }),
-    {
-      authorization: 'Bearer vlk_never-issued-never-issued-never-issued',
-    },
-  ),
+  post('a route with a key never issued', 401, '/route', LONDON_TO_MANCHESTER, {
+    authorization: 'Bearer vlk_never-issued-never-issued-never-issued',
+  }),
   post('a route body cut short', 400, '/route', '{"costing":"auto","locations":[{"lat":51.5'),
   post('a route body that is a list', 400, '/route', '[1,2,3]'),
   post('a route body nested 50,000 deep', 400, '/route', `${'['.repeat(50_000)}${']'.repeat(50_000)}`),
@@ -54,15 +49,9 @@ export const BAD_REQUESTS: readonly BadRequest[] = [
     '/route',
     route({ costing: 'auto', locations: [LONDON, { lat: '53', lon: -2 }] }),
   ),
-  post(
-    'a route sent as plain text',
-    400,
-    '/route',
-    route({ costing: 'auto', locations: [LONDON, MANCHESTER] }),
-    {
-      'content-type': 'text/plain',
-    },
-  ),
+  post('a route sent as plain text', 400, '/route', LONDON_TO_MANCHESTER, {
+    'content-type': 'text/plain',
+  }),
   post('a route body over 1 MB', 413, '/route', route({ costing: 'auto', padding: 'x'.repeat(1_100_000) })),
   post('a trace of garbage', 400, '/trace_attributes', route({ encoded_polyline: '!!!' })),
   post('a reachable area without contours', 400, '/isochrone', route({ locations: [LONDON], contours: [] })),

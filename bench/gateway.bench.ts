@@ -5,6 +5,8 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { buildGateway } from '../gateway/server';
+import { freePort } from './gatewayProcess';
+import { tileAt } from './loadClient';
 import { median } from './stats';
 
 const ms = (value: number) => Math.round(value * 10) / 10;
@@ -13,7 +15,7 @@ const READY_GIVE_UP_MS = 60_000;
 
 /** From `npm run gateway`: when the server first answers, and when it first serves a London tile. */
 async function serverReadyMs(): Promise<{ answers: number; tile: number }> {
-  const port = 20_000 + Math.floor(Math.random() * 20_000);
+  const port = await freePort();
   const key = `vlk_${randomBytes(24).toString('base64url')}`;
   const started = performance.now();
   // Started as the README starts it alone.
@@ -92,13 +94,6 @@ const timeRoute = async (alternates: number) => {
 const routeWithAlternatesMs = await timeRoute(2);
 const routeAloneMs = await timeRoute(0);
 
-const tileAt = (z: number, lat: number, lon: number) => {
-  const n = 2 ** z;
-  const x = Math.floor(((lon + 180) / 360) * n);
-  const r = (lat * Math.PI) / 180;
-  const y = Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n);
-  return { z, x, y };
-};
 const tiles = [];
 for (const z of [10, 11, 12, 13, 14]) {
   const centre = tileAt(z, 51.5074, -0.1278);

@@ -17,7 +17,7 @@ import { buildSpatialIndex } from '../gateway/world/spatialIndex';
 import { buildWorld } from '../gateway/world/world';
 import { BAD_REQUESTS, LEAVING_THE_FOLDERS, leaksDetail, type BadRequest } from './badRequests';
 import { startGateway, type GatewayProcess } from './gatewayProcess';
-import { LoadClient, rawExchange, type Answer, type Call } from './loadClient';
+import { LoadClient, rawExchange, tileAt, type Answer, type Call } from './loadClient';
 import { quantile } from './stats';
 
 const CLIENTS = 32;
@@ -52,18 +52,12 @@ const pick = <T>(items: readonly T[]): T => items[Math.floor(Math.random() * ite
 
 function tileCall(): Call {
   const [lat, lon] = CITIES[pick(CITY_NAMES)];
-  const z = 8 + Math.floor(Math.random() * 7);
-  const n = 2 ** z;
-  const r = (lat * Math.PI) / 180;
-  const x = Math.floor(((lon + 180) / 360) * n) + Math.floor(Math.random() * 9) - 4;
-  const y =
-    Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n) +
-    Math.floor(Math.random() * 9) -
-    4;
+  const near = () => Math.floor(Math.random() * 9) - 4;
+  const { z, x, y } = tileAt(8 + Math.floor(Math.random() * 7), lat, lon);
   // Asked for as a browser asks, taking the gateway's compressed forms.
   return {
     method: 'GET',
-    path: `/tiles/uk/${z}/${x}/${y}.pbf`,
+    path: `/tiles/uk/${z}/${x + near()}/${y + near()}.pbf`,
     headers: { 'accept-encoding': 'gzip, deflate, br' },
   };
 }

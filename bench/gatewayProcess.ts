@@ -3,6 +3,7 @@
 
 import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { createServer, type AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
 import { LoadClient, type Call } from './loadClient';
 
@@ -19,9 +20,18 @@ export interface GatewayProcess {
   stop(): void;
 }
 
+/** A loopback port no one listens on just now. */
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
 /** Starts the gateway with extra environment and resolves once it answers `ready` with 200. */
 export async function startGateway(ready: Call, env: Record<string, string> = {}): Promise<GatewayProcess> {
-  const port = 20_000 + Math.floor(Math.random() * 20_000);
+  const port = await freePort();
   const key = `vlk_${randomBytes(24).toString('base64url')}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts', '--port', String(port)], {
     stdio: ['ignore', 'ignore', 'inherit'],

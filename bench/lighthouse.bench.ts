@@ -15,13 +15,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_FLAGS, serveBuiltApp } from '../e2e/harness';
 import { buildGateway } from '../gateway/server';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { freePort } from './gatewayProcess';
 import { median } from './stats';
 
 type LighthouseResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
@@ -42,14 +42,6 @@ const PERFORMANCE_AUDITS = {
   'speed-index': 'Speed Index',
   'cumulative-layout-shift': 'Cumulative Layout Shift',
 } as const;
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 /** Headless Chromium with its DevTools port open; names other than loopback resolve to nothing. */
 async function launchChromium(profile: string): Promise<{ port: number; process: ChildProcess }> {

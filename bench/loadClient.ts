@@ -4,6 +4,15 @@
 import { Agent, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 
+/** The web-map tile at zoom `z` that holds a position. */
+export function tileAt(z: number, lat: number, lon: number): { z: number; x: number; y: number } {
+  const n = 2 ** z;
+  const x = Math.floor(((lon + 180) / 360) * n);
+  const r = (lat * Math.PI) / 180;
+  const y = Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n);
+  return { z, x, y };
+}
+
 export interface Answer {
   readonly status: number;
   readonly headers: Readonly<Record<string, string | string[] | undefined>>;
