@@ -73,17 +73,20 @@ export function placeCameras(
     cameras.push({ id: `vl-cam-${cameras.length + 1}`, kind, position: network.nodes[node]!, limitKph });
   };
   // A street camera stands between junctions, so only traffic on that street passes it.
+  const addOnEdge = (edge: Network['edges'][number]) => {
+    cameras.push({
+      id: `vl-cam-${cameras.length + 1}`,
+      kind: 'fixed',
+      position: midpoint(network.nodes[edge.from]!, network.nodes[edge.to]!),
+      limitKph: network.ways[edge.wayId]!.speedLimitKph,
+    });
+  };
   const addMidBlock = (node: number) => {
     for (const half of network.outgoing[node] ?? []) {
       const edge = network.edges[edgeOfHalfEdge(half)]!;
       const way = network.ways[edge.wayId]!;
       if (way.roundabout || !way.town || way.roadClass === 'minor') continue;
-      cameras.push({
-        id: `vl-cam-${cameras.length + 1}`,
-        kind: 'fixed',
-        position: midpoint(network.nodes[edge.from]!, network.nodes[edge.to]!),
-        limitKph: way.speedLimitKph,
-      });
+      addOnEdge(edge);
       return;
     }
   };
@@ -116,13 +119,7 @@ export function placeCameras(
       );
       continue;
     }
-    const edge = network.edges[nearestStreetEdge(network, site.street, site.near)]!;
-    cameras.push({
-      id: `vl-cam-${cameras.length + 1}`,
-      kind: 'fixed',
-      position: midpoint(network.nodes[edge.from]!, network.nodes[edge.to]!),
-      limitKph: network.ways[edge.wayId]!.speedLimitKph,
-    });
+    addOnEdge(network.edges[nearestStreetEdge(network, site.street, site.near)]!);
   }
   return cameras;
 }
