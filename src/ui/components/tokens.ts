@@ -57,6 +57,14 @@ export interface Theme {
   readonly shadow: string;
 }
 
+/** The same in both themes: dark enough under white text for 4.5:1. */
+const FILLS_UNDER_WHITE_TEXT = {
+  signalFill: '#2E6FD9',
+  signalFillPressed: '#2459B0',
+  destructiveFill: '#C93B40',
+  destructiveFillPressed: '#A82F34',
+} as const;
+
 export const lightTheme: Theme = {
   name: 'light',
   background: '#F4F6FA',
@@ -72,10 +80,7 @@ export const lightTheme: Theme = {
   destructive: '#E5484D',
   destructivePressed: '#C93B40',
   onDestructive: '#FFFFFF',
-  signalFill: '#2E6FD9',
-  signalFillPressed: '#2459B0',
-  destructiveFill: '#C93B40',
-  destructiveFillPressed: '#A82F34',
+  ...FILLS_UNDER_WHITE_TEXT,
   signalText: '#2563D0',
   destructiveText: '#B42F34',
   shadow: '0 2px 8px rgba(16, 24, 42, 0.18)',
@@ -96,10 +101,7 @@ export const darkTheme: Theme = {
   destructive: '#FF6B70',
   destructivePressed: '#E5484D',
   onDestructive: '#FFFFFF',
-  signalFill: '#2E6FD9',
-  signalFillPressed: '#2459B0',
-  destructiveFill: '#C93B40',
-  destructiveFillPressed: '#A82F34',
+  ...FILLS_UNDER_WHITE_TEXT,
   signalText: '#3A86FF',
   destructiveText: '#FF6B70',
   shadow: '0 2px 8px rgba(0, 0, 0, 0.4)',
