@@ -27,7 +27,7 @@ export default tseslint.config(
     rules: { 'layers/direction': 'error' },
   },
   {
-    files: ['scripts/**', 'bench/**', 'gateway/**', 'e2e/**'],
+    files: ['scripts/**', 'bench/**', 'gateway/**', 'e2e/**', 'builder/**'],
     rules: { 'no-console': 'off' },
   },
 );
