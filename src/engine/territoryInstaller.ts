@@ -11,7 +11,7 @@ import type { FileStore } from '../platform/fileStore';
 import { bridgeError, isBridgeError, type BridgeError } from './bridgeError';
 import { downloadBytes, type CatalogueFile, type CatalogueTerritory } from './catalogueTerritory';
 import type { TerritoryPhase } from './territory';
-import { clearOtherVersions, shelfPaths, writeRecord } from './territoryShelf';
+import { recordVersion, shelfPaths } from './territoryShelf';
 
 export const INSTALL_TUNING = {
   /** Partial files are made to last this often, so a closed tab loses at most this much. */
@@ -174,12 +174,14 @@ async function fileDigest(files: FileStore, path: string, bytes: number): Promis
  * Downloads, verifies and records the territory, reporting each phase as it starts (and the bytes as
  * they arrive); completes once the territory is installed. Fails with a `BridgeError`: no connection
  * or a broken download, too little space, a file that fails its checksum (its whole version is then
- * removed), an answer from the gateway other than the file.
+ * removed), an answer from the gateway other than the file. The version installed before, if any,
+ * stays readable for this run.
  */
 export async function installTerritoryFiles(
   sources: InstallSources,
   territory: CatalogueTerritory,
   report: InstallReport,
+  previousVersion?: string,
   signal?: AbortSignal,
 ): Promise<void> {
   const { files } = sources;
@@ -211,6 +213,5 @@ export async function installTerritoryFiles(
   }
 
   report('activating', totalBytes);
-  await writeRecord(files, territory);
-  await clearOtherVersions(files, territory.id, territory.version);
+  await recordVersion(files, territory, previousVersion);
 }

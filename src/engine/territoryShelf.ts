@@ -15,6 +15,7 @@ export const shelfPaths = {
   record: (id: string) => `${ROOT}/${id}/installed.json`,
   version: (id: string, version: string) => `${ROOT}/${id}/v-${version}`,
   file: (id: string, version: string, path: string) => `${ROOT}/${id}/v-${version}/${path}`,
+  retired: (id: string) => `${ROOT}/${id}/retired.json`,
   active: `${ROOT}/active.json`,
 } as const;
 
@@ -41,17 +42,46 @@ export async function readRecord(files: FileStore, id: string): Promise<Catalogu
   }
 }
 
-export function writeRecord(files: FileStore, territory: CatalogueTerritory): Promise<void> {
+function writeRecord(files: FileStore, territory: CatalogueTerritory): Promise<void> {
   return files.writeText(shelfPaths.record(territory.id), JSON.stringify(territory));
 }
 
-/** Removes every version folder of the territory but the one given. */
-export async function clearOtherVersions(files: FileStore, id: string, keepVersion: string): Promise<void> {
-  const keep = `v-${keepVersion}`;
-  for (const entry of await files.list(shelfPaths.territory(id))) {
-    if (entry.kind === 'directory' && entry.name !== keep) {
-      await files.remove(`${shelfPaths.territory(id)}/${entry.name}`);
+/**
+ * Makes the new version the installed one. The version it replaces may still be drawn by the map of
+ * this run, so it is only marked, and removed at the next start; other folders (failed attempts)
+ * go at once.
+ */
+export async function recordVersion(
+  files: FileStore,
+  territory: CatalogueTerritory,
+  previousVersion: string | undefined,
+): Promise<void> {
+  await writeRecord(files, territory);
+  const keep = new Set([territory.version, previousVersion].map((version) => `v-${version}`));
+  for (const entry of await files.list(shelfPaths.territory(territory.id))) {
+    if (entry.kind === 'directory' && !keep.has(entry.name)) {
+      await files.remove(`${shelfPaths.territory(territory.id)}/${entry.name}`);
     }
+  }
+  if (previousVersion !== undefined && previousVersion !== territory.version) {
+    await files.writeText(shelfPaths.retired(territory.id), JSON.stringify({ version: previousVersion }));
+  }
+}
+
+/** Removes the versions that updates replaced in an earlier run. */
+export async function removeRetiredVersions(files: FileStore, territories: readonly CatalogueTerritory[]) {
+  for (const territory of territories) {
+    const text = await files.readText(shelfPaths.retired(territory.id));
+    if (text === undefined) continue;
+    try {
+      const { version } = JSON.parse(text) as { version?: unknown };
+      if (typeof version === 'string' && version !== territory.version) {
+        await files.remove(shelfPaths.version(territory.id, version));
+      }
+    } catch {
+      // An unreadable mark names nothing to remove.
+    }
+    await files.remove(shelfPaths.retired(territory.id));
   }
 }
 

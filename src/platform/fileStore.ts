@@ -43,3 +43,15 @@ export async function bytesUnder(files: FileStore, path: string): Promise<number
 export function pathSegments(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }
+
+/**
+ * The map reads device files under addresses of this scheme ("device:///territories/uk/…"), the way
+ * it reads tile archives under "pmtiles://file:///…".
+ */
+export const DEVICE_FILE_SCHEME = 'device';
+
+/** The device path an address of either form names. */
+export function devicePathOf(url: string): string {
+  const path = url.replace(/^[a-z]+:\/\//, '');
+  return pathSegments(path).map(decodeURIComponent).join('/');
+}
