@@ -14,8 +14,13 @@ import type { TerritoryPhase } from './territory';
 import { recordVersion, shelfPaths } from './territoryShelf';
 
 export const INSTALL_TUNING = {
-  /** Partial files are made to last this often, so a closed tab loses at most this much. */
+  /**
+   * Partial files are made to last after this many new bytes, or after this share of what the file
+   * holds if more: the browser copies a file to reopen it, so commits spaced in proportion keep the
+   * copying a small multiple of the file, and a closed tab loses at most a third of it.
+   */
   commitEveryBytes: 8 * 1024 * 1024,
+  commitGrowth: 0.5,
   /** Checksums read the disk back in pieces of this size. */
   verifyChunkBytes: 4 * 1024 * 1024,
   /** Download progress is reported at most this many times over a whole territory... */
@@ -138,7 +143,7 @@ async function downloadFile(
       written += chunk.length;
       sinceCommit += chunk.length;
       counter.add(chunk.length);
-      if (sinceCommit >= INSTALL_TUNING.commitEveryBytes) {
+      if (sinceCommit >= Math.max(INSTALL_TUNING.commitEveryBytes, written * INSTALL_TUNING.commitGrowth)) {
         await sink.commit();
         sinceCommit = 0;
       }
