@@ -198,16 +198,13 @@ function mounted(): Trip {
 /** The update `alongMeters` along the route at a speed, as live guidance would make it. */
 function updateAlong(alongMeters: number, speedKph: number, nowMs = Date.now()): GuidanceEvent {
   const { route, prepared } = mounted();
-  return guidanceEventFromProgress(
+  return guidanceEventFromProgress({
     route,
     prepared,
-    alongMeters,
-    speedKph * KPH,
-    undefined,
-    false,
-    false,
-    nowMs,
-  );
+    distanceAlong: alongMeters,
+    observedSpeedMps: speedKph * KPH,
+    nowEpochMs: nowMs,
+  });
 }
 
 function sceneUpdate(scene: Scene, alongMeters: number): GuidanceEvent {

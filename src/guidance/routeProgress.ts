@@ -116,21 +116,36 @@ export function progressAlongRoute(
   };
 }
 
+/** What one guidance update is made from. */
+export interface GuidanceEventInputs {
+  readonly route: Route;
+  readonly prepared: PreparedRoute;
+  readonly distanceAlong: number;
+  readonly observedSpeedMps: number;
+  /** Shown instead of the route's bearing when given. */
+  readonly headingDegrees?: number;
+  readonly isOffRoute?: boolean;
+  readonly isRerouting?: boolean;
+  readonly nowEpochMs: number;
+  /** Shown instead of the snapped point while off route. */
+  readonly rawPosition?: LatLng;
+}
+
 /**
  * One guidance update. Off route, the raw position is shown rather than the snapped one; arrival
  * wins over rerouting.
  */
-export function guidanceEventFromProgress(
-  route: Route,
-  prepared: PreparedRoute,
-  distanceAlong: number,
-  observedSpeedMps: number,
-  headingDegrees: number | undefined,
-  isOffRoute: boolean,
-  isRerouting: boolean,
-  nowEpochMs: number,
-  rawPosition?: LatLng,
-): GuidanceEvent {
+export function guidanceEventFromProgress({
+  route,
+  prepared,
+  distanceAlong,
+  observedSpeedMps,
+  headingDegrees,
+  isOffRoute = false,
+  isRerouting = false,
+  nowEpochMs,
+  rawPosition,
+}: GuidanceEventInputs): GuidanceEvent {
   const progress = progressAlongRoute(route, prepared, distanceAlong, observedSpeedMps);
   const shown = isOffRoute && rawPosition ? rawPosition : progress.location;
   return {

@@ -29,16 +29,13 @@ export function useSimulatedGuidance(
     const timer = setInterval(() => {
       if (finished) return;
       travelledMeters = Math.min(prepared.totalMetres, travelledMeters + stepMeters);
-      const event = guidanceEventFromProgress(
+      const event = guidanceEventFromProgress({
         route,
         prepared,
-        travelledMeters,
-        speedMps,
-        undefined,
-        false,
-        false,
-        Date.now(),
-      );
+        distanceAlong: travelledMeters,
+        observedSpeedMps: speedMps,
+        nowEpochMs: Date.now(),
+      });
       if (event.state === 'arrived') {
         finished = true;
         clearInterval(timer);
