@@ -15,7 +15,7 @@ import { buildOnlineStyle } from '../src/map/onlineStyle';
 import type { MapTheme } from '../src/engine/navEngine';
 import { SafeAreaProvider } from '../src/platform/safeArea';
 import { GuidanceScreen, type GuidanceScreenProps } from '../src/ui/guidance/GuidanceScreen';
-import type { NavMode } from '../src/ui/guidance/GuidanceSettingsSheet';
+import type { NavMode } from '../src/guidance/navMode';
 
 const ORIGIN = { latitude: 51.5079, longitude: -0.1281 };
 const DESTINATION: Place = {
