@@ -6,6 +6,7 @@
 import { useMemo, useState } from 'react';
 import type { RouteCamera } from '../../alerts/cameras';
 import type { SpeedCameraAlert } from '../../alerts/speedCameraAlert';
+import type { FasterRoutePrompt } from '../../alerts/useFasterRoute';
 import type { GuidanceEvent } from '../../guidance/guidanceEvent';
 import type { NavMode } from '../../guidance/navMode';
 import type { LatLng } from '../../geo/latLng';
@@ -46,10 +47,6 @@ import { usePositionTrail, useShownGuidance } from './useShownGuidance';
 import { useGuidanceCamera } from './useGuidanceCamera';
 import { useStableCallback } from './useStableCallback';
 
-export interface FasterRouteOffer {
-  readonly savingSeconds: number;
-}
-
 export interface GuidanceScreenProps {
   readonly place: Place;
   readonly guidance?: GuidanceEvent;
@@ -72,7 +69,7 @@ export interface GuidanceScreenProps {
   readonly routeCameras?: readonly RouteCamera[];
   readonly zoomOffset?: number;
   readonly onZoomOffsetChange?: (offset: number) => void;
-  readonly fasterRoute?: FasterRouteOffer;
+  readonly fasterRoute?: FasterRoutePrompt;
   readonly onFasterRouteSwitch?: () => void;
   readonly onFasterRouteDismiss?: () => void;
 }
