@@ -22,7 +22,7 @@ const PARTS = [
   'MuteButton',
   'LaneBar',
   'SpeedGroup',
-  'CameraChip',
+  'SpeedCameraChip',
   'SpeedPill',
   'RoadPill',
   'BottomBar',

@@ -15,7 +15,7 @@ import { buildOnlineStyle } from '../src/map/onlineStyle';
 import type { MapTheme } from '../src/engine/navEngine';
 import { SafeAreaProvider } from '../src/platform/safeArea';
 import { GuidanceScreen, type GuidanceScreenProps } from '../src/ui/guidance/GuidanceScreen';
-import type { NavMode } from '../src/ui/guidance/GuidanceSettingsSheet';
+import type { NavMode } from '../src/guidance/navMode';
 
 const ORIGIN = { latitude: 51.5079, longitude: -0.1281 };
 const DESTINATION: Place = {
@@ -198,16 +198,13 @@ function mounted(): Trip {
 /** The update `alongMeters` along the route at a speed, as live guidance would make it. */
 function updateAlong(alongMeters: number, speedKph: number, nowMs = Date.now()): GuidanceEvent {
   const { route, prepared } = mounted();
-  return guidanceEventFromProgress(
+  return guidanceEventFromProgress({
     route,
     prepared,
-    alongMeters,
-    speedKph * KPH,
-    undefined,
-    false,
-    false,
-    nowMs,
-  );
+    distanceAlong: alongMeters,
+    observedSpeedMps: speedKph * KPH,
+    nowEpochMs: nowMs,
+  });
 }
 
 function sceneUpdate(scene: Scene, alongMeters: number): GuidanceEvent {
