@@ -1,6 +1,6 @@
 // Reads the gateway's route answer into routes. The answer comes from outside, so every field is
-// checked where it is read: a trip without a usable first leg or shape is dropped, and a manoeuvre
-// field of the wrong kind counts as missing and takes its default.
+// checked where it is read: a trip without a usable first leg or shape, or without a positive length
+// and time, is dropped, and a manoeuvre field of the wrong kind counts as missing and takes its default.
 
 import { isFiniteNumber, isJsonObject } from '../geo/jsonShape';
 import { decodePolyline6 } from '../geo/polyline6';
@@ -108,12 +108,16 @@ function readTrip(trip: unknown, index: number): Route | undefined {
   const geometry = decodePolyline6(leg.shape);
   if (geometry.length < 2) return undefined;
   const summary = isJsonObject(trip.summary) ? trip.summary : {};
+  // A trip of no length or no time leads nowhere: progress, arrival time and alerts all divide by them.
+  const distanceMeters = metresFromKilometres(summary.length);
+  const durationSeconds = tripSeconds(summary.time);
+  if (distanceMeters <= 0 || durationSeconds <= 0) return undefined;
   const maneuvers = Array.isArray(leg.maneuvers) ? leg.maneuvers.filter(isJsonObject) : [];
   return {
     index,
     geometry,
-    distanceMeters: metresFromKilometres(summary.length),
-    durationSeconds: tripSeconds(summary.time),
+    distanceMeters,
+    durationSeconds,
     maneuvers: maneuvers.map((maneuver) => readManeuver(maneuver, geometry)),
     encodedShape: leg.shape,
   };
