@@ -27,6 +27,7 @@ import {
   useGuidanceSession,
   type GuidanceSession,
 } from './useGuidanceSession';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { deferred } from '../platform/testing/deferred';
 
 const start: LatLng = { latitude: 51.5, longitude: -0.1 };
@@ -258,33 +259,43 @@ describe('useGuidanceSession', () => {
     });
   });
 
-  it('asks the engine again after a failed reroute, once the back-off has passed, and follows what it finds', async () => {
-    const { result, engine, location } = setup(lineRoute(1000, 100));
-    await waitFor(() => expect(location.watches).toHaveLength(1));
-    const rerouted = lineRoute(700, 70);
-    engine.computeRoute
-      .mockRejectedValueOnce({ code: 'E_NO_ROUTE', message: 'No route' })
-      .mockResolvedValueOnce({ routes: [rerouted] });
-    const offRoute = (metresAlong: number) => {
-      const point = destinationPoint(destinationPoint(start, 90, metresAlong), 0, 60);
-      act(() => location.pushFix({ ...point, speedMps: 12, timestampMs: 0 }));
-    };
-    offRoute(300);
-    offRoute(310);
-    await act(async () => {});
-    expect(engine.computeRoute).toHaveBeenCalledOnce();
-    expect((result.current.state as GuidanceModeState).guidance?.state).toBe('rerouting');
+  it.each([
+    ['refused', 0],
+    ['never answered', REQUEST_TIME_LIMITS_MS.routeComputation],
+  ])(
+    'asks the engine again after a reroute %s, once the back-off has passed, and follows what it finds',
+    async (_name, answeredAfterMs) => {
+      const { result, engine, location } = setup(lineRoute(1000, 100));
+      await waitFor(() => expect(location.watches).toHaveLength(1));
+      const rerouted = lineRoute(700, 70);
+      if (answeredAfterMs === 0)
+        engine.computeRoute.mockRejectedValueOnce({ code: 'E_NO_ROUTE', message: 'No route' });
+      else engine.computeRoute.mockReturnValueOnce(new Promise(() => undefined));
+      engine.computeRoute.mockResolvedValueOnce({ routes: [rerouted] });
+      const offRoute = (metresAlong: number) => {
+        const point = destinationPoint(destinationPoint(start, 90, metresAlong), 0, 60);
+        act(() => location.pushFix({ ...point, speedMps: 12, timestampMs: 0 }));
+      };
+      offRoute(300);
+      offRoute(310);
+      await act(async () => {});
+      expect(engine.computeRoute).toHaveBeenCalledOnce();
+      expect((result.current.state as GuidanceModeState).guidance?.state).toBe('rerouting');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(answeredAfterMs);
+      });
 
-    offRoute(320);
-    expect(engine.computeRoute).toHaveBeenCalledOnce();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(REROUTE_TUNING.retryBackoffMs);
-    });
-    offRoute(330);
-    await act(async () => {});
-    expect(engine.computeRoute).toHaveBeenCalledTimes(2);
-    expect((result.current.state as GuidanceModeState).route).toBe(rerouted);
-  });
+      offRoute(320);
+      expect(engine.computeRoute).toHaveBeenCalledOnce();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(REROUTE_TUNING.retryBackoffMs);
+      });
+      offRoute(330);
+      await act(async () => {});
+      expect(engine.computeRoute).toHaveBeenCalledTimes(2);
+      expect((result.current.state as GuidanceModeState).route).toBe(rerouted);
+    },
+  );
 
   it('leaves nothing running after exit: no watch, no drive, no speech', async () => {
     const { result, location, voice } = setup(lineRoute(400, 40));

@@ -23,6 +23,8 @@ import { useLiveGuidance, type RerouteHandler } from '../guidance/useLiveGuidanc
 import { useSimulatedGuidance } from '../guidance/useSimulatedGuidance';
 import { useSpokenGuidance } from '../guidance/useSpokenGuidance';
 import type { DistanceUnits } from '../map/format';
+import { withinTimeLimit } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
 import type { Journey } from './appMode';
@@ -153,10 +155,14 @@ export function useGuidanceSession({
   });
   // Cleared when the run ends, so answers still under way then reach nothing.
   const alive = useRef(true);
+  // Aborted when the run ends, so a reroute still under way leaves nothing waiting behind it.
+  const runEnded = useRef(new AbortController());
   useEffect(() => {
     alive.current = true;
+    runEnded.current = new AbortController();
     return () => {
       alive.current = false;
+      runEnded.current.abort();
     };
   }, []);
 
@@ -173,11 +179,17 @@ export function useGuidanceSession({
       singleFlightReroute(
         (from) => {
           const { profile: currentProfile, place: destination } = latest.current;
-          return engine().computeRoute({
-            profile: currentProfile,
-            origin: from,
-            destination: destination.position,
-          });
+          // An answer that never comes would hold the single flight, and every later reroute, for good.
+          return withinTimeLimit(
+            REQUEST_TIME_LIMITS_MS.routeComputation,
+            () =>
+              engine().computeRoute({
+                profile: currentProfile,
+                origin: from,
+                destination: destination.position,
+              }),
+            runEnded.current.signal,
+          );
         },
         (first) => {
           if (alive.current) dispatch({ type: 'REROUTE_COMPLETE', route: first });
