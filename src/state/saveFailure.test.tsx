@@ -120,4 +120,19 @@ describe('a change the device cannot store', () => {
       expect(reread.current().shown).toEqual(store.current().shown);
     },
   );
+
+  it.each(cases)(
+    'in %s, where the device lets nothing be read or written, still says so',
+    async (_name, { mount }) => {
+      const storage = createMemoryStorage();
+      storage.failWith = new DOMException('The operation is insecure.', 'SecurityError');
+      const store = mount(storage);
+      await waitFor(() => expect(store.current().ready).toBe(true));
+      expect(store.current().saveFailure).toBeUndefined();
+      const before = store.current().shown;
+      store.change(1);
+      await waitFor(() => expect(store.current().saveFailure).toBe('not-saved'));
+      expect(store.current().shown).not.toEqual(before);
+    },
+  );
 });

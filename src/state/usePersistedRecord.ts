@@ -77,6 +77,8 @@ export function usePersistedRecord<T>(
         setValue(shown);
         setReady(true);
         if (read.readable && early.length > 0) write(shown);
+        // Nothing can be written over a record that could not be read, and the user must know.
+        else if (early.length > 0) setSaveFailure('not-saved');
       });
     };
     load();
