@@ -250,6 +250,19 @@ describe('PreviewContainer computations', () => {
     expect(screen.getByTestId('mode')).toHaveTextContent('PLACE');
   });
 
+  it('shows only the routes that go somewhere, and the failure with Retry when none does', async () => {
+    const user = userEvent.setup();
+    await renderPreview();
+    const nowhere = { ...makeRoute(0, 0), distanceMeters: 0 };
+    await answer(0, { routes: [nowhere, { ...makeRoute(1, 700), index: 1 }] });
+    expect(screen.getByTestId('route-summary')).toBeInTheDocument();
+    expect(screen.queryByTestId('route-alt-chip-1')).toBeNull();
+    await user.click(screen.getByTestId('avoid-tolls'));
+    await answer(1, { routes: [nowhere] });
+    expect(screen.getByTestId('route-error')).toHaveTextContent('Couldn’t find a route');
+    expect(screen.getByTestId('route-retry')).toBeInTheDocument();
+  });
+
   it('shows the failure with Retry once the engine has not answered within its limit', async () => {
     vi.useFakeTimers();
     await renderPreview();

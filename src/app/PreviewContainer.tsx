@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useCameras } from '../alerts/useCameras';
 import { bridgeError, isBridgeError, type BridgeError } from '../engine/bridgeError';
 import type { AvoidOptions, RouteProfile, TruckSpec } from '../engine/route';
+import { usableRoutes } from '../engine/usableRoutes';
 import { useAccount } from '../state/AccountProvider';
 import { withinTimeLimit } from '../platform/http';
 import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
@@ -55,15 +56,18 @@ export function PreviewContainer({ state, styleJson, onShowAbout }: PreviewConta
       const origin = await resolveRouteOrigin(location, place.position);
       if (cancelled()) return;
       try {
-        const result = await withinTimeLimit(REQUEST_TIME_LIMITS_MS.routeComputation, () =>
-          engine().computeRoute({
-            profile,
-            origin,
-            destination: place.position,
-            ...(profile === 'truck' && { truck: truckOptions }),
-            avoid,
-          }),
+        const result = usableRoutes(
+          await withinTimeLimit(REQUEST_TIME_LIMITS_MS.routeComputation, () =>
+            engine().computeRoute({
+              profile,
+              origin,
+              destination: place.position,
+              ...(profile === 'truck' && { truck: truckOptions }),
+              avoid,
+            }),
+          ),
         );
+        if (result.routes.length === 0) throw bridgeError('E_NO_ROUTE', 'No route of any length or time.');
         if (!cancelled()) dispatch({ type: 'ROUTE_COMPUTED', result });
       } catch (failure) {
         const routeError = asBridgeError(failure);

@@ -259,18 +259,17 @@ describe('useGuidanceSession', () => {
     });
   });
 
-  it.each([
-    ['refused', 0],
-    ['never answered', REQUEST_TIME_LIMITS_MS.routeComputation],
+  it.each<[string, () => Promise<RouteResult>, number]>([
+    ['refused', () => Promise.reject(new Error('No route')), 0],
+    ['never answered', () => new Promise(() => undefined), REQUEST_TIME_LIMITS_MS.routeComputation],
+    ['answered with a route of no length', () => Promise.resolve({ routes: [lineRoute(0, 0)] }), 0],
   ])(
     'asks the engine again after a reroute %s, once the back-off has passed, and follows what it finds',
-    async (_name, answeredAfterMs) => {
+    async (_name, firstAnswer, answeredAfterMs) => {
       const { result, engine, location } = setup(lineRoute(1000, 100));
       await waitFor(() => expect(location.watches).toHaveLength(1));
       const rerouted = lineRoute(700, 70);
-      if (answeredAfterMs === 0)
-        engine.computeRoute.mockRejectedValueOnce({ code: 'E_NO_ROUTE', message: 'No route' });
-      else engine.computeRoute.mockReturnValueOnce(new Promise(() => undefined));
+      engine.computeRoute.mockImplementationOnce(firstAnswer);
       engine.computeRoute.mockResolvedValueOnce({ routes: [rerouted] });
       const offRoute = (metresAlong: number) => {
         const point = destinationPoint(destinationPoint(start, 90, metresAlong), 0, 60);

@@ -17,6 +17,7 @@ import { useSpeedLimits } from '../alerts/useSpeedLimits';
 import { fetchGatewayRoute } from '../engine/gatewayRoute';
 import type { Place } from '../engine/place';
 import type { Route, RouteProfile, RouteResult } from '../engine/route';
+import { usableRoutes } from '../engine/usableRoutes';
 import type { LatLng } from '../geo/latLng';
 import type { GuidanceEvent } from '../guidance/guidanceEvent';
 import { useLiveGuidance, type RerouteHandler } from '../guidance/useLiveGuidance';
@@ -183,11 +184,9 @@ export function useGuidanceSession({
           return withinTimeLimit(
             REQUEST_TIME_LIMITS_MS.routeComputation,
             () =>
-              engine().computeRoute({
-                profile: currentProfile,
-                origin: from,
-                destination: destination.position,
-              }),
+              engine()
+                .computeRoute({ profile: currentProfile, origin: from, destination: destination.position })
+                .then(usableRoutes),
             runEnded.current.signal,
           );
         },

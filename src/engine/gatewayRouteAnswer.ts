@@ -6,6 +6,7 @@ import { isFiniteNumber, isJsonObject } from '../geo/jsonShape';
 import { decodePolyline6 } from '../geo/polyline6';
 import type { LatLng } from '../geo/latLng';
 import type { Maneuver, ManeuverType, Route, RouteResult } from './route';
+import { isUsableRoute } from './usableRoutes';
 
 /** The gateway's numbered manoeuvre kinds; every other number reads as "straight". */
 const GATEWAY_MANEUVER_TYPES: Readonly<Record<number, ManeuverType>> = {
@@ -108,10 +109,9 @@ function readTrip(trip: unknown, index: number): Route | undefined {
   const geometry = decodePolyline6(leg.shape);
   if (geometry.length < 2) return undefined;
   const summary = isJsonObject(trip.summary) ? trip.summary : {};
-  // A trip of no length or no time leads nowhere: progress, arrival time and alerts all divide by them.
   const distanceMeters = metresFromKilometres(summary.length);
   const durationSeconds = tripSeconds(summary.time);
-  if (distanceMeters <= 0 || durationSeconds <= 0) return undefined;
+  if (!isUsableRoute({ distanceMeters, durationSeconds })) return undefined;
   const maneuvers = Array.isArray(leg.maneuvers) ? leg.maneuvers.filter(isJsonObject) : [];
   return {
     index,
