@@ -148,10 +148,10 @@ async function main(): Promise<void> {
     VITE_GATEWAY_BASE_URL: gatewayUrl,
     VITE_FONTS_BASE_URL: `${gatewayUrl}/fonts`,
   });
-  const { app: gateway, context } = buildGateway({ allowedOrigins: [app.url], admittedKeys: [key] });
+  const { app: gateway, services } = buildGateway({ allowedOrigins: [app.url], admittedKeys: [key] });
   try {
     await gateway.listen({ host: '127.0.0.1', port: gatewayPort });
-    await context.tiles.warm();
+    await services.tiles.warm();
     const runs: LighthouseResult[] = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await audit(`${app.url}/`));
     printInstallability(runs[0]!);

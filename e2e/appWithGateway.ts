@@ -4,7 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { GatewayContext } from '../gateway/context';
+import type { GatewayServices } from '../gateway/services/gatewayServices';
 import { buildGateway } from '../gateway/server';
 import { openPage, serveBuiltApp, type BrowserSession, type OpenPageOptions, type Server } from './harness';
 
@@ -13,7 +13,7 @@ export interface AppWithGateway {
   readonly gatewayUrl: string;
   readonly gateway: FastifyInstance;
   /** The gateway's world and its keys, for a test to arrange what the gateway holds. */
-  readonly context: GatewayContext;
+  readonly services: GatewayServices;
   /** The gateway key built into the app. */
   readonly key: string;
   /** Outside origin → the local server answering for it, as pages opened here are routed. */
@@ -39,7 +39,7 @@ export async function serveAppWithGateway({
     const built = buildGateway({ allowedOrigins: [app.url], admittedKeys: buildKey ? [key] : [] });
     gateway = built.app;
     const gatewayUrl = await gateway.listen({ host: '127.0.0.1', port: 0 });
-    await built.context.tiles.warm();
+    await built.services.tiles.warm();
     const routes = {
       'https://gateway.velmora.app': gatewayUrl,
       'https://fonts.velmora.app': `${gatewayUrl}/fonts`,
@@ -51,7 +51,7 @@ export async function serveAppWithGateway({
       appUrl,
       gatewayUrl,
       gateway: openedGateway,
-      context: built.context,
+      services: built.services,
       key,
       routes,
       open: (path = '/?mapTestHook', options = {}) => openPage(appUrl + path, { ...options, routes }),

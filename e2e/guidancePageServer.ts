@@ -25,7 +25,7 @@ export async function serveGuidancePage(): Promise<GuidancePageServer> {
     const built = buildGateway({ allowedOrigins: [source.url], admittedKeys: [key] });
     gateway = built.app;
     const gatewayUrl = await gateway.listen({ host: '127.0.0.1', port: 0 });
-    await built.context.tiles.warm();
+    await built.services.tiles.warm();
     const served = { source, gateway };
     return {
       pageUrl: `${source.url}/e2e/guidance.html?mapTestHook&key=${key}`,

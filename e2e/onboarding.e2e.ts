@@ -152,7 +152,7 @@ describe('a build without a key of its own', () => {
   });
 
   it('tells an address that holds its maximum of keys where to manage them, in its own words', async () => {
-    for (let held = 0; held < 3; held += 1) app.served.context.keys.issue('fleet@example.com');
+    for (let held = 0; held < 3; held += 1) app.served.services.keys.issue('fleet@example.com');
     const page = await open(app.served);
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.getByTestId('onboarding-account-email-input').fill('fleet@example.com');

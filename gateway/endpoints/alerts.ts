@@ -2,10 +2,10 @@
 // (the safety cameras within a buffer of a shape, with their distance along it).
 
 import type { FastifyInstance } from 'fastify';
-import type { GatewayContext } from '../context';
+import type { GatewayServices } from '../services/gatewayServices';
 import { optionalNumber, requireObject } from '../http/validate';
 import { runForRequest } from '../http/workQueue';
-import { readCosting, readLocations } from '../router/routeRequest';
+import { readCosting, readLocations } from './routeRequest';
 import { cameraCountry } from '../world/cameraSearch';
 import type { RoadClass } from '../world/network';
 import { encodePolyline6 } from '../../src/geo/polyline6';
@@ -25,8 +25,12 @@ const VALHALLA_ROAD_CLASS: Record<RoadClass, string> = {
   ferry: 'service_other',
 };
 
-export function registerAlertRoutes(app: FastifyInstance, context: GatewayContext, guard: object): void {
-  const { network } = context.world;
+export function registerAlertEndpoints(
+  app: FastifyInstance,
+  services: Pick<GatewayServices, 'world' | 'cameraSearch' | 'work' | 'routing'>,
+  guard: object,
+): void {
+  const { network } = services.world;
 
   app.post('/trace_attributes', guard, async (request, reply) => {
     const body = requireObject(request.body, 'The request body');
@@ -37,8 +41,8 @@ export function registerAlertRoutes(app: FastifyInstance, context: GatewayContex
         : readLocations(body['shape'], 2, SHAPE_LIMITS.maxPoints, 'shape').map(
             (location) => location.position,
           );
-    const done = await runForRequest(context.work, request, reply, (signal) =>
-      context.routing.run('traceSpans', shape, signal),
+    const done = await runForRequest(services.work, request, reply, (signal) =>
+      services.routing.run('traceSpans', shape, signal),
     );
     if (!done) return reply;
     const runs = done.value.map(({ wayId, ...span }) => ({
@@ -71,7 +75,7 @@ export function registerAlertRoutes(app: FastifyInstance, context: GatewayContex
     const bufferM =
       optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
       CAMERA_LIMITS.defaultBufferM;
-    const along = context.cameraSearch.along(shape, bufferM).map(({ camera, arcMeters }) => ({
+    const along = services.cameraSearch.along(shape, bufferM).map(({ camera, arcMeters }) => ({
       id: camera.id,
       kind: camera.kind,
       lat: camera.position.latitude,

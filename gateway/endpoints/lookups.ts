@@ -9,7 +9,7 @@ import { WORLDWIDE_POSTCODES } from '../places/worldwidePostcodes';
 import { sendError } from '../http/errors';
 import { MAP_ASSET_LIFETIMES, sendMapAsset } from '../http/mapAssetReply';
 
-export function registerLookupRoutes(app: FastifyInstance, book: PostcodeBook, glyphs: GlyphServer): void {
+export function registerLookupEndpoints(app: FastifyInstance, book: PostcodeBook, glyphs: GlyphServer): void {
   app.get('/postal/uk/postcodes/:code', async (request, reply) => {
     const { code } = request.params as { code: string };
     const entry = book.postcode(code);

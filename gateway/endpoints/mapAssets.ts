@@ -1,7 +1,7 @@
 // The map's published styles (no key) and vector tiles (keyed).
 
 import type { FastifyInstance } from 'fastify';
-import type { GatewayContext } from '../context';
+import type { GatewayServices } from '../services/gatewayServices';
 import { sendError } from '../http/errors';
 import { MAP_ASSET_LIFETIMES, sendMapAsset } from '../http/mapAssetReply';
 import { publishedStyle, STYLE_IDS, type StyleTheme } from '../tiles/styles';
@@ -11,10 +11,14 @@ const TERRITORY_PATTERN = /^[a-z0-9-]{1,40}$/;
 /** The territories this gateway has tiles for. */
 const TILE_TERRITORIES: ReadonlySet<string> = new Set(['uk']);
 
-export function registerMapRoutes(app: FastifyInstance, context: GatewayContext, guard: object): void {
+export function registerMapEndpoints(
+  app: FastifyInstance,
+  services: Pick<GatewayServices, 'tiles' | 'addresses'>,
+  guard: object,
+): void {
   for (const theme of Object.keys(STYLE_IDS) as StyleTheme[]) {
     app.get(`/styles/${STYLE_IDS[theme]}.json`, async (request, reply) => {
-      const style = publishedStyle(theme, context.addresses.gateway(), context.addresses.fonts());
+      const style = publishedStyle(theme, services.addresses.gateway(), services.addresses.fonts());
       return sendMapAsset(request, reply, {
         body: JSON.stringify(style),
         contentType: 'application/json; charset=utf-8',
@@ -46,7 +50,7 @@ export function registerMapRoutes(app: FastifyInstance, context: GatewayContext,
       );
     }
     return sendMapAsset(request, reply, {
-      body: context.tiles.tile(zoom, column, row),
+      body: services.tiles.tile(zoom, column, row),
       contentType: 'application/x-protobuf',
       maxAgeSeconds: MAP_ASSET_LIFETIMES.tile,
     });

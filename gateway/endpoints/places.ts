@@ -1,17 +1,21 @@
 // GET /geocode/reverse and POST /isochrone.
 
 import type { FastifyInstance } from 'fastify';
-import type { GatewayContext } from '../context';
+import type { GatewayServices } from '../services/gatewayServices';
 import { isJsonObject } from '../../src/geo/jsonShape';
 import { BadRequest, optionalNumber, queryNumber, requireObject } from '../http/validate';
-import { readCosting, readLocations } from '../router/routeRequest';
+import { readCosting, readLocations } from './routeRequest';
 import { GEOCODER_KINDS, reverseGeocode, type GeocoderKind } from '../places/reverseGeocoder';
 import { sendError } from '../http/errors';
 import { runForRequest } from '../http/workQueue';
 
 export const ISOCHRONE_LIMITS = { maxContours: 4, maxMinutes: 120 } as const;
 
-export function registerPlaceRoutes(app: FastifyInstance, context: GatewayContext, guard: object): void {
+export function registerPlaceEndpoints(
+  app: FastifyInstance,
+  services: Pick<GatewayServices, 'world' | 'index' | 'postcodes' | 'work' | 'routing'>,
+  guard: object,
+): void {
   app.get('/geocode/reverse', guard, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const lon = queryNumber(query['lon'], 'lon', -180, 180);
@@ -31,9 +35,9 @@ export function registerPlaceRoutes(app: FastifyInstance, context: GatewayContex
       }
     }
     const features = reverseGeocode(
-      context.world,
-      context.index,
-      context.postcodes,
+      services.world,
+      services.index,
+      services.postcodes,
       { latitude: lat, longitude: lon },
       kinds,
     );
@@ -65,8 +69,8 @@ export function registerPlaceRoutes(app: FastifyInstance, context: GatewayContex
       minutes,
       polygons: polygons ?? false,
     };
-    const done = await runForRequest(context.work, request, reply, (signal) =>
-      context.routing.run('reachableArea', area, signal),
+    const done = await runForRequest(services.work, request, reply, (signal) =>
+      services.routing.run('reachableArea', area, signal),
     );
     if (!done) return reply;
     const features = done.value;

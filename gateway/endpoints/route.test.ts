@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceMeters } from '../../src/geo/geodesy';
 import { decodePolyline6 } from '../../src/geo/polyline6';
-import { worldServices } from '../context';
+import { worldServices } from '../services/worldServices';
 import { MANEUVER_TYPE } from '../router/maneuvers';
 import { startTestGateway } from '../testing/testGateway';
 

@@ -1,16 +1,20 @@
 // POST /route: Valhalla routing with alternatives, per-profile costing and departure times.
 
 import type { FastifyInstance } from 'fastify';
-import type { GatewayContext } from '../context';
+import type { GatewayServices } from '../services/gatewayServices';
 import { sendError } from '../http/errors';
 import { runForRequest } from '../http/workQueue';
-import { readRouteRequest } from '../router/routeRequest';
+import { readRouteRequest } from './routeRequest';
 
-export function registerRouteRoutes(app: FastifyInstance, context: GatewayContext, guard: object): void {
+export function registerRouteEndpoints(
+  app: FastifyInstance,
+  services: Pick<GatewayServices, 'now' | 'work' | 'routing'>,
+  guard: object,
+): void {
   app.post('/route', guard, async (request, reply) => {
-    const parsed = readRouteRequest(request.body, new Date(context.now()));
-    const done = await runForRequest(context.work, request, reply, (signal) =>
-      context.routing.run('route', parsed, signal),
+    const parsed = readRouteRequest(request.body, new Date(services.now()));
+    const done = await runForRequest(services.work, request, reply, (signal) =>
+      services.routing.run('route', parsed, signal),
     );
     if (!done) return reply;
     const result = done.value;

@@ -3,20 +3,13 @@
 
 import { isJsonObject } from '../../src/geo/jsonShape';
 import { BadRequest, optionalNumber, requireLatLng, requireObject } from '../http/validate';
-import { COSTING_NAMES, type CostingName, type CostingOptions } from './costing';
-import type { LocationKind, PlannerLocation } from './routePlanner';
-import { parseDeparture, type Departure } from './traffic';
+import { COSTING_NAMES, type CostingName, type CostingOptions } from '../router/costing';
+import type { LocationKind, PlannerLocation } from '../router/routePlanner';
+import type { RouteRequestBody } from '../router/routingJobs';
+import { parseDeparture, type Departure } from '../router/traffic';
 
 export const ROUTE_LIMITS = { maxLocations: 20, maxAlternates: 3 } as const;
 const KINDS: readonly LocationKind[] = ['break', 'through', 'via', 'break_through'];
-
-export interface RouteRequestBody {
-  readonly costing: CostingName;
-  readonly options: CostingOptions;
-  readonly locations: readonly PlannerLocation[];
-  readonly alternates: number;
-  readonly departure: Departure | undefined;
-}
 
 export function readCosting(value: unknown): CostingName {
   if (typeof value !== 'string' || !COSTING_NAMES.includes(value as CostingName)) {

@@ -164,20 +164,20 @@ describe('route work', () => {
     ['has left', 0],
   ])('is planned only when the client %s by the time its turn comes', async (_case, plans) => {
     const key = `vlk_${'r'.repeat(40)}`;
-    const { port, context, connections } = await listening({ admittedKeys: [key] }, { computeSlots: 1 });
-    const plan = vi.spyOn(context.planner, 'plan');
+    const { port, services, connections } = await listening({ admittedKeys: [key] }, { computeSlots: 1 });
+    const plan = vi.spyOn(services.planner, 'plan');
     // Holds the one slot until told to let go.
     let release = () => {};
-    const holding = context.work.run(
+    const holding = services.work.run(
       new AbortController().signal,
       () => new Promise<void>((resolve) => (release = resolve)),
     );
     const client = exchange(port, routeRequest(port, key));
-    await vi.waitFor(() => expect(context.work.queued).toBe(1));
+    await vi.waitFor(() => expect(services.work.queued).toBe(1));
     if (plans === 0) {
       client.destroy();
       await vi.waitFor(async () => expect(await connections()).toBe(0));
-      expect(context.work.queued).toBe(0);
+      expect(services.work.queued).toBe(0);
     }
     release();
     await holding;
@@ -188,9 +188,9 @@ describe('route work', () => {
 
   it('is told to stop when its client leaves while it runs, and its slot serves the next request', async () => {
     const key = `vlk_${'s'.repeat(40)}`;
-    const { port, context } = await listening({ admittedKeys: [key] }, { computeSlots: 1 });
+    const { port, services } = await listening({ admittedKeys: [key] }, { computeSlots: 1 });
     let running: AbortSignal | undefined;
-    vi.spyOn(context.routing, 'run').mockImplementationOnce(
+    vi.spyOn(services.routing, 'run').mockImplementationOnce(
       (_name, _input, signal) =>
         new Promise((_resolve, reject) => {
           running = signal;

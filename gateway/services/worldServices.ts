@@ -1,18 +1,15 @@
-// Everything the endpoints share, built once at start: the world, its indexes, the router, the tiles,
-// the key store, and the routing work with its queue.
+// The world and what is built from it once (its indexes, the router, the tiles, the postcodes, the
+// glyphs), shared by every gateway in the process since it never changes.
 
-import { createPlanner, type Planner } from './router/routePlanner';
-import { buildTileLayers } from './tiles/tileLayers';
-import { createTileServer, type TileServer } from './tiles/tileServer';
-import { KeyStore } from './http/keyStore';
-import type { WorkQueue } from './http/workQueue';
-import type { RoutingServices } from './router/routingJobs';
-import type { RoutingWork } from './workers/routingWork';
-import { createGlyphServer, type GlyphServer } from './glyphs/glyphs';
-import { buildPostcodeBook, type PostcodeBook } from './places/postcodeBook';
-import { buildCameraSearch, type CameraSearch } from './world/cameraSearch';
-import { buildSpatialIndex, type SpatialIndex } from './world/spatialIndex';
-import { buildWorld, type World } from './world/world';
+import { createPlanner, type Planner } from '../router/routePlanner';
+import { buildTileLayers } from '../tiles/tileLayers';
+import { createTileServer, type TileServer } from '../tiles/tileServer';
+import type { RoutingServices } from '../router/routingJobs';
+import { createGlyphServer, type GlyphServer } from '../glyphs/glyphs';
+import { buildPostcodeBook, type PostcodeBook } from '../places/postcodeBook';
+import { buildCameraSearch, type CameraSearch } from '../world/cameraSearch';
+import { buildSpatialIndex, type SpatialIndex } from '../world/spatialIndex';
+import { buildWorld, type World } from '../world/world';
 
 export interface WorldServices {
   readonly world: World;
@@ -22,22 +19,6 @@ export interface WorldServices {
   readonly tiles: TileServer;
   readonly postcodes: PostcodeBook;
   readonly glyphs: GlyphServer;
-}
-
-/** How the app reaches this gateway and its fonts, for the addresses written into answers. */
-export interface PublicAddresses {
-  readonly gateway: () => string;
-  readonly fonts: () => string;
-}
-
-export interface GatewayContext extends WorldServices {
-  readonly keys: KeyStore;
-  readonly now: () => number;
-  /** Where route, reachable-area and map-matching jobs run. */
-  readonly routing: RoutingWork;
-  /** The line those jobs wait in. */
-  readonly work: WorkQueue;
-  readonly addresses: PublicAddresses;
 }
 
 let shared: WorldServices | undefined;
