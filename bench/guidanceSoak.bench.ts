@@ -13,9 +13,9 @@
 // speech, no sound, no gateway lookup and no change of mode may follow, and the timers and
 // subscriptions fall back to what the explore map had before the drive.
 
-import { serveAppWithGateway } from '../e2e/appWithGateway';
-import { sameCounts } from '../e2e/liveCounts';
-import { soakDrive, type SoakSample } from '../e2e/soakDrive';
+import { serveAppWithGateway } from '../e2e/harness/appWithGateway';
+import { sameCounts } from '../e2e/harness/liveCounts';
+import { soakDrive, type SoakSample } from '../e2e/harness/soakDrive';
 import { heapBreakdown, type HeapBreakdown } from './heapBreakdown';
 
 const DRIVE_MINUTES = Number(process.env.SOAK_MINUTES ?? 180);

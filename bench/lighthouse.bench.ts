@@ -18,7 +18,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { CHROMIUM_FLAGS, serveBuiltApp } from '../e2e/harness';
+import { CHROMIUM_FLAGS, serveBuiltApp } from '../e2e/harness/browser';
 import { buildGateway } from '../gateway/server';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { freePort } from './gatewayProcess';

@@ -2,7 +2,7 @@
 // opens through it closed after the test.
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { serveAppWithGateway, type AppWithGateway, type AppWithGatewayOptions } from './appWithGateway';
-import type { BrowserSession } from './harness';
+import type { BrowserSession } from './browser';
 
 export interface AppForEachTest {
   readonly served: AppWithGateway;

@@ -4,9 +4,9 @@
 
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { GatewayServices } from '../gateway/services/gatewayServices';
-import { buildGateway } from '../gateway/server';
-import { openPage, serveBuiltApp, type BrowserSession, type OpenPageOptions, type Server } from './harness';
+import type { GatewayServices } from '../../gateway/services/gatewayServices';
+import { buildGateway } from '../../gateway/server';
+import { openPage, serveBuiltApp, type BrowserSession, type OpenPageOptions, type Server } from './browser';
 
 export interface AppWithGateway {
   readonly appUrl: string;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, createServer, preview } from 'vite';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { findChromium } from '../../scripts/findChromium.mjs';
 
 export interface Server {
   readonly url: string;
@@ -16,7 +16,7 @@ export interface Server {
   close(): Promise<void>;
 }
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * The built app: `dist/` as `vite build` left it, or, given build settings (`VITE_*` variables), a

@@ -4,9 +4,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
-import { buildGateway } from '../gateway/server';
-import type { SceneName } from './guidancePage';
-import { serveSource, type Server } from './harness';
+import { buildGateway } from '../../gateway/server';
+import type { SceneName } from '../pages/guidancePage';
+import { serveSource, type Server } from './browser';
 
 export interface GuidancePageServer {
   /** Opens the page with the map test hook on and the gateway key in its query. */
@@ -28,7 +28,7 @@ export async function serveGuidancePage(): Promise<GuidancePageServer> {
     await built.services.tiles.warm();
     const served = { source, gateway };
     return {
-      pageUrl: `${source.url}/e2e/guidance.html?mapTestHook&key=${key}`,
+      pageUrl: `${source.url}/e2e/pages/guidance.html?mapTestHook&key=${key}`,
       routes: {
         'https://gateway.velmora.app': gatewayUrl,
         'https://fonts.velmora.app': `${gatewayUrl}/fonts`,

@@ -2,7 +2,7 @@
 // ready for scenes, and closed after the file's last test.
 import { afterAll, beforeAll } from 'vitest';
 import { guidancePageReady, serveGuidancePage, type GuidancePageServer } from './guidancePageServer';
-import { openPage, type BrowserSession } from './harness';
+import { openPage, type BrowserSession } from './browser';
 
 export function guidancePageSession(): { readonly current: BrowserSession } {
   let served: GuidancePageServer | undefined;

@@ -2,8 +2,8 @@
 // the browser tests and the screen tour.
 
 import type { Page } from 'playwright-core';
-import type { RouteResult } from '../src/engine/route';
-import type { GuidanceEvent } from '../src/guidance/guidanceEvent';
+import type { RouteResult } from '../../src/engine/route';
+import type { GuidanceEvent } from '../../src/guidance/guidanceEvent';
 
 export interface PreviewMode {
   readonly mode: string;

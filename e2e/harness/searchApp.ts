@@ -5,8 +5,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
-import { buildGateway } from '../gateway/server';
-import { openPage, serveBuiltApp, type BrowserSession, type OpenPageOptions, type Server } from './harness';
+import { buildGateway } from '../../gateway/server';
+import { openPage, serveBuiltApp, type BrowserSession, type OpenPageOptions, type Server } from './browser';
 
 export interface SearchApp {
   readonly app: Server;

@@ -9,10 +9,10 @@
 // changed after it is reported.
 
 import type { CDPSession, Page } from 'playwright-core';
-import { destinationPoint } from '../src/geo/geodesy';
-import type { LatLng } from '../src/geo/latLng';
-import type { GuidanceLocation } from '../src/guidance/guidanceEvent';
-import { snapToRoute } from '../src/guidance/snapping';
+import { destinationPoint } from '../../src/geo/geodesy';
+import type { LatLng } from '../../src/geo/latLng';
+import type { GuidanceLocation } from '../../src/guidance/guidanceEvent';
+import { snapToRoute } from '../../src/guidance/snapping';
 import type { AppWithGateway } from './appWithGateway';
 import { tileCounts, waitForIdle, waitForStyle, type TileCounts } from './liveMap';
 import { countLive, heapMb, liveCounts, type LiveCounts } from './liveCounts';

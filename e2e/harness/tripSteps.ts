@@ -4,10 +4,10 @@
 // simulated drive; running the clock until something happens.
 
 import type { Page } from 'playwright-core';
-import type { Route } from '../src/engine/route';
-import type { GuidanceEvent } from '../src/guidance/guidanceEvent';
+import type { Route } from '../../src/engine/route';
+import type { GuidanceEvent } from '../../src/guidance/guidanceEvent';
 import type { AppWithGateway } from './appWithGateway';
-import type { BrowserSession } from './harness';
+import type { BrowserSession } from './browser';
 import { previewTo, routesShown, waitForMode } from './previewFlow';
 
 export const TRAFALGAR_SQUARE = { latitude: 51.5079, longitude: -0.1281, accuracy: 10 };

@@ -1,27 +1,27 @@
 // The component gallery: every base control in each of its states, every manoeuvre icon by name and
-// the drawn map pieces, in the light and the dark theme. Opened at /e2e/gallery.html on the dev server.
+// the drawn map pieces, in the light and the dark theme. Opened at /e2e/pages/gallery.html on the dev server.
 
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MANEUVER_TYPES } from '../src/engine/route';
-import { DestinationPin } from '../src/map/DestinationPin';
-import { MapAttribution } from '../src/map/MapAttribution';
-import { MapWatermark } from '../src/map/MapWatermark';
-import { VELMORA_LOCKUP_SVG } from '../src/map/velmoraLockup';
-import { Button } from '../src/ui/components/Button';
-import { Card } from '../src/ui/components/Card';
-import { Chip } from '../src/ui/components/Chip';
-import { FABStack } from '../src/ui/components/FABStack';
-import { ListRow } from '../src/ui/components/ListRow';
-import { ManeuverIcon } from '../src/ui/components/ManeuverIcon';
-import { DIRECTION_ICON_XML, directionIconXmlByName } from '../src/ui/components/maneuverIcons';
-import { ProgressBar } from '../src/ui/components/ProgressBar';
-import { SearchPill } from '../src/ui/components/SearchPill';
-import { SegmentedControl } from '../src/ui/components/SegmentedControl';
-import { Sheet, type SheetSnapPoint } from '../src/ui/components/Sheet';
-import { ThemeProvider, useTheme } from '../src/ui/components/themeContext';
-import { darkTheme, lightTheme, typeScale, type Theme } from '../src/ui/components/tokens';
-import { ZoomIcon } from '../src/ui/components/ZoomIcon';
+import { MANEUVER_TYPES } from '../../src/engine/route';
+import { DestinationPin } from '../../src/map/DestinationPin';
+import { MapAttribution } from '../../src/map/MapAttribution';
+import { MapWatermark } from '../../src/map/MapWatermark';
+import { VELMORA_LOCKUP_SVG } from '../../src/map/velmoraLockup';
+import { Button } from '../../src/ui/components/Button';
+import { Card } from '../../src/ui/components/Card';
+import { Chip } from '../../src/ui/components/Chip';
+import { FABStack } from '../../src/ui/components/FABStack';
+import { ListRow } from '../../src/ui/components/ListRow';
+import { ManeuverIcon } from '../../src/ui/components/ManeuverIcon';
+import { DIRECTION_ICON_XML, directionIconXmlByName } from '../../src/ui/components/maneuverIcons';
+import { ProgressBar } from '../../src/ui/components/ProgressBar';
+import { SearchPill } from '../../src/ui/components/SearchPill';
+import { SegmentedControl } from '../../src/ui/components/SegmentedControl';
+import { Sheet, type SheetSnapPoint } from '../../src/ui/components/Sheet';
+import { ThemeProvider, useTheme } from '../../src/ui/components/themeContext';
+import { darkTheme, lightTheme, typeScale, type Theme } from '../../src/ui/components/tokens';
+import { ZoomIcon } from '../../src/ui/components/ZoomIcon';
 
 const ignore = () => {};
 

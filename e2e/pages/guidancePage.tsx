@@ -5,17 +5,21 @@
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { fetchCamerasAlong } from '../src/alerts/camerasAlong';
-import type { Place } from '../src/engine/place';
-import type { Route } from '../src/engine/route';
-import { fetchGatewayRoute } from '../src/engine/gatewayRoute';
-import type { GuidanceEvent } from '../src/guidance/guidanceEvent';
-import { guidanceEventFromProgress, prepareRoute, type PreparedRoute } from '../src/guidance/routeProgress';
-import { buildOnlineStyle } from '../src/map/onlineStyle';
-import type { MapTheme } from '../src/engine/navEngine';
-import { SafeAreaProvider } from '../src/platform/safeArea';
-import { GuidanceScreen, type GuidanceScreenProps } from '../src/ui/guidance/GuidanceScreen';
-import type { NavMode } from '../src/ui/guidance/GuidanceSettingsSheet';
+import { fetchCamerasAlong } from '../../src/alerts/camerasAlong';
+import type { Place } from '../../src/engine/place';
+import type { Route } from '../../src/engine/route';
+import { fetchGatewayRoute } from '../../src/engine/gatewayRoute';
+import type { GuidanceEvent } from '../../src/guidance/guidanceEvent';
+import {
+  guidanceEventFromProgress,
+  prepareRoute,
+  type PreparedRoute,
+} from '../../src/guidance/routeProgress';
+import { buildOnlineStyle } from '../../src/map/onlineStyle';
+import type { MapTheme } from '../../src/engine/navEngine';
+import { SafeAreaProvider } from '../../src/platform/safeArea';
+import { GuidanceScreen, type GuidanceScreenProps } from '../../src/ui/guidance/GuidanceScreen';
+import type { NavMode } from '../../src/ui/guidance/GuidanceSettingsSheet';
 
 const ORIGIN = { latitude: 51.5079, longitude: -0.1281 };
 const DESTINATION: Place = {

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { MapLayer, MapSource, MapView, type LatLng, type MapViewHandle } from '../src/platform/map';
+import { MapLayer, MapSource, MapView, type LatLng, type MapViewHandle } from '../../src/platform/map';
 
 const START = { latitude: 51.5074, longitude: -0.1278 };
 const STYLE = JSON.stringify({

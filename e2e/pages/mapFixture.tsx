@@ -15,7 +15,7 @@ import {
   type MapViewHandle,
   type RegionChangeBegin,
   type RegionChangeEnd,
-} from '../src/platform/map';
+} from '../../src/platform/map';
 
 export function backgroundStyle(color: string, extraLayerId?: string): string {
   return JSON.stringify({

@@ -3,11 +3,15 @@
 
 import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AccountProvider, useAccount, type AccountStore } from '../src/state/AccountProvider';
-import { RecentsProvider, useRecents, type RecentsStore } from '../src/state/RecentsProvider';
-import { SavedPlacesProvider, useSavedPlaces, type SavedPlacesStore } from '../src/state/SavedPlacesProvider';
-import { SettingsProvider, useSettings, type SettingsStore } from '../src/state/SettingsProvider';
-import { TerritoryProvider, useTerritory, type TerritoryStore } from '../src/state/TerritoryProvider';
+import { AccountProvider, useAccount, type AccountStore } from '../../src/state/AccountProvider';
+import { RecentsProvider, useRecents, type RecentsStore } from '../../src/state/RecentsProvider';
+import {
+  SavedPlacesProvider,
+  useSavedPlaces,
+  type SavedPlacesStore,
+} from '../../src/state/SavedPlacesProvider';
+import { SettingsProvider, useSettings, type SettingsStore } from '../../src/state/SettingsProvider';
+import { TerritoryProvider, useTerritory, type TerritoryStore } from '../../src/state/TerritoryProvider';
 
 export interface StoredState {
   readonly account: AccountStore;

@@ -14,13 +14,13 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForEachTest } from './appForEachTest';
-import type { SceneName } from './guidancePage';
-import { panToFreeLook, showScene } from './guidancePageServer';
-import { guidancePageSession } from './guidancePageSession';
-import { jumpTo, unnamedSpot, waitForStyle } from './liveMap';
-import { routesShown, waitForMode } from './previewFlow';
-import { driveUntil, openTripPage, simulate, TRAFALGAR_SQUARE, tripMode } from './tripSteps';
+import { appForEachTest } from '../harness/appForEachTest';
+import type { SceneName } from '../pages/guidancePage';
+import { panToFreeLook, showScene } from '../harness/guidancePageServer';
+import { guidancePageSession } from '../harness/guidancePageSession';
+import { jumpTo, unnamedSpot, waitForStyle } from '../harness/liveMap';
+import { routesShown, waitForMode } from '../harness/previewFlow';
+import { driveUntil, openTripPage, simulate, TRAFALGAR_SQUARE, tripMode } from '../harness/tripSteps';
 
 interface AxeNode {
   readonly target: readonly string[];

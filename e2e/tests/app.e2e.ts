@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPage, serveBuiltApp, type BrowserSession, type Server } from './harness';
+import { openPage, serveBuiltApp, type BrowserSession, type Server } from '../harness/browser';
 
 describe('the built app in Chromium', () => {
   let server: Server;

@@ -3,8 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { buildGateway } from '../gateway/server';
-import { openPage, serveBuiltApp, type BrowserSession, type Server } from './harness';
+import { buildGateway } from '../../gateway/server';
+import { openPage, serveBuiltApp, type BrowserSession, type Server } from '../harness/browser';
 
 const key = `e2e_${randomBytes(24).toString('hex')}`;
 

@@ -5,7 +5,7 @@ import { appendFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openPage, serveBuiltApp, type BrowserSession, type Server } from './harness';
+import { openPage, serveBuiltApp, type BrowserSession, type Server } from '../harness/browser';
 
 let app: Server;
 let session: BrowserSession;

@@ -2,9 +2,9 @@
 // a consumed press keeps the page, and a press nobody consumes goes back to the previous page.
 
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openPage, serveSource, type BrowserSession, type Server } from './harness';
+import { openPage, serveSource, type BrowserSession, type Server } from '../harness/browser';
 
-type BackHandlerModule = typeof import('../src/platform/backHandler');
+type BackHandlerModule = typeof import('../../src/platform/backHandler');
 
 declare global {
   interface Window {
@@ -20,7 +20,7 @@ let pageUrl: string;
 
 beforeAll(async () => {
   server = await serveSource();
-  pageUrl = `${server.url}/e2e/blank.html`;
+  pageUrl = `${server.url}/e2e/pages/blank.html`;
   session = await openPage(`${pageUrl}?before`, { loadModule: true });
   await session.page.goto(pageUrl);
   // Three handlers, oldest first; each records that it was asked and consumes while told to.

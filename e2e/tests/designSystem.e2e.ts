@@ -3,7 +3,7 @@
 
 import { mkdir } from 'node:fs/promises';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openPage, serveSource, type BrowserSession, type Server } from './harness';
+import { openPage, serveSource, type BrowserSession, type Server } from '../harness/browser';
 
 const SCREENSHOT_DIR = 'test-results/gallery';
 
@@ -12,7 +12,7 @@ let session: BrowserSession;
 
 beforeAll(async () => {
   server = await serveSource();
-  session = await openPage(`${server.url}/e2e/gallery.html`);
+  session = await openPage(`${server.url}/e2e/pages/gallery.html`);
   await session.page.waitForSelector('[data-gallery-section="map pieces"] img', { timeout: 55_000 });
 });
 

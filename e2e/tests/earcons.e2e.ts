@@ -2,8 +2,8 @@
 // plays to its end without a media error.
 
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { EARCON_KINDS } from '../src/alerts/earconKinds';
-import { openPage, serveSource, type BrowserSession, type Server } from './harness';
+import { EARCON_KINDS } from '../../src/alerts/earconKinds';
+import { openPage, serveSource, type BrowserSession, type Server } from '../harness/browser';
 
 interface PlayRecord {
   readonly src: string;
@@ -18,7 +18,7 @@ declare global {
   }
 }
 
-type EarconsModule = typeof import('../src/alerts/earcons');
+type EarconsModule = typeof import('../../src/alerts/earcons');
 
 // Given as text so that the test runner's transform leaves the page's code alone.
 const RECORD_PLAYS = `
@@ -40,7 +40,7 @@ let session: BrowserSession;
 
 beforeAll(async () => {
   server = await serveSource();
-  session = await openPage(`${server.url}/e2e/blank.html`, {
+  session = await openPage(`${server.url}/e2e/pages/blank.html`, {
     loadModule: true,
     beforeNavigate: async (page) => {
       await page.addInitScript(RECORD_PLAYS);

@@ -4,8 +4,8 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForEachTest } from './appForEachTest';
-import { appMode, jumpTo, unnamedSpot, waitForIdle, waitForStyle } from './liveMap';
+import { appForEachTest } from '../harness/appForEachTest';
+import { appMode, jumpTo, unnamedSpot, waitForIdle, waitForStyle } from '../harness/liveMap';
 
 const LIGHT = 'Velmora Light';
 

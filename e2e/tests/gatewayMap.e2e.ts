@@ -3,9 +3,9 @@
 // under test-results/gateway for review.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { openPage, serveSource, type BrowserSession, type Server } from './harness';
-import { buildGateway } from '../gateway/server';
-import type * as OnlineStyle from '../src/map/onlineStyle';
+import { openPage, serveSource, type BrowserSession, type Server } from '../harness/browser';
+import { buildGateway } from '../../gateway/server';
+import type * as OnlineStyle from '../../src/map/onlineStyle';
 
 const SCREENSHOT_DIR = 'test-results/gateway';
 
@@ -25,7 +25,7 @@ beforeAll(async () => {
     payload: { email: 'e2e@example.com', accept_tos: true },
   });
   key = (issued.json() as { key: string }).key;
-  session = await openPage(`${source.url}/e2e/stylePage.html`, {
+  session = await openPage(`${source.url}/e2e/pages/stylePage.html`, {
     loadModule: true,
     routes: { 'https://gateway.velmora.app': gatewayUrl, 'https://fonts.velmora.app': `${gatewayUrl}/fonts` },
   });

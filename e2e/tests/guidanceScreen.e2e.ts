@@ -2,10 +2,10 @@
 // a gateway route: what the driver sees in each situation, and the camera chasing the car. Screenshots
 // are saved under test-results/guidance for review.
 import { describe, expect, it } from 'vitest';
-import type { SceneName } from './guidancePage';
-import { pageIdle, panToFreeLook, showScene } from './guidancePageServer';
-import { guidancePageSession } from './guidancePageSession';
-import { unexpectedFailures } from './harness';
+import type { SceneName } from '../pages/guidancePage';
+import { pageIdle, panToFreeLook, showScene } from '../harness/guidancePageServer';
+import { guidancePageSession } from '../harness/guidancePageSession';
+import { unexpectedFailures } from '../harness/browser';
 
 const SCREENSHOT_DIR = 'test-results/guidance';
 

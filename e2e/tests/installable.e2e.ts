@@ -1,7 +1,7 @@
 // Whether Chromium itself would offer to install the built app: its own installability check over
 // the manifest, the icons and the service worker that controls the page.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openPage, serveBuiltApp, type BrowserSession, type Server } from './harness';
+import { openPage, serveBuiltApp, type BrowserSession, type Server } from '../harness/browser';
 
 let app: Server;
 let session: BrowserSession;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPage, type BrowserSession, type Server } from './harness';
-import { serveMapPage } from './mapServer';
+import { openPage, type BrowserSession, type Server } from '../harness/browser';
+import { serveMapPage } from '../harness/mapServer';
 
 const CENTER = { latitude: 51.5074, longitude: -0.1278 };
 const LINE = [
@@ -307,7 +307,7 @@ describe('MapView in Chromium', () => {
 
   it('reports an unreadable PMTiles archive as a source error and keeps drawing', async () => {
     const from = await eventCount();
-    const archive = `pmtiles://${server.url.split('/e2e/')[0]}/e2e/map.html`;
+    const archive = `pmtiles://${server.url.split('/e2e/')[0]}/e2e/pages/map.html`;
     await session.page.evaluate(
       ({ line, archive }) => {
         const fixture = window.mapFixture!;

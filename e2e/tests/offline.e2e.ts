@@ -7,11 +7,11 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { buildGateway } from '../gateway/server';
-import { MAP_ASSET_STORES } from '../scripts/mapAssetCaching';
-import { openPage, serveBuiltApp, type BrowserSession, type Server } from './harness';
-import { previewMode, previewTo, routesShown, waitForMode } from './previewFlow';
-import { simulate } from './tripSteps';
+import { buildGateway } from '../../gateway/server';
+import { MAP_ASSET_STORES } from '../../scripts/mapAssetCaching';
+import { openPage, serveBuiltApp, type BrowserSession, type Server } from '../harness/browser';
+import { previewMode, previewTo, routesShown, waitForMode } from '../harness/previewFlow';
+import { simulate } from '../harness/tripSteps';
 
 const GATEWAY = 'https://gateway.velmora.app';
 const FONTS = 'https://fonts.velmora.app';

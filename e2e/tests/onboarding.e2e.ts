@@ -6,10 +6,10 @@
 
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appForEachTest } from './appForEachTest';
-import type { AppWithGateway } from './appWithGateway';
-import { unexpectedFailures, type BrowserSession } from './harness';
-import { waitForStyle } from './liveMap';
+import { appForEachTest } from '../harness/appForEachTest';
+import type { AppWithGateway } from '../harness/appWithGateway';
+import { unexpectedFailures, type BrowserSession } from '../harness/browser';
+import { waitForStyle } from '../harness/liveMap';
 
 const SCREENS = [
   'splash-screen',

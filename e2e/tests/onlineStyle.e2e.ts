@@ -1,8 +1,8 @@
 import geojsonvt from 'geojson-vt';
 import { fromGeojsonVt } from '@maplibre/vt-pbf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPage, serveSource, type BrowserSession, type Server } from './harness';
-import type * as OnlineStyle from '../src/map/onlineStyle';
+import { openPage, serveSource, type BrowserSession, type Server } from '../harness/browser';
+import type * as OnlineStyle from '../../src/map/onlineStyle';
 
 // One tile's worth of the map: water, a road and a place, so every layer kind has something to draw.
 function tileBytes(z: number, x: number, y: number): Buffer {
@@ -77,7 +77,7 @@ describe('the fallback map style in MapLibre', () => {
 
   beforeAll(async () => {
     server = await serveSource();
-    session = await openPage(`${server.url}/e2e/stylePage.html`, {
+    session = await openPage(`${server.url}/e2e/pages/stylePage.html`, {
       loadModule: true,
       beforeNavigate: async (page) => {
         await page.route('https://gateway.velmora.app/**', (route) => {

@@ -4,9 +4,9 @@
 // the gateway, the fallback origin without location, failures and Retry, and back during a computation.
 import type { Page, Route as PlaywrightRoute } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { LatLng } from '../src/geo/latLng';
-import { appForEachTest } from './appForEachTest';
-import { activeRouteOf, previewMode, previewTo, routesShown, waitForMode } from './previewFlow';
+import type { LatLng } from '../../src/geo/latLng';
+import { appForEachTest } from '../harness/appForEachTest';
+import { activeRouteOf, previewMode, previewTo, routesShown, waitForMode } from '../harness/previewFlow';
 
 const GATEWAY = 'https://gateway.velmora.app';
 

@@ -5,9 +5,9 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { LatLng } from '../src/geo/latLng';
-import { reverseGeocode } from '../src/places/reverseGeocode';
-import { unexpectedFailures, type BrowserSession } from './harness';
+import type { LatLng } from '../../src/geo/latLng';
+import { reverseGeocode } from '../../src/places/reverseGeocode';
+import { unexpectedFailures, type BrowserSession } from '../harness/browser';
 import {
   captureShares,
   emptyGround,
@@ -15,7 +15,7 @@ import {
   startSearchApp,
   waitForMapIdle,
   type SearchApp,
-} from './searchApp';
+} from '../harness/searchApp';
 
 let search: SearchApp;
 let session: BrowserSession;

@@ -2,19 +2,19 @@
 // and tampering with it makes the record read as absent.
 
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openPage, serveSource, type BrowserSession, type Server } from './harness';
+import { openPage, serveSource, type BrowserSession, type Server } from '../harness/browser';
 
 const SECRET = '{"email":"ann@example.com","apiKey":"vk_live_7f3a9c"}';
 
-type SecureStoreModule = typeof import('../src/platform/secureStore');
-type SecureStoreWebModule = typeof import('../src/platform/secureStoreWeb');
+type SecureStoreModule = typeof import('../../src/platform/secureStore');
+type SecureStoreWebModule = typeof import('../../src/platform/secureStoreWeb');
 
 let server: Server;
 let session: BrowserSession;
 
 beforeAll(async () => {
   server = await serveSource();
-  session = await openPage(`${server.url}/e2e/blank.html`, { loadModule: true });
+  session = await openPage(`${server.url}/e2e/pages/blank.html`, { loadModule: true });
 });
 
 afterAll(async () => {

@@ -5,9 +5,9 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForEachTest } from './appForEachTest';
-import { waitForStyle } from './liveMap';
-import { unexpectedFailures } from './harness';
+import { appForEachTest } from '../harness/appForEachTest';
+import { waitForStyle } from '../harness/liveMap';
+import { unexpectedFailures } from '../harness/browser';
 
 declare global {
   interface Window {

@@ -6,9 +6,9 @@
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { beforeAll, expect, it } from 'vitest';
-import { appForEachTest } from './appForEachTest';
-import { sameCounts } from './liveCounts';
-import { soakDrive } from './soakDrive';
+import { appForEachTest } from '../harness/appForEachTest';
+import { sameCounts } from '../harness/liveCounts';
+import { soakDrive } from '../harness/soakDrive';
 
 const EVIDENCE_DIR = 'test-results/soak';
 

@@ -2,7 +2,7 @@
 // earlier build left in localStorage ends up in the secure store with no copy left in the clear.
 
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openPage, serveSource, type BrowserSession, type Server } from './harness';
+import { openPage, serveSource, type BrowserSession, type Server } from '../harness/browser';
 
 const SECRET = 'vk_live_5c21e8';
 const OLD_ACCOUNT = JSON.stringify({ key: SECRET, email: 'sam@example.com' });
@@ -12,7 +12,7 @@ let session: BrowserSession;
 
 beforeAll(async () => {
   server = await serveSource();
-  session = await openPage(`${server.url}/e2e/storedState.html`);
+  session = await openPage(`${server.url}/e2e/pages/storedState.html`);
 });
 
 afterAll(async () => {

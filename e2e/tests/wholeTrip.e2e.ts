@@ -11,8 +11,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appForEachTest } from './appForEachTest';
-import { unexpectedFailures } from './harness';
+import { appForEachTest } from '../harness/appForEachTest';
+import { unexpectedFailures } from '../harness/browser';
 import {
   driveUntil,
   openTripPage,
@@ -21,7 +21,7 @@ import {
   simulate,
   TRAFALGAR_SQUARE,
   tripMode,
-} from './tripSteps';
+} from '../harness/tripSteps';
 
 const EVIDENCE_DIR = 'test-results/whole-trip';
 const GATEWAY = 'https://gateway.velmora.app';

@@ -1,5 +1,5 @@
 // `npm run tour`: builds the app, starts the local gateway, and photographs every screen state that
-// the e2e/tour/*.tour.ts modules list, at 390 × 844 in headless Chromium. Writes one PNG per state and
+// the *.tour.ts modules beside it list, at 390 × 844 in headless Chromium. Writes one PNG per state and
 // a contact sheet, tour/index.html. A state that fails is shown failed on the sheet (with what the
 // page looked like at that moment) and the tour goes on.
 
@@ -7,11 +7,11 @@ import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { serveAppWithGateway, type AppWithGateway } from '../e2e/appWithGateway';
-import type { TourState } from '../e2e/tour/tourState';
+import { serveAppWithGateway, type AppWithGateway } from '../harness/appWithGateway';
+import type { TourState } from './tourState';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const TOUR_DIR = join(ROOT, 'e2e', 'tour');
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const TOUR_DIR = fileURLToPath(new URL('.', import.meta.url));
 const OUT_DIR = join(ROOT, 'tour');
 const VIEWPORT = { width: 390, height: 844 };
 const STATE_TIMEOUT_MS = 90_000;
