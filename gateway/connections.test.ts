@@ -3,8 +3,8 @@
 // requests, and requests addressed to a host it does not serve.
 import { connect } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildGateway, type GatewayOptions } from '../server';
-import type { ServerLimits } from './limits';
+import { buildGateway, type GatewayOptions } from './server';
+import type { ServerLimits } from './http/limits';
 
 const started: (() => Promise<void>)[] = [];
 afterEach(async () => {
