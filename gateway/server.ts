@@ -58,9 +58,9 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
   const services = assembleServices({
     limits,
     addresses: publicAddresses(app, options),
-    ...(options.now ? { now: options.now } : {}),
-    ...(options.admittedKeys ? { admittedKeys: options.admittedKeys } : {}),
-    ...(options.routingThreads ? { routingThreads: options.routingThreads } : {}),
+    now: options.now,
+    admittedKeys: options.admittedKeys,
+    routingThreads: options.routingThreads,
   });
   app.addHook('onClose', () => services.routing.close());
   installHostCheck(app, [
