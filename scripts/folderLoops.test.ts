@@ -5,9 +5,11 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { findLoops } from './folderLoops.mjs';
+import { checkedFolders, readLayerTable } from './importLayers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const CODE_FOLDERS = ['src', 'gateway', 'e2e', 'bench', 'scripts'];
+// The folders the import layers table covers: a new top folder joins with its first row.
+const CODE_FOLDERS = [...checkedFolders(readLayerTable(readFileSync(join(root, 'README.md'), 'utf8')))];
 const isTest = (path: string) => /\.(test|e2e)\.tsx?$/.test(path);
 
 function codeFiles(folder: string): string[] {
