@@ -4,10 +4,10 @@
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MANEUVER_TYPES } from '../src/engine/route';
-import { DestinationPin } from '../src/map/DestinationPin';
-import { MapAttribution } from '../src/map/MapAttribution';
-import { MapWatermark } from '../src/map/MapWatermark';
-import { VELMORA_LOCKUP_SVG } from '../src/map/velmoraLockup';
+import { DestinationPin } from '../src/ui/map/DestinationPin';
+import { MapAttribution } from '../src/ui/map/MapAttribution';
+import { MapWatermark } from '../src/ui/map/MapWatermark';
+import { VELMORA_LOCKUP_SVG } from '../src/ui/map/velmoraLockup';
 import { Button } from '../src/ui/components/Button';
 import { Card } from '../src/ui/components/Card';
 import { Chip } from '../src/ui/components/Chip';

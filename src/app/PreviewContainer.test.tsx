@@ -11,7 +11,7 @@ import { createMemoryStorage } from '../platform/testing/memoryStorage';
 import { AccountProvider } from '../state/AccountProvider';
 import { SettingsProvider } from '../state/SettingsProvider';
 import { storageKeys } from '../state/storageKeys';
-import { DESTINATION, makeRoute, routeLine } from '../ui/screens/testing/previewFixtures';
+import { DESTINATION, makeRoute, routeLine } from '../ui/screens/preview/testing/previewFixtures';
 import type { PreviewState } from './appMode';
 import { AppModeProvider, useAppMode } from './AppModeProvider';
 import { DEFAULT_LORRY, PreviewContainer } from './PreviewContainer';

@@ -8,7 +8,7 @@ import { bridgeError, isBridgeError, type BridgeError } from '../engine/bridgeEr
 import type { AvoidOptions, RouteProfile, TruckSpec } from '../engine/route';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
-import { RoutePreview } from '../ui/screens/RoutePreview';
+import { RoutePreview } from '../ui/screens/preview/RoutePreview';
 import type { PreviewState } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { resolveRouteOrigin } from './resolveRouteOrigin';

@@ -8,7 +8,7 @@ import { getFavourites } from '../state/savedPlaces';
 import { useSavedPlaces } from '../state/SavedPlacesProvider';
 import { useSettings } from '../state/SettingsProvider';
 import { useTerritory } from '../state/TerritoryProvider';
-import { SearchSheet, type SavedSlot } from '../ui/screens/SearchSheet';
+import { SearchSheet, type SavedSlot } from '../ui/screens/search/SearchSheet';
 import { useAppMode } from './AppModeProvider';
 import { useServices } from './services';
 import { usePlaceSearch } from './usePlaceSearch';

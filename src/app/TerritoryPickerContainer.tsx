@@ -10,7 +10,7 @@ import { isBridgeError } from '../engine/bridgeError';
 import type { NavEngine } from '../engine/navEngine';
 import type { Territory } from '../engine/territory';
 import { useTerritory } from '../state/TerritoryProvider';
-import { OnboardingTerritoryScreen, type InstallState } from '../ui/screens/OnboardingTerritoryScreen';
+import { OnboardingTerritoryScreen, type InstallState } from '../ui/screens/onboarding/OnboardingTerritoryScreen';
 import { downloadConfirmation } from './downloadConfirmation';
 import { useServices } from './services';
 

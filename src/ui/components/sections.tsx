@@ -3,8 +3,8 @@
 
 import { Children, Fragment, type ReactNode } from 'react';
 import { useSafeAreaInsets } from '../../platform/safeArea';
-import { Card } from '../components/Card';
-import { spacing, theme, typeScale } from '../components/tokens';
+import { Card } from './Card';
+import { spacing, theme, typeScale } from './tokens';
 
 const PAGE_MAX_WIDTH_PX = 560;
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { theme } from '../ui/components/tokens';
+import { theme } from '../components/tokens';
 import { DestinationPin } from './DestinationPin';
 
 describe('DestinationPin', () => {

@@ -1,6 +1,6 @@
 // The destination marker: a drop-shaped pin whose tip, at the bottom centre, sits on the place.
 
-import { theme } from '../ui/components/tokens';
+import { theme } from '../components/tokens';
 
 // The sides run from the tip (14, 36) to where they touch the head circle (radius 14 about (14, 14)).
 const PIN_OUTLINE = 'M14 36 L3.2 22.91 A14 14 0 1 1 24.8 22.91 Z';

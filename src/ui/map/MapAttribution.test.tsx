@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
-import { createFakeSystemBrowser } from '../platform/testing/fakeSystemBrowser';
+import { config } from '../../config';
+import { createFakeSystemBrowser } from '../../platform/testing/fakeSystemBrowser';
 import { MapAttribution } from './MapAttribution';
 
 const link = () => screen.getByRole('link', { name: 'OpenStreetMap attribution, opens licences' });

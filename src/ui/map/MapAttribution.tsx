@@ -1,10 +1,10 @@
 // The OpenStreetMap credit in the map's lower right corner. Pressed, it opens the copyright page in
 // the system browser unless the screen hands it a handler of its own (the About screen).
 
-import { config } from '../config';
-import { systemBrowser, type SystemBrowser } from '../platform/browser';
-import { focusRingStyle, usePressable } from '../ui/components/pressable';
-import { theme } from '../ui/components/tokens';
+import { config } from '../../config';
+import { systemBrowser, type SystemBrowser } from '../../platform/browser';
+import { focusRingStyle, usePressable } from '../components/pressable';
+import { theme } from '../components/tokens';
 
 export interface MapAttributionProps {
   readonly onPress?: () => void;

@@ -1,7 +1,7 @@
 // The Velmora Nav logo lockup: the mark (a navigation arrow on an accent tile) and the wordmark,
 // drawn as strokes so it renders the same everywhere without a font.
 
-import { VELMORA_MARK } from '../ui/components/velmoraMark';
+import { VELMORA_MARK } from '../components/velmoraMark';
 
 export const VELMORA_LOCKUP_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="156" height="37" viewBox="0 0 156 37">' +

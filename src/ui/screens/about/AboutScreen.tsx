@@ -2,11 +2,11 @@
 // with the user's data.
 
 import type { ReactNode } from 'react';
-import { Card } from '../components/Card';
-import { ListRow } from '../components/ListRow';
-import { focusRingStyle, usePressable } from '../components/pressable';
-import { minTouchTarget, spacing, theme, typeScale } from '../components/tokens';
-import { ScrollingPage, Section, SectionCard, SectionTitle } from './sections';
+import { Card } from '../../components/Card';
+import { ListRow } from '../../components/ListRow';
+import { focusRingStyle, usePressable } from '../../components/pressable';
+import { minTouchTarget, spacing, theme, typeScale } from '../../components/tokens';
+import { ScrollingPage, Section, SectionCard, SectionTitle } from '../../components/sections';
 
 export interface Licence {
   readonly name: string;

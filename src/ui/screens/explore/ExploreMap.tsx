@@ -9,10 +9,10 @@
 
 import type { FeatureCollection } from 'geojson';
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { Place } from '../../engine/place';
+import type { Place } from '../../../engine/place';
 import { DestinationPin } from '../../map/DestinationPin';
-import { POI_TAP_LAYERS } from '../../map/tapPicking';
-import type { LocationService } from '../../platform/location';
+import { POI_TAP_LAYERS } from '../../../map/tapPicking';
+import type { LocationService } from '../../../platform/location';
 import {
   MapLayer,
   MapMarker,
@@ -22,7 +22,7 @@ import {
   type CompassPosition,
   type MapTap,
   type MapViewHandle,
-} from '../../platform/map';
+} from '../../../platform/map';
 import { EXPLORE_MAP, PLACEHOLDER_STYLE_JSON } from './exploreMap';
 
 const REACHABLE_SOURCE_ID = 'reachable';

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { FeatureCollection } from 'geojson';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../config';
-import type { MapFeature, MapViewProps } from '../../platform/map';
-import { createFakeLocation } from '../../platform/testing/fakeLocation';
-import { createFakeSystemBrowser } from '../../platform/testing/fakeSystemBrowser';
-import { holdFakeMapReadiness, lastFakeMap } from '../../platform/testing/FakeMapView';
-import { lightTheme } from '../components/tokens';
+import { config } from '../../../config';
+import type { MapFeature, MapViewProps } from '../../../platform/map';
+import { createFakeLocation } from '../../../platform/testing/fakeLocation';
+import { createFakeSystemBrowser } from '../../../platform/testing/fakeSystemBrowser';
+import { holdFakeMapReadiness, lastFakeMap } from '../../../platform/testing/FakeMapView';
+import { lightTheme } from '../../components/tokens';
 import { ExploreScreen, type ExploreScreenProps } from './ExploreScreen';
 
 const mapRenders = vi.hoisted(() => ({ count: 0 }));
 
-vi.mock('../../platform/map', async () => {
-  const fake = await import('../../platform/testing/FakeMapView');
+vi.mock('../../../platform/map', async () => {
+  const fake = await import('../../../platform/testing/FakeMapView');
   return {
     ...fake,
     MapView: (props: MapViewProps) => {

@@ -3,13 +3,13 @@
 // the map restyle beneath it; lifting a finger from the scrim closes it.
 
 import type { ReactNode } from 'react';
-import type { MapSource } from '../../state/territory';
-import type { Settings } from '../../state/settings';
-import { ScrimSheet } from '../components/ScrimSheet';
-import { SegmentedControl } from '../components/SegmentedControl';
-import { Switch } from '../components/Switch';
-import { useTheme } from '../components/themeContext';
-import { spacing, typeScale } from '../components/tokens';
+import type { MapSource } from '../../../state/territory';
+import type { Settings } from '../../../state/settings';
+import { ScrimSheet } from '../../components/ScrimSheet';
+import { SegmentedControl } from '../../components/SegmentedControl';
+import { Switch } from '../../components/Switch';
+import { useTheme } from '../../components/themeContext';
+import { spacing, typeScale } from '../../components/tokens';
 
 export type LayerSettings = Pick<Settings, 'show3dBuildings' | 'showPois' | 'mapTheme'>;
 

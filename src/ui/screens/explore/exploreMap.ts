@@ -2,8 +2,8 @@
 // what the reachable-area legend says.
 
 import type { FeatureCollection } from 'geojson';
-import { isFiniteNumber } from '../../geo/jsonShape';
-import { theme } from '../components/tokens';
+import { isFiniteNumber } from '../../../geo/jsonShape';
+import { theme } from '../../components/tokens';
 
 export const EXPLORE_MAP = {
   initialCenter: { latitude: 51.5074, longitude: -0.1278 },

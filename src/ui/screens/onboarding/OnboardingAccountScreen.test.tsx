@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { config } from '../../config';
-import { ISSUE_FAILURE_MESSAGES, type IssueFailureKind, type IssueResult } from '../../state/account';
+import { config } from '../../../config';
+import { ISSUE_FAILURE_MESSAGES, type IssueFailureKind, type IssueResult } from '../../../state/account';
 import { OnboardingAccountScreen } from './OnboardingAccountScreen';
 
 const ISSUED: IssueResult = { ok: true, issued: { key: 'k', keyId: '', state: 'provisional' } };

@@ -3,12 +3,12 @@
 // server's words.
 
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { config } from '../../config';
-import type { IssueFailureKind, IssueResult } from '../../state/account';
-import { isValidEmail } from '../../state/emailAddress';
-import { Button } from '../components/Button';
-import { KeyGlyph } from '../components/glyphs';
-import { minTouchTarget, radius, spacing, theme, typeScale } from '../components/tokens';
+import { config } from '../../../config';
+import type { IssueFailureKind, IssueResult } from '../../../state/account';
+import { isValidEmail } from '../../../state/emailAddress';
+import { Button } from '../../components/Button';
+import { KeyGlyph } from '../../components/glyphs';
+import { minTouchTarget, radius, spacing, theme, typeScale } from '../../components/tokens';
 import { HeroTile, OnboardingFrame, StepBody, StepTitle } from './onboardingLayout';
 
 export function accountFailureMessage(kind: IssueFailureKind, website: string = config.makerUrl): string {

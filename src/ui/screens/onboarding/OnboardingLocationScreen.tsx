@@ -1,9 +1,9 @@
 // The onboarding step that explains why the app wants the device's position. It asks for nothing:
 // the permission is requested where a position is first needed.
 
-import { Button } from '../components/Button';
-import { LocationPinGlyph } from '../components/glyphs';
-import { theme } from '../components/tokens';
+import { Button } from '../../components/Button';
+import { LocationPinGlyph } from '../../components/glyphs';
+import { theme } from '../../components/tokens';
 import { HeroTile, OnboardingFrame, StepBody, StepTitle } from './onboardingLayout';
 
 export function OnboardingLocationScreen({

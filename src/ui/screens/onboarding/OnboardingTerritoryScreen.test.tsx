@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { Territory } from '../../engine/territory';
+import type { Territory } from '../../../engine/territory';
 import { OnboardingTerritoryScreen, type InstallState } from './OnboardingTerritoryScreen';
 
 const UK: Territory = { id: 'uk', name: 'United Kingdom', sizeBytes: 3_000_000_000, version: 'v1' };

@@ -3,13 +3,13 @@
 // onboarding step and the "Add territory" flow alike.
 
 import { useEffect, useRef, useState } from 'react';
-import type { Territory, TerritoryPhase, TerritoryProgress } from '../../engine/territory';
-import { Button } from '../components/Button';
-import { Card } from '../components/Card';
-import { focusRingStyle, usePressable } from '../components/pressable';
-import { ProgressBar } from '../components/ProgressBar';
-import { Spinner } from '../components/Spinner';
-import { radius, spacing, theme, typeScale } from '../components/tokens';
+import type { Territory, TerritoryPhase, TerritoryProgress } from '../../../engine/territory';
+import { Button } from '../../components/Button';
+import { Card } from '../../components/Card';
+import { focusRingStyle, usePressable } from '../../components/pressable';
+import { ProgressBar } from '../../components/ProgressBar';
+import { Spinner } from '../../components/Spinner';
+import { radius, spacing, theme, typeScale } from '../../components/tokens';
 import { OnboardingFrame } from './onboardingLayout';
 import {
   catalogueSizeText,
@@ -17,7 +17,7 @@ import {
   downloadDetailText,
   downloadFraction,
   territoryFlag,
-} from './territoryText';
+} from '../territories/territoryText';
 
 /** The picker's install state: the engine's latest progress report, or a failure of its own. */
 export type InstallState = TerritoryProgress;

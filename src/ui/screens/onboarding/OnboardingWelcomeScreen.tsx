@@ -1,8 +1,8 @@
 // The first onboarding step: the app's name and promise, and the way in.
 
-import { Button } from '../components/Button';
-import { MapPinGlyph } from '../components/glyphs';
-import { theme, typeScale } from '../components/tokens';
+import { Button } from '../../components/Button';
+import { MapPinGlyph } from '../../components/glyphs';
+import { theme, typeScale } from '../../components/tokens';
 import { HeroTile, OnboardingFrame } from './onboardingLayout';
 
 export function OnboardingWelcomeScreen({ onGetStarted }: { readonly onGetStarted: () => void }) {

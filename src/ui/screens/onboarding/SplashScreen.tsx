@@ -1,8 +1,8 @@
 // What shows while the app's stored state loads and the engine starts: the product mark on a dark
 // tile and the app's name, centred on the dark screen.
 
-import { ProductMark } from '../components/ProductMark';
-import { radius, spacing, theme, typeScale } from '../components/tokens';
+import { ProductMark } from '../../components/ProductMark';
+import { radius, spacing, theme, typeScale } from '../../components/tokens';
 
 export function SplashScreen() {
   return (

@@ -3,8 +3,8 @@
 // that holds each step's drawing.
 
 import type { ReactNode } from 'react';
-import { useSafeAreaInsets } from '../../platform/safeArea';
-import { radius, spacing, theme, typeScale } from '../components/tokens';
+import { useSafeAreaInsets } from '../../../platform/safeArea';
+import { radius, spacing, theme, typeScale } from '../../components/tokens';
 
 /** Wide windows keep the steps to a phone's measure. */
 const COLUMN_MAX_WIDTH_PX = 480;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { SafeAreaProvider } from '../../platform/safeArea';
+import { SafeAreaProvider } from '../../../platform/safeArea';
 import { OnboardingLocationScreen } from './OnboardingLocationScreen';
 import { OnboardingWelcomeScreen } from './OnboardingWelcomeScreen';
 import { SplashScreen } from './SplashScreen';

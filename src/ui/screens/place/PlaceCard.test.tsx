@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Place } from '../../engine/place';
-import { WindowSizeProvider } from '../../platform/windowSize';
+import type { Place } from '../../../engine/place';
+import { WindowSizeProvider } from '../../../platform/windowSize';
 import { PlaceCard, placeCardPeekHeight, type PlaceCardProps } from './PlaceCard';
 
 const WINDOW_HEIGHT = 800;

@@ -3,15 +3,15 @@
 // to that content and opens upwards to show the coordinates of a place that has an address.
 
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { Place } from '../../engine/place';
-import { formatCoordinates, formatDistance, type DistanceUnits } from '../../map/format';
-import { useWindowSize } from '../../platform/windowSize';
-import { Button } from '../components/Button';
-import { Chip } from '../components/Chip';
-import { bareButtonStyle, focusRingStyle, HitSlop, usePressable } from '../components/pressable';
-import { Sheet } from '../components/Sheet';
-import { useTheme } from '../components/themeContext';
-import { radius, spacing, typeScale } from '../components/tokens';
+import type { Place } from '../../../engine/place';
+import { formatCoordinates, formatDistance, type DistanceUnits } from '../../../map/format';
+import { useWindowSize } from '../../../platform/windowSize';
+import { Button } from '../../components/Button';
+import { Chip } from '../../components/Chip';
+import { bareButtonStyle, focusRingStyle, HitSlop, usePressable } from '../../components/pressable';
+import { Sheet } from '../../components/Sheet';
+import { useTheme } from '../../components/themeContext';
+import { radius, spacing, typeScale } from '../../components/tokens';
 import { BookmarkGlyph, CrossGlyph, ShareGlyph } from './placeGlyphs';
 
 export interface PlaceCardProps {

@@ -3,14 +3,14 @@
 
 import { useMemo } from 'react';
 import type { Feature, LineString } from 'geojson';
-import type { MapTheme } from '../../engine/navEngine';
-import type { Route } from '../../engine/route';
-import { formatTimeDelta } from '../../map/format';
-import { lineStringFromPoints } from '../../map/geometry';
-import { MapLayer, MapMarker, MapSource } from '../../platform/map';
-import { Chip } from '../components/Chip';
-import { useTheme } from '../components/themeContext';
-import { getTheme } from '../components/tokens';
+import type { MapTheme } from '../../../engine/navEngine';
+import type { Route } from '../../../engine/route';
+import { formatTimeDelta } from '../../../map/format';
+import { lineStringFromPoints } from '../../../map/geometry';
+import { MapLayer, MapMarker, MapSource } from '../../../platform/map';
+import { Chip } from '../../components/Chip';
+import { useTheme } from '../../components/themeContext';
+import { getTheme } from '../../components/tokens';
 import { usePreviewSelection } from './previewSelection';
 import { chipPosition } from './routePreviewModel';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import {
   installFakeResizeObserver,
   type FakeResizeObservers,
-} from '../../platform/testing/fakeResizeObserver';
+} from '../../../platform/testing/fakeResizeObserver';
 import { RouteCalculating } from './RouteCalculating';
 
 let sizes: FakeResizeObservers;

@@ -2,9 +2,9 @@
 // accent segment keeps sliding from one end to the other.
 
 import { useEffect, useRef } from 'react';
-import { useElementSize } from '../../platform/elementSize';
-import { useTheme } from '../components/themeContext';
-import { radius, spacing } from '../components/tokens';
+import { useElementSize } from '../../../platform/elementSize';
+import { useTheme } from '../../components/themeContext';
+import { radius, spacing } from '../../components/tokens';
 
 export const ROUTE_CALCULATING_ANIMATION = {
   durationMs: 1150,

@@ -8,8 +8,8 @@ import { previewProps } from './testing/previewFixtures';
 
 const renders = vi.hoisted(() => ({ mapView: 0, routeSources: 0, profileControl: 0 }));
 
-vi.mock('../../platform/map', async () => {
-  const fake = await import('../../platform/testing/FakeMapView');
+vi.mock('../../../platform/map', async () => {
+  const fake = await import('../../../platform/testing/FakeMapView');
   return {
     ...fake,
     MapView: (props: Parameters<typeof fake.MapView>[0]) => {
@@ -23,8 +23,8 @@ vi.mock('../../platform/map', async () => {
   };
 });
 
-vi.mock('../components/SegmentedControl', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../components/SegmentedControl')>();
+vi.mock('../../components/SegmentedControl', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../components/SegmentedControl')>();
   return {
     SegmentedControl: (props: Parameters<typeof original.SegmentedControl>[0]) => {
       renders.profileControl += 1;

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteResult } from '../../engine/route';
-import { SafeAreaProvider } from '../../platform/safeArea';
-import { lastFakeMap, type FakeCameraCall } from '../../platform/testing/FakeMapView';
+import type { RouteResult } from '../../../engine/route';
+import { SafeAreaProvider } from '../../../platform/safeArea';
+import { lastFakeMap, type FakeCameraCall } from '../../../platform/testing/FakeMapView';
 import {
   installFakeResizeObserver,
   type FakeResizeObservers,
-} from '../../platform/testing/fakeResizeObserver';
+} from '../../../platform/testing/fakeResizeObserver';
 import { RoutePreview, type RoutePreviewProps } from './RoutePreview';
 import { DESTINATION, makeRoute, previewProps, routeLine } from './testing/previewFixtures';
 
-vi.mock('../../platform/map', () => import('../../platform/testing/FakeMapView'));
+vi.mock('../../../platform/map', () => import('../../../platform/testing/FakeMapView'));
 
 const SAFE_AREA = { top: 20, right: 0, bottom: 34, left: 0 };
 

@@ -2,14 +2,14 @@
 // the outcome of the last computation (its failure, the busy card, or the chosen route with Start).
 
 import { memo } from 'react';
-import type { AvoidOptions, RouteProfile, TruckSpec } from '../../engine/route';
-import { formatClockTime, formatDistance, formatDuration } from '../../map/format';
-import { Button } from '../components/Button';
-import { Chip } from '../components/Chip';
-import { bareButtonStyle, focusRingStyle, usePressable } from '../components/pressable';
-import { SegmentedControl } from '../components/SegmentedControl';
-import { useTheme } from '../components/themeContext';
-import { radius, spacing, typeScale } from '../components/tokens';
+import type { AvoidOptions, RouteProfile, TruckSpec } from '../../../engine/route';
+import { formatClockTime, formatDistance, formatDuration } from '../../../map/format';
+import { Button } from '../../components/Button';
+import { Chip } from '../../components/Chip';
+import { bareButtonStyle, focusRingStyle, usePressable } from '../../components/pressable';
+import { SegmentedControl } from '../../components/SegmentedControl';
+import { useTheme } from '../../components/themeContext';
+import { radius, spacing, typeScale } from '../../components/tokens';
 import { usePreviewSelection } from './previewSelection';
 import { RouteCalculating } from './RouteCalculating';
 import { AVOID_CHIPS, canStart, lorryRowText, PROFILE_OPTIONS, withAvoidToggled } from './routePreviewModel';

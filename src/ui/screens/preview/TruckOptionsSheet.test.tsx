@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { TruckSpec } from '../../engine/route';
+import type { TruckSpec } from '../../../engine/route';
 import { TruckOptionsSheet } from './TruckOptionsSheet';
 
 function renderSheet(value: TruckSpec, visible = true) {

@@ -2,14 +2,14 @@
 // dangerous goods and, if so, the tunnel category it may pass. Every change goes straight to the owner,
 // which routes again with it.
 
-import type { TruckSpec } from '../../engine/route';
-import { Button } from '../components/Button';
-import { Chip } from '../components/Chip';
-import { ScrimSheet } from '../components/ScrimSheet';
-import { SegmentedControl } from '../components/SegmentedControl';
-import { Switch } from '../components/Switch';
-import { useTheme } from '../components/themeContext';
-import { spacing, typeScale } from '../components/tokens';
+import type { TruckSpec } from '../../../engine/route';
+import { Button } from '../../components/Button';
+import { Chip } from '../../components/Chip';
+import { ScrimSheet } from '../../components/ScrimSheet';
+import { SegmentedControl } from '../../components/SegmentedControl';
+import { Switch } from '../../components/Switch';
+import { useTheme } from '../../components/themeContext';
+import { spacing, typeScale } from '../../components/tokens';
 import {
   isPresetSelected,
   LORRY_PRESETS,

@@ -3,9 +3,9 @@
 // those and leaves the map view and the rest of the card alone.
 
 import { createContext, useContext } from 'react';
-import type { BridgeError } from '../../engine/bridgeError';
-import type { Route, RouteResult } from '../../engine/route';
-import type { DistanceUnits } from '../../map/format';
+import type { BridgeError } from '../../../engine/bridgeError';
+import type { Route, RouteResult } from '../../../engine/route';
+import type { DistanceUnits } from '../../../map/format';
 
 export interface PreviewSelection {
   readonly routeResult: RouteResult | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Route, TruckSpec } from '../../engine/route';
+import type { Route, TruckSpec } from '../../../engine/route';
 import {
   activeRouteOf,
   canStart,

@@ -2,7 +2,7 @@
 // alternatives' chips stand, how the camera frames the routes around the card, the lorry's summary
 // line and presets, and when guidance may start.
 
-import type { BridgeError } from '../../engine/bridgeError';
+import type { BridgeError } from '../../../engine/bridgeError';
 import type {
   AvoidOptions,
   Route,
@@ -10,11 +10,11 @@ import type {
   RouteResult,
   TruckSpec,
   TunnelCode,
-} from '../../engine/route';
-import type { LatLng } from '../../geo/latLng';
-import { boundsOf } from '../../map/geometry';
-import type { SafeAreaInsets } from '../../platform/safeArea';
-import type { CameraPadding, LngLatBox } from '../../platform/map';
+} from '../../../engine/route';
+import type { LatLng } from '../../../geo/latLng';
+import { boundsOf } from '../../../map/geometry';
+import type { SafeAreaInsets } from '../../../platform/safeArea';
+import type { CameraPadding, LngLatBox } from '../../../platform/map';
 
 export const ROUTE_PREVIEW_LAYOUT = {
   /** The card's height until it has been laid out. */

@@ -2,12 +2,12 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Place } from '../../engine/place';
-import { createMemoryStorage } from '../../platform/testing/memoryStorage';
-import type { SavedPlace } from '../../state/savedPlaces';
-import { storageKeys } from '../../state/storageKeys';
-import { TerritoryProvider } from '../../state/TerritoryProvider';
-import { lightTheme } from '../components/tokens';
+import type { Place } from '../../../engine/place';
+import { createMemoryStorage } from '../../../platform/testing/memoryStorage';
+import type { SavedPlace } from '../../../state/savedPlaces';
+import { storageKeys } from '../../../state/storageKeys';
+import { TerritoryProvider } from '../../../state/TerritoryProvider';
+import { lightTheme } from '../../components/tokens';
 import { SearchSheet, type SearchSheetProps } from './SearchSheet';
 
 const quay: Place = {

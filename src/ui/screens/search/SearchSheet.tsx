@@ -3,18 +3,18 @@
 // nothing itself: the owner runs the search and every choice goes back out through a callback.
 
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import type { Place } from '../../engine/place';
-import { formatDistance, type DistanceUnits } from '../../map/format';
-import { useSafeAreaInsets } from '../../platform/safeArea';
-import type { SavedPlace } from '../../state/savedPlaces';
-import { useTerritory } from '../../state/TerritoryProvider';
-import { Chip } from '../components/Chip';
-import { ListRow } from '../components/ListRow';
-import { bareButtonStyle, focusRingStyle, HitSlop, usePressable } from '../components/pressable';
-import { Spinner } from '../components/Spinner';
-import { useTheme } from '../components/themeContext';
-import { minTouchTarget, radius, spacing, typeScale } from '../components/tokens';
-import { BriefcaseGlyph, CrossGlyph, HouseGlyph, MagnifierGlyph, MapPinGlyph } from './placeGlyphs';
+import type { Place } from '../../../engine/place';
+import { formatDistance, type DistanceUnits } from '../../../map/format';
+import { useSafeAreaInsets } from '../../../platform/safeArea';
+import type { SavedPlace } from '../../../state/savedPlaces';
+import { useTerritory } from '../../../state/TerritoryProvider';
+import { Chip } from '../../components/Chip';
+import { ListRow } from '../../components/ListRow';
+import { bareButtonStyle, focusRingStyle, HitSlop, usePressable } from '../../components/pressable';
+import { Spinner } from '../../components/Spinner';
+import { useTheme } from '../../components/themeContext';
+import { minTouchTarget, radius, spacing, typeScale } from '../../components/tokens';
+import { BriefcaseGlyph, CrossGlyph, HouseGlyph, MagnifierGlyph, MapPinGlyph } from '../place/placeGlyphs';
 
 export type SavedSlot = 'home' | 'work';
 

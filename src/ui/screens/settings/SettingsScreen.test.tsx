@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeAlerts } from '../../platform/testing/fakeAlerts';
-import type { ApiKeySource } from '../../state/account';
-import { defaultSettings, type Settings } from '../../state/settings';
-import { installTestPointerEvents } from '../components/testing/pointerEvents';
+import { createFakeAlerts } from '../../../platform/testing/fakeAlerts';
+import type { ApiKeySource } from '../../../state/account';
+import { defaultSettings, type Settings } from '../../../state/settings';
+import { installTestPointerEvents } from '../../components/testing/pointerEvents';
 import { SettingsScreen } from './SettingsScreen';
 
 installTestPointerEvents();

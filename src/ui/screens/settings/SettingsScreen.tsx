@@ -2,17 +2,17 @@
 // the territories and about screens, and the account with sign-out. It keeps no state of its own.
 
 import type { ReactNode } from 'react';
-import type { ShowAlert } from '../../platform/alerts';
-import type { ApiKeySource } from '../../state/account';
-import type { Settings } from '../../state/settings';
-import type { MapSource } from '../../state/territory';
-import { ChevronGlyph, PlayGlyph } from '../components/glyphs';
-import { ListRow } from '../components/ListRow';
-import { SegmentedControl, type SegmentOption } from '../components/SegmentedControl';
-import { Slider, SLIDER_LOOK } from '../components/Slider';
-import { Switch } from '../components/Switch';
-import { minTouchTarget, spacing, theme, typeScale } from '../components/tokens';
-import { ScrollingPage, Section } from './sections';
+import type { ShowAlert } from '../../../platform/alerts';
+import type { ApiKeySource } from '../../../state/account';
+import type { Settings } from '../../../state/settings';
+import type { MapSource } from '../../../state/territory';
+import { ChevronGlyph, PlayGlyph } from '../../components/glyphs';
+import { ListRow } from '../../components/ListRow';
+import { SegmentedControl, type SegmentOption } from '../../components/SegmentedControl';
+import { Slider, SLIDER_LOOK } from '../../components/Slider';
+import { Switch } from '../../components/Switch';
+import { minTouchTarget, spacing, theme, typeScale } from '../../components/tokens';
+import { ScrollingPage, Section } from '../../components/sections';
 
 export interface SettingsScreenProps {
   readonly settings: Settings;

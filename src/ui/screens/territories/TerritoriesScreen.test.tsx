@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InstalledTerritory } from '../../engine/territory';
-import { createFakeAlerts } from '../../platform/testing/fakeAlerts';
-import { lightTheme } from '../components/tokens';
+import type { InstalledTerritory } from '../../../engine/territory';
+import { createFakeAlerts } from '../../../platform/testing/fakeAlerts';
+import { lightTheme } from '../../components/tokens';
 import { TerritoriesScreen } from './TerritoriesScreen';
 
 function territory(id: string, overrides: Partial<InstalledTerritory> = {}): InstalledTerritory {

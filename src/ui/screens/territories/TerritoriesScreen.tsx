@@ -2,14 +2,14 @@
 // check per territory and deletion after a confirmation.
 
 import { useEffect, useRef, useState } from 'react';
-import type { InstalledTerritory } from '../../engine/territory';
-import type { ShowAlert } from '../../platform/alerts';
-import { Button } from '../components/Button';
-import { Card } from '../components/Card';
-import { Chip } from '../components/Chip';
-import { Spinner } from '../components/Spinner';
-import { radius, spacing, theme, typeScale } from '../components/tokens';
-import { ScrollingPage } from './sections';
+import type { InstalledTerritory } from '../../../engine/territory';
+import type { ShowAlert } from '../../../platform/alerts';
+import { Button } from '../../components/Button';
+import { Card } from '../../components/Card';
+import { Chip } from '../../components/Chip';
+import { Spinner } from '../../components/Spinner';
+import { radius, spacing, theme, typeScale } from '../../components/tokens';
+import { ScrollingPage } from '../../components/sections';
 import { storageSizeText } from './territoryText';
 
 export interface TerritoriesScreenProps {

@@ -1,7 +1,7 @@
 // How territories and their downloads read on screen: the flag, the catalogue size, the download's
 // progress in MiB and per cent, and the space installed territories take.
 
-import type { Territory } from '../../engine/territory';
+import type { Territory } from '../../../engine/territory';
 
 const FLAGS: Readonly<Record<string, string>> = { uk: '🇬🇧', ireland: '🇮🇪' };
 const ANY_REGION_FLAG = '🌍';

@@ -1,9 +1,9 @@
 // Small routes and a ready-made set of route preview inputs for the screen's tests.
 
 import { vi } from 'vitest';
-import type { Place } from '../../../engine/place';
-import type { Route } from '../../../engine/route';
-import type { LatLng } from '../../../geo/latLng';
+import type { Place } from '../../../../engine/place';
+import type { Route } from '../../../../engine/route';
+import type { LatLng } from '../../../../geo/latLng';
 import type { RoutePreviewProps } from '../RoutePreview';
 
 export const DESTINATION: Place = {
