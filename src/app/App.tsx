@@ -1,4 +1,4 @@
-import { AlertHost } from '../platform/AlertHost';
+import { DialogHost } from '../platform/DialogHost';
 import { SafeAreaProvider, StatusBar } from '../platform/safeArea';
 import { AppShell } from './AppShell';
 import { AppUpdateContainer } from './AppUpdateContainer';
@@ -19,7 +19,7 @@ export function App() {
           <AppUpdateContainer />
         </div>
       </StoreProviders>
-      <AlertHost />
+      <DialogHost />
     </SafeAreaProvider>
   );
 }

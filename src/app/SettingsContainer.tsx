@@ -46,7 +46,7 @@ export function SettingsContainer() {
       accountKeySource={keySource}
       accountEmail={email}
       onSignOut={() => void signOut()}
-      showAlert={services.showAlert}
+      showDialog={services.showDialog}
     />
   );
 }

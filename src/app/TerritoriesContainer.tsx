@@ -62,7 +62,7 @@ export function TerritoriesContainer() {
       onDelete={onDelete}
       onSetActive={onSetActive}
       onAddTerritory={() => setPickerShown(true)}
-      showAlert={services.showAlert}
+      showDialog={services.showDialog}
     />
   );
 }

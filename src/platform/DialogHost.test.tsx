@@ -1,32 +1,32 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AlertHost } from './AlertHost';
-import { createAlertCenter, type AlertButton } from './alerts';
+import { DialogHost } from './DialogHost';
+import { createDialogCenter, type DialogButton } from './dialogs';
 import { createFakeBackHandler } from './testing/fakeBackHandler';
 import { BackHandlerContext } from './useBackHandler';
 
 function setup() {
-  const center = createAlertCenter();
+  const center = createDialogCenter();
   const backHandler = createFakeBackHandler();
   const user = userEvent.setup();
   render(
     <BackHandlerContext.Provider value={backHandler}>
       <button type="button">Opener</button>
-      <AlertHost center={center} />
+      <DialogHost center={center} />
     </BackHandlerContext.Provider>,
   );
-  const show = (title: string, message?: string, buttons?: readonly AlertButton[]) =>
+  const show = (title: string, message?: string, buttons?: readonly DialogButton[]) =>
     act(() => center.show(title, message, buttons));
   return { center, backHandler, user, show };
 }
 
-const deleteButtons = (onDelete = vi.fn(), onCancel = vi.fn()): AlertButton[] => [
+const deleteButtons = (onDelete = vi.fn(), onCancel = vi.fn()): DialogButton[] => [
   { text: 'Cancel', style: 'cancel', onPress: onCancel },
   { text: 'Delete', style: 'destructive', onPress: onDelete },
 ];
 
-describe('AlertHost', () => {
+describe('DialogHost', () => {
   it('shows a named, described dialog with the buttons in order and their styles', () => {
     const { show } = setup();
     show('Delete UK?', "You'll need to download it again.", deleteButtons());
@@ -40,7 +40,7 @@ describe('AlertHost', () => {
     ]);
   });
 
-  it('closes before running the pressed button’s action, and then shows the next alert', async () => {
+  it('closes before running the pressed button’s action, and then shows the next dialog', async () => {
     const { show, user, center } = setup();
     let onScreenDuringAction: string | undefined;
     const onDelete = vi.fn(() => {
@@ -89,11 +89,11 @@ describe('AlertHost', () => {
     expect(opener).toHaveFocus();
   });
 
-  it.each<[string, AlertButton[], string | undefined]>([
+  it.each<[string, DialogButton[], string | undefined]>([
     ['presses the cancel button', deleteButtons(), 'Cancel'],
     ['presses the only button', [{ text: 'OK' }], 'OK'],
     [
-      'keeps an alert without a cancel button open',
+      'keeps a dialog without a cancel button open',
       [{ text: 'Keep' }, { text: 'Delete', style: 'destructive' }],
       undefined,
     ],
@@ -121,9 +121,9 @@ describe('AlertHost', () => {
   });
 
   it('answers Escape through the page’s back handling', async () => {
-    const center = createAlertCenter();
+    const center = createDialogCenter();
     const onCancel = vi.fn();
-    render(<AlertHost center={center} />);
+    render(<DialogHost center={center} />);
     act(() =>
       center.show(
         'Sign out?',
@@ -137,8 +137,8 @@ describe('AlertHost', () => {
   });
 
   it('drops what is queued once the last host is gone', async () => {
-    const center = createAlertCenter();
-    const { unmount } = render(<AlertHost center={center} />);
+    const center = createDialogCenter();
+    const { unmount } = render(<DialogHost center={center} />);
     act(() => center.show('Left over'));
     unmount();
     await Promise.resolve();

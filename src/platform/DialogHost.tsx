@@ -1,11 +1,11 @@
-// Shows the system alerts: a modal dialog over everything, answered with its buttons, the keyboard
+// Shows the system dialogs: one at a time, modal over everything, answered with its buttons, the keyboard
 // or the back press, with the focus kept inside while it is open.
 
 import { useEffect, useId, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { alertCenter, type AlertButton, type AlertCenter, type AlertRequest } from './alerts';
+import { dialogCenter, type DialogButton, type DialogCenter, type DialogRequest } from './dialogs';
 import { useBackHandler } from './useBackHandler';
 
-const ALERT_LOOK = {
+const DIALOG_LOOK = {
   scrim: 'rgba(16,24,42,0.5)',
   surface: '#FFFFFF',
   textPrimary: '#10182A',
@@ -17,14 +17,14 @@ const ALERT_LOOK = {
 } as const;
 
 /** The button a back press or Escape stands for: the cancel button, or the only button there is. */
-export function backPressButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+export function backPressButton(buttons: readonly DialogButton[]): DialogButton | undefined {
   return (
     buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
   );
 }
 
 /** Where the focus starts: on the least harmful choice. */
-function initialFocusIndex(buttons: readonly AlertButton[]): number {
+function initialFocusIndex(buttons: readonly DialogButton[]): number {
   const cancel = buttons.findIndex((button) => button.style === 'cancel');
   if (cancel >= 0) return cancel;
   return Math.max(
@@ -33,7 +33,7 @@ function initialFocusIndex(buttons: readonly AlertButton[]): number {
   );
 }
 
-function AlertDialog({ request, center }: { request: AlertRequest; center: AlertCenter }) {
+function DialogBox({ request, center }: { request: DialogRequest; center: DialogCenter }) {
   const titleId = useId();
   const messageId = useId();
   const cardRef = useRef<HTMLDivElement>(null);
@@ -76,7 +76,7 @@ function AlertDialog({ request, center }: { request: AlertRequest; center: Alert
         position: 'fixed',
         inset: 0,
         zIndex: 10_000,
-        background: ALERT_LOOK.scrim,
+        background: DIALOG_LOOK.scrim,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -92,8 +92,8 @@ function AlertDialog({ request, center }: { request: AlertRequest; center: Alert
         onKeyDown={onKeyDown}
         style={{
           width: '100%',
-          maxWidth: ALERT_LOOK.maxWidthPx,
-          background: ALERT_LOOK.surface,
+          maxWidth: DIALOG_LOOK.maxWidthPx,
+          background: DIALOG_LOOK.surface,
           borderRadius: 16,
           boxShadow: '0 8px 24px rgba(16,24,42,0.25)',
           overflow: 'hidden',
@@ -103,14 +103,19 @@ function AlertDialog({ request, center }: { request: AlertRequest; center: Alert
         <div style={{ padding: '20px 20px 16px', textAlign: 'center' }}>
           <h2
             id={titleId}
-            style={{ margin: 0, fontSize: 17, lineHeight: '22px', color: ALERT_LOOK.textPrimary }}
+            style={{ margin: 0, fontSize: 17, lineHeight: '22px', color: DIALOG_LOOK.textPrimary }}
           >
             {request.title}
           </h2>
           {request.message ? (
             <p
               id={messageId}
-              style={{ margin: '6px 0 0', fontSize: 14, lineHeight: '19px', color: ALERT_LOOK.textSecondary }}
+              style={{
+                margin: '6px 0 0',
+                fontSize: 14,
+                lineHeight: '19px',
+                color: DIALOG_LOOK.textSecondary,
+              }}
             >
               {request.message}
             </p>
@@ -120,7 +125,7 @@ function AlertDialog({ request, center }: { request: AlertRequest; center: Alert
           style={{
             display: 'flex',
             flexDirection: stacked ? 'column' : 'row',
-            borderTop: `1px solid ${ALERT_LOOK.border}`,
+            borderTop: `1px solid ${DIALOG_LOOK.border}`,
           }}
         >
           {buttons.map((button, index) => (
@@ -137,12 +142,12 @@ function AlertDialog({ request, center }: { request: AlertRequest; center: Alert
                 minHeight: 44,
                 padding: '10px 12px',
                 border: 'none',
-                borderLeft: !stacked && index > 0 ? `1px solid ${ALERT_LOOK.border}` : 'none',
-                borderTop: stacked && index > 0 ? `1px solid ${ALERT_LOOK.border}` : 'none',
+                borderLeft: !stacked && index > 0 ? `1px solid ${DIALOG_LOOK.border}` : 'none',
+                borderTop: stacked && index > 0 ? `1px solid ${DIALOG_LOOK.border}` : 'none',
                 background: 'transparent',
                 fontSize: 16,
                 fontWeight: button.style === 'cancel' ? 600 : 400,
-                color: button.style === 'destructive' ? ALERT_LOOK.destructive : ALERT_LOOK.accent,
+                color: button.style === 'destructive' ? DIALOG_LOOK.destructive : DIALOG_LOOK.accent,
                 cursor: 'pointer',
               }}
             >
@@ -156,7 +161,7 @@ function AlertDialog({ request, center }: { request: AlertRequest; center: Alert
 }
 
 /** Mounted once at the root of the app. */
-export function AlertHost({ center = alertCenter }: { center?: AlertCenter }) {
+export function DialogHost({ center = dialogCenter }: { center?: DialogCenter }) {
   const request = useSyncExternalStore(center.subscribe, center.current, center.current);
-  return request ? <AlertDialog key={request.id} request={request} center={center} /> : null;
+  return request ? <DialogBox key={request.id} request={request} center={center} /> : null;
 }

@@ -1,37 +1,37 @@
-// System alerts as a queue: `showAlert` asks for one, the host mounted at the root shows the first
+// System dialogs as a queue: `showDialog` asks for one, the host mounted at the root shows the first
 // and the next one appears when it is answered.
 
-export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 
-export interface AlertButton {
+export interface DialogButton {
   readonly text: string;
   /** "default" when absent. */
-  readonly style?: AlertButtonStyle;
+  readonly style?: DialogButtonStyle;
   readonly onPress?: () => void;
 }
 
-export interface AlertRequest {
+export interface DialogRequest {
   readonly id: number;
   readonly title: string;
   readonly message: string;
-  readonly buttons: readonly AlertButton[];
+  readonly buttons: readonly DialogButton[];
 }
 
-export type ShowAlert = (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
+export type ShowDialog = (title: string, message?: string, buttons?: readonly DialogButton[]) => void;
 
-export interface AlertCenter {
-  readonly show: ShowAlert;
-  /** The alert on screen, if any. */
-  current(): AlertRequest | undefined;
-  /** Closes the alert, then runs the button's action. */
-  answer(request: AlertRequest, button: AlertButton): void;
+export interface DialogCenter {
+  readonly show: ShowDialog;
+  /** The dialog on screen, if any. */
+  current(): DialogRequest | undefined;
+  /** Closes the dialog, then runs the button's action. */
+  answer(request: DialogRequest, button: DialogButton): void;
   subscribe(listener: () => void): () => void;
 }
 
-const ACKNOWLEDGE: readonly AlertButton[] = [{ text: 'OK' }];
+const ACKNOWLEDGE: readonly DialogButton[] = [{ text: 'OK' }];
 
-export function createAlertCenter(): AlertCenter {
-  let queue: readonly AlertRequest[] = [];
+export function createDialogCenter(): DialogCenter {
+  let queue: readonly DialogRequest[] = [];
   let nextId = 1;
   const listeners = new Set<() => void>();
   const notify = () => listeners.forEach((listener) => listener());
@@ -63,6 +63,6 @@ export function createAlertCenter(): AlertCenter {
   };
 }
 
-export const alertCenter: AlertCenter = createAlertCenter();
+export const dialogCenter: DialogCenter = createDialogCenter();
 
-export const showAlert: ShowAlert = (title, message, buttons) => alertCenter.show(title, message, buttons);
+export const showDialog: ShowDialog = (title, message, buttons) => dialogCenter.show(title, message, buttons);

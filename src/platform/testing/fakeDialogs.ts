@@ -1,30 +1,30 @@
-import type { AlertButton, ShowAlert } from '../alerts';
+import type { DialogButton, ShowDialog } from '../dialogs';
 
-export interface ShownAlert {
+export interface ShownDialog {
   readonly title: string;
   readonly message: string;
-  readonly buttons: readonly AlertButton[];
+  readonly buttons: readonly DialogButton[];
 }
 
-export interface FakeAlerts {
-  readonly showAlert: ShowAlert;
-  /** Every alert asked for, oldest first. */
-  readonly shown: ShownAlert[];
-  /** Answers the newest alert with the button of that text, running its action. */
+export interface FakeDialogs {
+  readonly showDialog: ShowDialog;
+  /** Every dialog asked for, oldest first. */
+  readonly shown: ShownDialog[];
+  /** Answers the newest dialog with the button of that text, running its action. */
   press(buttonText: string): void;
 }
 
-export function createFakeAlerts(): FakeAlerts {
-  const shown: ShownAlert[] = [];
+export function createFakeDialogs(): FakeDialogs {
+  const shown: ShownDialog[] = [];
   return {
     shown,
-    showAlert(title, message = '', buttons = [{ text: 'OK' }]) {
+    showDialog(title, message = '', buttons = [{ text: 'OK' }]) {
       shown.push({ title, message, buttons });
     },
     press(buttonText) {
       const newest = shown[shown.length - 1];
       const button = newest?.buttons.find((candidate) => candidate.text === buttonText);
-      if (!button) throw new Error(`No alert button "${buttonText}" is showing`);
+      if (!button) throw new Error(`No dialog button "${buttonText}" is showing`);
       button.onPress?.();
     },
   };

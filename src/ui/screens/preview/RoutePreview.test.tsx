@@ -243,10 +243,10 @@ describe('RoutePreview card', () => {
     ['truck', true, true],
     ['bicycle', false, false],
     ['walking', false, false],
-  ] as const)('for %s shows the avoid chips: %s, the lorry row: %s', (profile, chips, lorryRow) => {
+  ] as const)('for %s shows the avoid chips: %s, the lorry row: %s', (profile, chips, truckRow) => {
     renderPreview({ profile, avoid: { tolls: true } });
     expect(screen.queryByTestId('avoid-tolls') !== null).toBe(chips);
-    expect(screen.queryByTestId('truck-options-row') !== null).toBe(lorryRow);
+    expect(screen.queryByTestId('truck-options-row') !== null).toBe(truckRow);
     expect(
       screen.getByRole('button', {
         name: { car: 'Car', truck: 'Lorry', bicycle: 'Bike', walking: 'Walk' }[profile],

@@ -1,5 +1,5 @@
 // The routes to a chosen place before guidance starts: the map framed on every route above a card for
-// the profile, avoidances and lorry details, with the chosen route's time and Start. The owner
+// the profile, avoidances and truck details, with the chosen route's time and Start. The owner
 // computes the routes; this screen draws them and reports the driver's choices.
 
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';

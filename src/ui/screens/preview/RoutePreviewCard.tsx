@@ -1,4 +1,4 @@
-// The route preview's bottom card: the travel profile, the avoidances, the lorry's summary and, below,
+// The route preview's bottom card: the travel profile, the avoidances, the truck's summary and, below,
 // the outcome of the last computation (its failure, the busy card, or the chosen route with Start).
 
 import { memo } from 'react';
@@ -12,7 +12,7 @@ import { useTheme } from '../../components/themeContext';
 import { radius, spacing, typeScale } from '../../components/tokens';
 import { usePreviewSelection } from './previewSelection';
 import { RouteCalculating } from './RouteCalculating';
-import { AVOID_CHIPS, canStart, lorryRowText, PROFILE_OPTIONS, withAvoidToggled } from './routePreviewModel';
+import { AVOID_CHIPS, canStart, truckRowText, PROFILE_OPTIONS, withAvoidToggled } from './routePreviewModel';
 
 export interface RoutePreviewCardProps {
   readonly cardRef: (element: HTMLElement | null) => void;
@@ -96,7 +96,7 @@ export const RoutePreviewCard = memo(function RoutePreviewCard({
           ))}
         </div>
       )}
-      {profile === 'truck' && <LorryRow truckOptions={truckOptions} onPress={onOpenTruckOptions} />}
+      {profile === 'truck' && <TruckRow truckOptions={truckOptions} onPress={onOpenTruckOptions} />}
       <div style={{ marginTop: spacing[4] }}>
         <PreviewStatus onRetry={onRetry} onStart={onStart} onOverview={onOverview} onBack={onBack} />
       </div>
@@ -104,7 +104,7 @@ export const RoutePreviewCard = memo(function RoutePreviewCard({
   );
 });
 
-function LorryRow({
+function TruckRow({
   truckOptions,
   onPress,
 }: {
@@ -132,7 +132,7 @@ function LorryRow({
         ...focusRingStyle(theme, focusVisible),
       }}
     >
-      <span style={{ ...typeScale.body, color: theme.textPrimary }}>{lorryRowText(truckOptions)}</span>
+      <span style={{ ...typeScale.body, color: theme.textPrimary }}>{truckRowText(truckOptions)}</span>
       <span style={{ ...typeScale.label, color: theme.signalText }}>Edit</span>
     </button>
   );

@@ -1,4 +1,4 @@
-// The lorry's details, opened from the route preview: a preset per vehicle class, whether it carries
+// The truck's details, opened from the route preview: a preset per vehicle class, whether it carries
 // dangerous goods and, if so, the tunnel category it may pass. Every change goes straight to the owner,
 // which routes again with it.
 
@@ -12,7 +12,7 @@ import { useTheme } from '../../components/themeContext';
 import { spacing, typeScale } from '../../components/tokens';
 import {
   isPresetSelected,
-  LORRY_PRESETS,
+  TRUCK_PRESETS,
   TUNNEL_OPTIONS,
   tunnelChoiceOf,
   withPreset,
@@ -54,7 +54,7 @@ export function TruckOptionsSheet({ visible, value, onChange, onClose }: TruckOp
       </p>
       <span style={{ ...typeScale.label, marginTop: spacing[1], color: theme.textSecondary }}>Vehicle</span>
       <div style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] }}>
-        {LORRY_PRESETS.map((preset) => (
+        {TRUCK_PRESETS.map((preset) => (
           <Chip
             key={preset.key}
             label={preset.label}

@@ -4,8 +4,8 @@ import {
   activeRouteOf,
   canStart,
   isPresetSelected,
-  LORRY_PRESETS,
-  lorryRowText,
+  TRUCK_PRESETS,
+  truckRowText,
   previewFrame,
   withPreset,
   withTunnelChoice,
@@ -68,10 +68,10 @@ describe('lorry details', () => {
     [{ hazmat: true }, 'Lorry: 44t · 4.2m · ADR'],
     [{ hazmat: false, tunnelCode: 'D' }, 'Lorry: 44t · 4.2m'],
   ])('the row for %j reads "%s"', (spec, text) => {
-    expect(lorryRowText(spec)).toBe(text);
+    expect(truckRowText(spec)).toBe(text);
   });
 
-  const [rigid75, , artic] = LORRY_PRESETS;
+  const [rigid75, , artic] = TRUCK_PRESETS;
 
   it.each<[string, TruckSpec, boolean]>([
     ['its three dimensions', { heightM: 4.2, weightT: 44, lengthM: 16.5, widthM: 2.55 }, true],

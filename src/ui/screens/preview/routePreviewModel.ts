@@ -1,5 +1,5 @@
 // What the route preview shows, worked out from its inputs: which route is the chosen one, where the
-// alternatives' chips stand, how the camera frames the routes around the card, the lorry's summary
+// alternatives' chips stand, how the camera frames the routes around the card, the truck's summary
 // line and presets, and when guidance may start.
 
 import type { BridgeError } from '../../../engine/bridgeError';
@@ -48,7 +48,7 @@ export const AVOID_CHIPS: readonly { readonly key: AvoidKey; readonly label: str
   { key: 'ferries', label: 'Avoid ferries' },
 ];
 
-export interface LorryPreset {
+export interface TruckPreset {
   readonly key: '7.5t' | '18t' | '44t';
   readonly label: string;
   readonly heightM: number;
@@ -57,7 +57,7 @@ export interface LorryPreset {
   readonly widthM: number;
 }
 
-export const LORRY_PRESETS: readonly LorryPreset[] = [
+export const TRUCK_PRESETS: readonly TruckPreset[] = [
   { key: '7.5t', label: '7.5t rigid', heightM: 3, weightT: 7.5, lengthM: 7.5, widthM: 2.4 },
   { key: '18t', label: '18t rigid', heightM: 3.6, weightT: 18, lengthM: 10, widthM: 2.5 },
   { key: '44t', label: '44t artic', heightM: 4.2, weightT: 44, lengthM: 16.5, widthM: 2.55 },
@@ -73,8 +73,8 @@ export const TUNNEL_OPTIONS: readonly { readonly value: TunnelChoice; readonly l
   { value: 'E', label: 'E' },
 ];
 
-/** What the lorry row shows for a record that leaves weight or height out. */
-const LORRY_ROW_DEFAULTS = { weightT: 44, heightM: 4.2 } as const;
+/** What the truck row shows for a record that leaves weight or height out. */
+const TRUCK_ROW_DEFAULTS = { weightT: 44, heightM: 4.2 } as const;
 
 /** The chosen route: by its `index` field, else by list position. */
 export function activeRouteOf(result: RouteResult | undefined, activeRouteIndex: number): Route | undefined {
@@ -113,22 +113,22 @@ export function frameInsets(safeArea: SafeAreaInsets, cardHeightPx: number): Cam
 }
 
 /** "Lorry: 44t · 4.2m", then " · ADR" for dangerous goods and its tunnel category when one is set. */
-export function lorryRowText(spec: TruckSpec): string {
-  const weight = spec.weightT ?? LORRY_ROW_DEFAULTS.weightT;
-  const height = spec.heightM ?? LORRY_ROW_DEFAULTS.heightM;
+export function truckRowText(spec: TruckSpec): string {
+  const weight = spec.weightT ?? TRUCK_ROW_DEFAULTS.weightT;
+  const height = spec.heightM ?? TRUCK_ROW_DEFAULTS.heightM;
   const adr = spec.hazmat ? ` · ADR${spec.tunnelCode ? ` ${spec.tunnelCode}` : ''}` : '';
   return `Lorry: ${weight}t · ${height}m${adr}`;
 }
 
 /** Width is not compared: a preset is recognised by height, weight and length. */
-export function isPresetSelected(spec: TruckSpec, preset: LorryPreset): boolean {
+export function isPresetSelected(spec: TruckSpec, preset: TruckPreset): boolean {
   return (
     spec.heightM === preset.heightM && spec.weightT === preset.weightT && spec.lengthM === preset.lengthM
   );
 }
 
 /** The preset's dimensions with the current dangerous-goods details; nothing else is carried over. */
-export function withPreset(spec: TruckSpec, preset: LorryPreset): TruckSpec {
+export function withPreset(spec: TruckSpec, preset: TruckPreset): TruckSpec {
   return {
     heightM: preset.heightM,
     weightT: preset.weightT,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeAlerts } from '../../../platform/testing/fakeAlerts';
+import { createFakeDialogs } from '../../../platform/testing/fakeDialogs';
 import type { ApiKeySource } from '../../../state/account';
 import { defaultSettings, type Settings } from '../../../state/settings';
 import { installTestPointerEvents } from '../../components/testing/pointerEvents';
@@ -13,7 +13,7 @@ function renderSettings(
   overrides: Partial<Settings> = {},
   account: { keySource?: ApiKeySource | null; email?: string | null } = { keySource: 'stored' },
 ) {
-  const alerts = createFakeAlerts();
+  const dialogs = createFakeDialogs();
   const props = {
     onUpdateSettings: vi.fn(),
     onTestVoice: vi.fn(),
@@ -28,11 +28,11 @@ function renderSettings(
       mapSource="online"
       accountKeySource={account.keySource ?? null}
       accountEmail={account.email ?? null}
-      showAlert={alerts.showAlert}
+      showDialog={dialogs.showDialog}
       {...props}
     />,
   );
-  return { ...props, alerts };
+  return { ...props, dialogs };
 }
 
 const segment = (controlId: string, label: string) =>
@@ -147,9 +147,9 @@ describe('SettingsScreen', () => {
 
   it('signs out only once the confirmation is accepted', async () => {
     const user = userEvent.setup();
-    const { alerts, onSignOut } = renderSettings({}, { keySource: 'stored', email: 'ana@example.com' });
+    const { dialogs, onSignOut } = renderSettings({}, { keySource: 'stored', email: 'ana@example.com' });
     await user.click(screen.getByTestId('settings-sign-out-row'));
-    expect(alerts.shown[0]).toMatchObject({
+    expect(dialogs.shown[0]).toMatchObject({
       title: 'Sign out?',
       message: 'Offline downloads will need a new verified key.',
       buttons: [
@@ -157,10 +157,10 @@ describe('SettingsScreen', () => {
         { text: 'Sign out', style: 'destructive' },
       ],
     });
-    alerts.press('Cancel');
+    dialogs.press('Cancel');
     expect(onSignOut).not.toHaveBeenCalled();
     await user.click(screen.getByTestId('settings-sign-out-row'));
-    alerts.press('Sign out');
+    dialogs.press('Sign out');
     expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 });

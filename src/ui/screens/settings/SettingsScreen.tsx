@@ -2,7 +2,7 @@
 // the territories and about screens, and the account with sign-out. It keeps no state of its own.
 
 import type { ReactNode } from 'react';
-import type { ShowAlert } from '../../../platform/alerts';
+import type { ShowDialog } from '../../../platform/dialogs';
 import type { ApiKeySource } from '../../../state/account';
 import type { Settings } from '../../../state/settings';
 import type { MapSource } from '../../../state/territory';
@@ -25,7 +25,7 @@ export interface SettingsScreenProps {
   readonly accountKeySource?: ApiKeySource | null;
   readonly accountEmail?: string | null;
   readonly onSignOut: () => void;
-  readonly showAlert: ShowAlert;
+  readonly showDialog: ShowDialog;
 }
 
 export const SETTINGS_OPTIONS = {
@@ -166,11 +166,11 @@ export function SettingsScreen({
   accountKeySource,
   accountEmail,
   onSignOut,
-  showAlert,
+  showDialog,
 }: SettingsScreenProps) {
   const chevron = <ChevronGlyph color={theme.textSecondary} />;
   const confirmSignOut = () =>
-    showAlert('Sign out?', 'Offline downloads will need a new verified key.', [
+    showDialog('Sign out?', 'Offline downloads will need a new verified key.', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Sign out', style: 'destructive', onPress: onSignOut },
     ]);

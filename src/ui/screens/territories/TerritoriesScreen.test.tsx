@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InstalledTerritory } from '../../../engine/territory';
-import { createFakeAlerts } from '../../../platform/testing/fakeAlerts';
+import { createFakeDialogs } from '../../../platform/testing/fakeDialogs';
 import { lightTheme } from '../../components/tokens';
 import { TerritoriesScreen } from './TerritoriesScreen';
 
@@ -20,7 +20,7 @@ const UK = territory('uk', { name: 'United Kingdom', sizeOnDiskBytes: 3_000_000_
 const IRELAND = territory('ireland', { name: 'Ireland', sizeOnDiskBytes: 450_000_000 });
 
 function renderTerritories(installed: readonly InstalledTerritory[]) {
-  const alerts = createFakeAlerts();
+  const dialogs = createFakeDialogs();
   const callbacks = {
     onCheckUpdate: vi.fn(),
     onDelete: vi.fn(),
@@ -31,14 +31,14 @@ function renderTerritories(installed: readonly InstalledTerritory[]) {
     <TerritoriesScreen
       installed={list}
       storageUsedBytes={list.reduce((sum, t) => sum + t.sizeOnDiskBytes, 0)}
-      showAlert={alerts.showAlert}
+      showDialog={dialogs.showDialog}
       {...callbacks}
     />
   );
   const view = render(element(installed));
   return {
     ...callbacks,
-    alerts,
+    dialogs,
     unmount: view.unmount,
     rerender: (list: readonly InstalledTerritory[]) => view.rerender(element(list)),
   };
@@ -88,9 +88,9 @@ describe('TerritoriesScreen', () => {
   });
 
   it('deletes only after the confirmation', () => {
-    const { alerts, onDelete } = renderTerritories([UK, IRELAND]);
+    const { dialogs, onDelete } = renderTerritories([UK, IRELAND]);
     press('territory-delete-ireland');
-    expect(alerts.shown[0]).toMatchObject({
+    expect(dialogs.shown[0]).toMatchObject({
       title: 'Delete Ireland?',
       message: "You'll need to download it again to navigate offline in this region.",
       buttons: [
@@ -98,10 +98,10 @@ describe('TerritoriesScreen', () => {
         { text: 'Delete', style: 'destructive' },
       ],
     });
-    alerts.press('Cancel');
+    dialogs.press('Cancel');
     expect(onDelete).not.toHaveBeenCalled();
     press('territory-delete-ireland');
-    alerts.press('Delete');
+    dialogs.press('Delete');
     expect(onDelete).toHaveBeenCalledWith('ireland');
   });
 

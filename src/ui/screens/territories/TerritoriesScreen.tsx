@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import type { InstalledTerritory } from '../../../engine/territory';
-import type { ShowAlert } from '../../../platform/alerts';
+import type { ShowDialog } from '../../../platform/dialogs';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Chip } from '../../components/Chip';
@@ -19,7 +19,7 @@ export interface TerritoriesScreenProps {
   readonly onDelete: (territoryId: string) => void;
   readonly onSetActive: (territoryId: string) => void;
   readonly onAddTerritory: () => void;
-  readonly showAlert: ShowAlert;
+  readonly showDialog: ShowDialog;
 }
 
 /** How long "Checking for updates…" shows when the version does not change first. */
@@ -45,7 +45,7 @@ export function TerritoriesScreen({
   onDelete,
   onSetActive,
   onAddTerritory,
-  showAlert,
+  showDialog,
 }: TerritoriesScreenProps) {
   const [check, setCheck] = useState<UpdateCheck | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -77,7 +77,7 @@ export function TerritoriesScreen({
   };
 
   const confirmDelete = (territory: InstalledTerritory) =>
-    showAlert(
+    showDialog(
       `Delete ${territory.name}?`,
       "You'll need to download it again to navigate offline in this region.",
       [
