@@ -8,7 +8,8 @@ import { formatCoordinates, formatDistance, type DistanceUnits } from '../../../
 import { useWindowSize } from '../../../platform/windowSize';
 import { Button } from '../../components/Button';
 import { Chip } from '../../components/Chip';
-import { bareButtonStyle, focusRingStyle, HitSlop, usePressable } from '../../components/pressable';
+import { IconButton } from '../../components/IconButton';
+import { bareButtonStyle, focusRingStyle, usePressable } from '../../components/pressable';
 import { Sheet } from '../../components/Sheet';
 import { useTheme } from '../../components/themeContext';
 import { radius, spacing, typeScale } from '../../components/tokens';
@@ -80,7 +81,6 @@ export function PlaceCard({
   const windowSize = useWindowSize();
   const peekBlock = useRef<HTMLDivElement>(null);
   const blockPx = useMeasuredHeight(peekBlock);
-  const dismiss = usePressable({ onPress: onDismiss });
   const coordinates = formatCoordinates(place.position);
   const { distanceMeters } = place;
 
@@ -132,27 +132,9 @@ export function PlaceCard({
                 {place.address !== '' ? place.address : coordinates}
               </span>
             </div>
-            <button
-              type="button"
-              aria-label="Dismiss"
-              {...dismiss.handlers}
-              style={{
-                ...bareButtonStyle,
-                position: 'relative',
-                flex: 'none',
-                width: 32,
-                height: 32,
-                borderRadius: radius.pill,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: dismiss.pressed ? theme.border : theme.surfaceAlt,
-                ...focusRingStyle(theme, dismiss.focusVisible),
-              }}
-            >
-              <HitSlop />
+            <IconButton label="Dismiss" look="tinted" sizePx={32} hitSlopPx={8} onPress={onDismiss}>
               <CrossGlyph color={theme.textSecondary} size={14} />
-            </button>
+            </IconButton>
           </div>
           {typeof distanceMeters === 'number' && Number.isFinite(distanceMeters) && (
             <Chip label={formatDistance(distanceMeters, units)} />

@@ -19,7 +19,7 @@ import { useElementSize } from '../../../platform/elementSize';
 import { boundsFromBox, MapMarker, MapView, type MapTap, type MapViewHandle } from '../../../platform/map';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { CameraMarkers } from '../../guidance/CameraMarkers';
-import { bareButtonStyle, focusRingStyle, usePressable } from '../../components/pressable';
+import { IconButton } from '../../components/IconButton';
 import { useTheme } from '../../components/themeContext';
 import { alternativeLineLayerId, PreviewRouteLayers } from './PreviewRouteLayers';
 import { PreviewSelectionContext, type PreviewSelection } from './previewSelection';
@@ -219,35 +219,16 @@ const PreviewMap = memo(function PreviewMap({
 
 function CloseButton({ topPx, onPress }: { readonly topPx: number; readonly onPress: () => void }) {
   const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
   return (
-    <button
-      type="button"
-      {...handlers}
-      aria-label="Close route preview"
-      data-testid="route-preview-close"
-      style={{
-        ...bareButtonStyle,
-        position: 'absolute',
-        top: topPx,
-        left: ROUTE_PREVIEW_LAYOUT.edgeInsetPx,
-        zIndex: 2,
-        width: 44,
-        height: 44,
-        borderRadius: 22,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: theme.surface,
-        boxShadow: theme.shadow,
-        color: theme.textPrimary,
-        fontSize: 18,
-        fontWeight: 600,
-        opacity: pressed ? 0.85 : 1,
-        ...focusRingStyle(theme, focusVisible),
-      }}
+    <IconButton
+      label="Close route preview"
+      look="raised"
+      sizePx={44}
+      onPress={onPress}
+      testID="route-preview-close"
+      style={{ position: 'absolute', top: topPx, left: ROUTE_PREVIEW_LAYOUT.edgeInsetPx, zIndex: 2 }}
     >
-      ✕
-    </button>
+      <span style={{ color: theme.textPrimary, fontSize: 18, fontWeight: 600 }}>✕</span>
+    </IconButton>
   );
 }

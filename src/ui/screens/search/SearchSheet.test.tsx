@@ -1,12 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Place } from '../../../engine/place';
-import { createMemoryStorage } from '../../../platform/testing/memoryStorage';
 import type { SavedPlace } from '../../../state/savedPlaces';
-import { storageKeys } from '../../../state/storageKeys';
-import { TerritoryProvider } from '../../../state/TerritoryProvider';
 import { lightTheme } from '../../components/tokens';
 import { SearchSheet, type SearchSheetProps } from './SearchSheet';
 
@@ -26,7 +23,7 @@ const cafe: SavedPlace = {
   label: 'Café Rouge',
 };
 
-async function renderSheet(props: Partial<SearchSheetProps> = {}, territoryId: string | null = 'uk') {
+function renderSheet(props: Partial<SearchSheetProps> = {}) {
   const handlers = {
     onQueryChange: vi.fn(),
     onSelectResult: vi.fn(),
@@ -35,23 +32,18 @@ async function renderSheet(props: Partial<SearchSheetProps> = {}, territoryId: s
     onSetSaved: vi.fn(),
     onRemoveSaved: vi.fn(),
   };
-  const store = createMemoryStorage({
-    [storageKeys.territory]: JSON.stringify({ activeTerritoryId: territoryId, mapSource: 'offline' }),
-  });
   const view = render(
-    <TerritoryProvider store={store}>
-      <SearchSheet
-        query=""
-        results={[]}
-        recents={[]}
-        isSearching={false}
-        units="km"
-        {...handlers}
-        {...props}
-      />
-    </TerritoryProvider>,
+    <SearchSheet
+      query=""
+      results={[]}
+      recents={[]}
+      isSearching={false}
+      territoryName="United Kingdom"
+      units="km"
+      {...handlers}
+      {...props}
+    />,
   );
-  await act(async () => {});
   return { ...view, ...handlers };
 }
 
@@ -61,7 +53,7 @@ const idleBodyShown = () => screen.queryByTestId('category-chip-petrol') !== nul
 describe('SearchSheet', () => {
   it('takes the focus on opening, clears and cancels', async () => {
     const user = userEvent.setup();
-    const { onQueryChange, onCancel } = await renderSheet({ query: 'cof' });
+    const { onQueryChange, onCancel } = renderSheet({ query: 'cof' });
     expect(input()).toHaveFocus();
     expect(input()).toHaveAttribute('placeholder', 'Search here');
     expect(input()).toHaveAttribute('enterkeyhint', 'search');
@@ -74,33 +66,28 @@ describe('SearchSheet', () => {
 
   it('reports every edit of the field', async () => {
     const user = userEvent.setup();
-    const { onQueryChange } = await renderSheet();
+    const { onQueryChange } = renderSheet();
     await user.type(input(), 'a');
     expect(onQueryChange).toHaveBeenCalledWith('a');
   });
 
-  it('shows the idle body for a query of spaces, keeping the spaces and the clear button', async () => {
-    await renderSheet({ query: '   ', isSearching: true });
+  it('shows the idle body for a query of spaces, keeping the spaces and the clear button', () => {
+    renderSheet({ query: '   ', isSearching: true });
     expect(input().value).toBe('   ');
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeInTheDocument();
     expect(idleBodyShown()).toBe(true);
     expect(screen.queryByText('Searching…')).toBeNull();
   });
 
-  it('shows the busy state while searching a query', async () => {
-    await renderSheet({ query: 'lon', isSearching: true, results: [quay] });
+  it('shows the busy state while searching a query', () => {
+    renderSheet({ query: 'lon', isSearching: true, results: [quay] });
     expect(screen.getByText('Searching…')).toBeInTheDocument();
     expect(screen.queryByTestId('result-row-0')).toBeNull();
   });
 
-  it.each([
-    ['uk', 'No places found in United Kingdom'],
-    ['ireland', 'No places found in Ireland'],
-    ['fr', 'No places found in FR'],
-    [null, 'No places found in your offline territory'],
-  ])('names territory %s in the empty result: %s', async (territoryId, text) => {
-    await renderSheet({ query: 'zzz' }, territoryId);
-    expect(screen.getByText(text)).toBeInTheDocument();
+  it('names the territory searched in the empty result', () => {
+    renderSheet({ query: 'zzz', territoryName: 'Ireland' });
+    expect(screen.getByText('No places found in Ireland')).toBeInTheDocument();
     expect(screen.getByText('Search is offline and scoped to your installed territory.')).toBeInTheDocument();
   });
 
@@ -109,9 +96,9 @@ describe('SearchSheet', () => {
     [1234, 'mi', '0.8 mi'],
     [1234, 'km', '1.2 km'],
     [160, 'mi', '525 ft'],
-  ] as const)('a result %s m away in %s shows %s', async (distanceMeters, units, text) => {
+  ] as const)('a result %s m away in %s shows %s', (distanceMeters, units, text) => {
     const place = distanceMeters === undefined ? quay : { ...quay, distanceMeters };
-    await renderSheet({ query: 'quay', results: [place], units });
+    renderSheet({ query: 'quay', results: [place], units });
     const row = screen.getByTestId('result-row-0');
     expect(row).toHaveTextContent(/^QuayHarbour Road/);
     if (text === null) expect(row).toHaveTextContent(/^QuayHarbour Road$/);
@@ -121,15 +108,15 @@ describe('SearchSheet', () => {
   it('keeps equal names at different positions as separate rows and chooses the pressed one', async () => {
     const user = userEvent.setup();
     const other = { ...quay, position: { latitude: 51, longitude: 0 } };
-    const { onSelectResult } = await renderSheet({ query: 'quay', results: [quay, other, mill] });
+    const { onSelectResult } = renderSheet({ query: 'quay', results: [quay, other, mill] });
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
     await user.click(screen.getByTestId('result-row-1'));
     expect(onSelectResult).toHaveBeenCalledWith(other);
     expect(input()).not.toHaveFocus();
   });
 
-  it('with no recents shows the empty state and no Clear', async () => {
-    await renderSheet();
+  it('with no recents shows the empty state and no Clear', () => {
+    renderSheet();
     expect(screen.getByText('No recent searches yet')).toBeInTheDocument();
     expect(screen.getByText('Places you search for will appear here.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
@@ -137,7 +124,7 @@ describe('SearchSheet', () => {
 
   it('lists the recents, clears them and chooses one with the keyboard put away', async () => {
     const user = userEvent.setup();
-    const { onClearRecents, onSelectResult } = await renderSheet({ recents: [mill, quay] });
+    const { onClearRecents, onSelectResult } = renderSheet({ recents: [mill, quay] });
     expect(screen.queryByText('No recent searches yet')).toBeNull();
     expect(screen.getByTestId('recent-row-0')).toHaveTextContent('Mill');
     await user.click(screen.getByRole('button', { name: 'Clear' }));
@@ -150,7 +137,7 @@ describe('SearchSheet', () => {
 
   it('offers unset home and work rows that ask to be set without selecting or hiding the keyboard', async () => {
     const user = userEvent.setup();
-    const { onSetSaved, onSelectResult } = await renderSheet();
+    const { onSetSaved, onSelectResult } = renderSheet();
     expect(screen.getByTestId('saved-home-row')).toHaveTextContent('Set homeAdd your home address');
     expect(screen.getByTestId('saved-work-row')).toHaveTextContent('Set workAdd your work address');
     expect(screen.getByTestId('saved-home-row').querySelector('[data-glyph="house"] path')).toHaveAttribute(
@@ -165,7 +152,7 @@ describe('SearchSheet', () => {
 
   it('shows a set home under its label and address in the accent colour and selects it', async () => {
     const user = userEvent.setup();
-    const { onSelectResult, onSetSaved } = await renderSheet({ home });
+    const { onSelectResult, onSetSaved } = renderSheet({ home });
     const row = screen.getByTestId('saved-home-row');
     expect(row).toHaveTextContent(/^HomeHarbour Road$/);
     expect(row.querySelector('[data-glyph="house"] path')).toHaveAttribute('fill', lightTheme.signal);
@@ -176,7 +163,7 @@ describe('SearchSheet', () => {
 
   it('lists favourites that select, and remove without selecting', async () => {
     const user = userEvent.setup();
-    const { onSelectResult, onRemoveSaved } = await renderSheet({
+    const { onSelectResult, onRemoveSaved } = renderSheet({
       favourites: [cafe, { ...cafe, id: 'favourite-2', label: 'Mill', address: '' }],
     });
     expect(screen.getByTestId('favourite-row-0')).toHaveTextContent('Café RougeHigh Street');
@@ -197,17 +184,13 @@ describe('SearchSheet', () => {
     const sheetDefaults = {
       results: [],
       recents: [],
+      territoryName: 'Ireland',
       units: 'km',
       onSelectResult: vi.fn(),
       onClearRecents: vi.fn(),
       onCancel: vi.fn(),
     } as const;
-    render(
-      <TerritoryProvider store={createMemoryStorage()}>
-        <Owner />
-      </TerritoryProvider>,
-    );
-    await act(async () => {});
+    render(<Owner />);
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(
       expect.arrayContaining(['Petrol', 'Food', 'Coffee', 'Parking', 'Hotels', 'ATM']),
     );
@@ -221,7 +204,7 @@ describe('SearchSheet', () => {
   it('hands a chip term to onCategoryPress when given', async () => {
     const user = userEvent.setup();
     const onCategoryPress = vi.fn();
-    const { onQueryChange } = await renderSheet({ onCategoryPress });
+    const { onQueryChange } = renderSheet({ onCategoryPress });
     await user.click(screen.getByTestId('category-chip-atm'));
     expect(onCategoryPress).toHaveBeenCalledWith('atm');
     expect(onQueryChange).not.toHaveBeenCalled();

@@ -2,21 +2,24 @@
 // categories, saved places and recent choices, or the results of the current query. It searches
 // nothing itself: the owner runs the search and every choice goes back out through a callback.
 
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef } from 'react';
 import type { Place } from '../../../engine/place';
-import { formatDistance, type DistanceUnits } from '../../../map/format';
-import { useSafeAreaInsets } from '../../../platform/safeArea';
+import type { DistanceUnits } from '../../../map/format';
 import type { SavedPlace } from '../../../state/savedPlaces';
-import { useTerritory } from '../../../state/TerritoryProvider';
 import { Chip } from '../../components/Chip';
+import { EmptyState } from '../../components/EmptyState';
+import { IconButton } from '../../components/IconButton';
 import { ListRow } from '../../components/ListRow';
-import { bareButtonStyle, focusRingStyle, HitSlop, usePressable } from '../../components/pressable';
+import { SectionHeader } from '../../components/SectionHeader';
 import { Spinner } from '../../components/Spinner';
+import { TextButton } from '../../components/TextButton';
 import { useTheme } from '../../components/themeContext';
-import { minTouchTarget, radius, spacing, typeScale } from '../../components/tokens';
-import { BriefcaseGlyph, CrossGlyph, HouseGlyph, MagnifierGlyph, MapPinGlyph } from '../place/placeGlyphs';
-
-export type SavedSlot = 'home' | 'work';
+import { spacing } from '../../components/tokens';
+import { BriefcaseGlyph, CrossGlyph, HouseGlyph, MapPinGlyph } from '../place/placeGlyphs';
+import { PlaceRows } from './PlaceRows';
+import { SavedSlotRow, type SavedSlot } from './SavedSlotRow';
+import { SEARCH_CATEGORIES } from './searchCategories';
+import { SearchField } from './SearchField';
 
 export interface SearchSheetProps {
   readonly query: string;
@@ -25,6 +28,8 @@ export interface SearchSheetProps {
   /** Newest first. */
   readonly recents: readonly Place[];
   readonly isSearching: boolean;
+  /** The territory searched, as the empty result names it. */
+  readonly territoryName: string;
   readonly onSelectResult: (place: Place) => void;
   readonly onClearRecents: () => void;
   readonly onCancel: () => void;
@@ -38,25 +43,6 @@ export interface SearchSheetProps {
   readonly onRemoveSaved?: (id: string) => void;
 }
 
-export const SEARCH_CATEGORIES = [
-  { label: 'Petrol', term: 'petrol' },
-  { label: 'Food', term: 'food' },
-  { label: 'Coffee', term: 'coffee' },
-  { label: 'Parking', term: 'parking' },
-  { label: 'Hotels', term: 'hotels' },
-  { label: 'ATM', term: 'atm' },
-] as const;
-
-const TERRITORY_NAMES: Readonly<Record<string, string>> = { uk: 'United Kingdom', ireland: 'Ireland' };
-
-/** How the empty-result message names the territory being searched. */
-export function territoryDisplayName(territoryId: string | null): string {
-  if (!territoryId) return 'your offline territory';
-  return Object.hasOwn(TERRITORY_NAMES, territoryId)
-    ? TERRITORY_NAMES[territoryId]!
-    : territoryId.toUpperCase();
-}
-
 const NO_FAVOURITES: readonly SavedPlace[] = [];
 
 export function SearchSheet({
@@ -65,6 +51,7 @@ export function SearchSheet({
   results,
   recents,
   isSearching,
+  territoryName,
   onSelectResult,
   onClearRecents,
   onCancel,
@@ -77,11 +64,7 @@ export function SearchSheet({
   onRemoveSaved,
 }: SearchSheetProps) {
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  const { activeTerritoryId } = useTerritory();
   const input = useRef<HTMLInputElement>(null);
-  const cancel = usePressable({ onPress: onCancel });
-  const clear = usePressable({ onPress: () => onQueryChange('') });
 
   const hideKeyboard = () => input.current?.blur();
   const choose = (place: Place) => {
@@ -106,108 +89,14 @@ export function SearchSheet({
       }}
     >
       <style>{`[data-testid="search-input"]::placeholder{color:${theme.textSecondary};opacity:1}`}</style>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: spacing[3],
-          paddingTop: insets.top + spacing[3],
-          paddingLeft: spacing[4],
-          paddingRight: spacing[4],
-          paddingBottom: spacing[3],
-          borderBottom: `1px solid ${theme.border}`,
-        }}
-      >
-        <div
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: spacing[2],
-            minHeight: minTouchTarget,
-            boxSizing: 'border-box',
-            paddingLeft: spacing[3],
-            paddingRight: spacing[3],
-            borderRadius: radius.pill,
-            background: theme.surfaceAlt,
-          }}
-        >
-          <MagnifierGlyph color={theme.textSecondary} />
-          <input
-            ref={input}
-            data-testid="search-input"
-            type="text"
-            inputMode="search"
-            enterKeyHint="search"
-            autoFocus
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            aria-label="Search here"
-            placeholder="Search here"
-            value={query}
-            onChange={(event) => onQueryChange(event.target.value)}
-            onKeyDown={(event) => {
-              // The keyboard's search key puts the keyboard away so the results can be seen whole.
-              if (event.key === 'Enter') hideKeyboard();
-            }}
-            style={{
-              flex: '1 1 auto',
-              minWidth: 0,
-              margin: 0,
-              padding: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              font: 'inherit',
-              fontSize: 16,
-              lineHeight: '22px',
-              color: theme.textPrimary,
-            }}
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              aria-label="Clear search"
-              {...clear.handlers}
-              // Clearing keeps the field focused, ready for the next query.
-              onMouseDown={(event) => event.preventDefault()}
-              style={{
-                ...bareButtonStyle,
-                position: 'relative',
-                flex: 'none',
-                display: 'flex',
-                borderRadius: radius.pill,
-                opacity: clear.pressed ? 0.6 : 1,
-                ...focusRingStyle(theme, clear.focusVisible),
-              }}
-            >
-              <HitSlop />
-              <CrossGlyph color={theme.textSecondary} />
-            </button>
-          )}
-        </div>
-        <button
-          type="button"
-          {...cancel.handlers}
-          style={{
-            ...bareButtonStyle,
-            ...typeScale.label,
-            position: 'relative',
-            flex: 'none',
-            minHeight: minTouchTarget,
-            color: theme.signalText,
-            opacity: cancel.pressed ? 0.6 : 1,
-            ...focusRingStyle(theme, cancel.focusVisible),
-          }}
-        >
-          <HitSlop />
-          Cancel
-        </button>
-      </div>
+      <SearchField
+        input={input}
+        query={query}
+        onQueryChange={onQueryChange}
+        // The keyboard's search key puts the keyboard away so the results can be seen whole.
+        onSubmit={hideKeyboard}
+        onCancel={onCancel}
+      />
       {/* A press anywhere below the bar keeps the field focused until the pressed control decides:
           the first tap on a chip or row acts even while the keyboard is up. */}
       <div
@@ -258,7 +147,15 @@ export function SearchSheet({
                 subtitle={favourite.address}
                 leading={<MapPinGlyph color={theme.textSecondary} />}
                 trailing={
-                  <RemoveButton label={favourite.label} onPress={() => onRemoveSaved?.(favourite.id)} />
+                  <IconButton
+                    label={`Remove ${favourite.label} from saved`}
+                    look="clear"
+                    sizePx={28}
+                    hitSlopPx={8}
+                    onPress={() => onRemoveSaved?.(favourite.id)}
+                  >
+                    <CrossGlyph color={theme.textSecondary} />
+                  </IconButton>
                 }
                 onPress={() => choose(favourite)}
                 testID={`favourite-row-${i}`}
@@ -290,199 +187,13 @@ export function SearchSheet({
           </div>
         ) : results.length === 0 ? (
           <EmptyState
-            title={`No places found in ${territoryDisplayName(activeTerritoryId)}`}
+            title={`No places found in ${territoryName}`}
             detail="Search is offline and scoped to your installed territory."
           />
         ) : (
           <PlaceRows places={results} units={units} onSelect={choose} testIdPrefix="result-row" />
         )}
       </div>
-    </div>
-  );
-}
-
-function SectionHeader({ title, action }: { readonly title: string; readonly action?: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        paddingTop: spacing[4],
-        paddingBottom: spacing[2],
-        paddingLeft: spacing[4],
-        paddingRight: spacing[4],
-      }}
-    >
-      <h2
-        style={{
-          ...typeScale.label,
-          margin: 0,
-          color: theme.textSecondary,
-          textTransform: 'uppercase',
-          letterSpacing: 0.6,
-        }}
-      >
-        {title}
-      </h2>
-      {action}
-    </div>
-  );
-}
-
-function TextButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
-  const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
-  return (
-    <button
-      type="button"
-      {...handlers}
-      style={{
-        ...bareButtonStyle,
-        ...typeScale.label,
-        position: 'relative',
-        color: theme.signalText,
-        opacity: pressed ? 0.6 : 1,
-        ...focusRingStyle(theme, focusVisible),
-      }}
-    >
-      <HitSlop />
-      {label}
-    </button>
-  );
-}
-
-function RemoveButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
-  const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
-  return (
-    <button
-      type="button"
-      aria-label={`Remove ${label} from saved`}
-      {...handlers}
-      style={{
-        ...bareButtonStyle,
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 28,
-        height: 28,
-        borderRadius: radius.pill,
-        background: pressed ? theme.surfaceAlt : 'transparent',
-        ...focusRingStyle(theme, focusVisible),
-      }}
-    >
-      <HitSlop />
-      <CrossGlyph color={theme.textSecondary} />
-    </button>
-  );
-}
-
-const SLOT_TEXTS = {
-  home: { title: 'Set home', subtitle: 'Add your home address' },
-  work: { title: 'Set work', subtitle: 'Add your work address' },
-} as const;
-
-function SavedSlotRow({
-  slot,
-  saved,
-  onSelect,
-  onSet,
-  glyph,
-}: {
-  readonly slot: SavedSlot;
-  readonly saved: SavedPlace | undefined;
-  readonly onSelect: (place: Place) => void;
-  readonly onSet: () => void;
-  readonly glyph: (color: string) => ReactNode;
-}) {
-  const theme = useTheme();
-  const testID = `saved-${slot}-row`;
-  if (!saved) {
-    return (
-      <ListRow
-        title={SLOT_TEXTS[slot].title}
-        subtitle={SLOT_TEXTS[slot].subtitle}
-        leading={glyph(theme.textSecondary)}
-        onPress={onSet}
-        testID={testID}
-      />
-    );
-  }
-  return (
-    <ListRow
-      title={saved.label}
-      subtitle={saved.address}
-      leading={glyph(theme.signal)}
-      onPress={() => onSelect(saved)}
-      testID={testID}
-    />
-  );
-}
-
-function PlaceRows({
-  places,
-  units,
-  onSelect,
-  testIdPrefix,
-}: {
-  readonly places: readonly Place[];
-  readonly units: DistanceUnits;
-  readonly onSelect: (place: Place) => void;
-  readonly testIdPrefix: string;
-}) {
-  const theme = useTheme();
-  const distanceStyle: CSSProperties = { fontSize: 12, lineHeight: '16px', color: theme.textSecondary };
-  return (
-    <div role="list">
-      {places.map((place, i) => {
-        const { distanceMeters } = place;
-        return (
-          <div
-            role="listitem"
-            // Equal names at different positions are different places.
-            key={`${place.name}|${place.position.latitude}|${place.position.longitude}|${i}`}
-          >
-            <ListRow
-              title={place.name}
-              subtitle={place.address}
-              leading={<MapPinGlyph color={theme.textSecondary} />}
-              trailing={
-                typeof distanceMeters === 'number' && Number.isFinite(distanceMeters) ? (
-                  <span style={distanceStyle}>{formatDistance(distanceMeters, units)}</span>
-                ) : undefined
-              }
-              onPress={() => onSelect(place)}
-              testID={`${testIdPrefix}-${i}`}
-            />
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
-function EmptyState({ title, detail }: { readonly title: string; readonly detail: string }) {
-  const theme = useTheme();
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: spacing[2],
-        textAlign: 'center',
-        paddingTop: spacing[12],
-        paddingLeft: spacing[8],
-        paddingRight: spacing[8],
-      }}
-    >
-      <span style={{ fontSize: 16, lineHeight: '22px', fontWeight: 600, color: theme.textPrimary }}>
-        {title}
-      </span>
-      <span style={{ fontSize: 12, lineHeight: '16px', color: theme.textSecondary }}>{detail}</span>
     </div>
   );
 }
