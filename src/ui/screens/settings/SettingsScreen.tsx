@@ -28,35 +28,91 @@ export interface SettingsScreenProps {
   readonly showDialog: ShowDialog;
 }
 
-export const SETTINGS_OPTIONS = {
-  voiceOutput: [
-    { value: 'auto', label: 'Bluetooth' },
-    { value: 'speaker', label: 'Phone speaker' },
-  ],
-  mapSource: [
-    { value: 'online', label: 'Online' },
-    { value: 'offline', label: 'Offline' },
-  ],
-  units: [
-    { value: 'km', label: 'Kilometres' },
-    { value: 'mi', label: 'Miles' },
-  ],
-  cameraAlertMode: [
-    { value: 'always', label: 'Always' },
-    { value: 'whenSpeeding', label: 'Speeding' },
-    { value: 'never', label: 'Off' },
-  ],
-  mapTheme: [
-    { value: 'light', label: 'Light' },
-    { value: 'dark', label: 'Dark' },
-  ],
-} as const satisfies Record<string, readonly SegmentOption<string>[]>;
+type SwitchSetting = 'showCamerasOnMap' | 'keepAwake' | 'show3dBuildings' | 'showPois';
+type ChoiceSetting = 'voiceOutput' | 'units' | 'cameraAlertMode' | 'mapTheme';
+
+/** The settings that are on or off, each drawn as a switch row. */
+const SWITCH_ROWS = {
+  showCamerasOnMap: {
+    title: 'Cameras on the map',
+    subtitle: 'Show camera pins before you start navigating',
+    testID: 'settings-cameras-map-toggle',
+  },
+  keepAwake: {
+    title: 'Keep screen awake',
+    subtitle: 'Prevents the screen sleeping during navigation',
+    testID: 'settings-keep-awake-toggle',
+  },
+  show3dBuildings: {
+    title: '3D buildings',
+    subtitle: 'Extruded buildings when you tilt in',
+    testID: 'settings-3d-toggle',
+  },
+  showPois: {
+    title: 'Points of interest',
+    subtitle: 'Shops, stations and landmarks on the map',
+    testID: 'settings-pois-toggle',
+  },
+} as const satisfies Record<SwitchSetting, { title: string; subtitle: string; testID: string }>;
+
+interface ChoiceRow<T extends string> {
+  readonly title: string;
+  readonly options: readonly SegmentOption<T>[];
+  readonly testID: string;
+}
+
+/** The settings chosen from a few options, each drawn as a segmented control under its title. */
+const CHOICE_ROWS: { readonly [K in ChoiceSetting]: ChoiceRow<Settings[K]> } = {
+  voiceOutput: {
+    title: 'Voice audio output',
+    options: [
+      { value: 'auto', label: 'Bluetooth' },
+      { value: 'speaker', label: 'Phone speaker' },
+    ],
+    testID: 'settings-voice-output',
+  },
+  units: {
+    title: 'Distance units',
+    options: [
+      { value: 'km', label: 'Kilometres' },
+      { value: 'mi', label: 'Miles' },
+    ],
+    testID: 'settings-units',
+  },
+  cameraAlertMode: {
+    title: 'Camera alerts',
+    options: [
+      { value: 'always', label: 'Always' },
+      { value: 'whenSpeeding', label: 'Speeding' },
+      { value: 'never', label: 'Off' },
+    ],
+    testID: 'settings-camera-alert-mode',
+  },
+  mapTheme: {
+    title: 'Theme',
+    options: [
+      { value: 'light', label: 'Light' },
+      { value: 'dark', label: 'Dark' },
+    ],
+    testID: 'settings-map-theme',
+  },
+};
+
+const MAP_SOURCE_OPTIONS: readonly SegmentOption<MapSource>[] = [
+  { value: 'online', label: 'Online' },
+  { value: 'offline', label: 'Offline' },
+];
 
 const VOICE_OUTPUT_CAPTION = {
   speaker:
     "Turn instructions play on the phone's own speaker (Android 9 and later; older devices use the connected output).",
   auto: 'Turn instructions follow the connected audio output — Bluetooth when connected, otherwise the phone speaker.',
 } as const;
+
+/** A change of one setting, as the owner applies it. */
+function settingPatch<K extends keyof Settings>(name: K, value: Settings[K]): Partial<Settings> {
+  return { [name]: value } as Partial<Settings>;
+}
 
 function RowTitle({ children }: { readonly children: string }) {
   return <span style={{ fontSize: 16, lineHeight: '22px', fontWeight: 500 }}>{children}</span>;
@@ -175,6 +231,24 @@ export function SettingsScreen({
       { text: 'Sign out', style: 'destructive', onPress: onSignOut },
     ]);
 
+  const switchRow = (name: SwitchSetting) => (
+    <SwitchRow
+      {...SWITCH_ROWS[name]}
+      value={settings[name]}
+      onValueChange={(value) => onUpdateSettings(settingPatch(name, value))}
+    />
+  );
+  const choiceRow = <K extends ChoiceSetting>(name: K, caption?: string) => (
+    <StackedRow title={CHOICE_ROWS[name].title} {...(caption === undefined ? {} : { caption })}>
+      <SegmentedControl<Settings[K]>
+        options={CHOICE_ROWS[name].options}
+        value={settings[name]}
+        onChange={(value) => onUpdateSettings(settingPatch(name, value))}
+        testID={CHOICE_ROWS[name].testID}
+      />
+    </StackedRow>
+  );
+
   return (
     <ScrollingPage testID="settings-screen">
       <Section title="Voice guidance">
@@ -193,14 +267,7 @@ export function SettingsScreen({
             testID="settings-volume-slider"
           />
         </WideControlRow>
-        <StackedRow title="Voice audio output" caption={VOICE_OUTPUT_CAPTION[settings.voiceOutput]}>
-          <SegmentedControl
-            options={SETTINGS_OPTIONS.voiceOutput}
-            value={settings.voiceOutput}
-            onChange={(voiceOutput) => onUpdateSettings({ voiceOutput })}
-            testID="settings-voice-output"
-          />
-        </StackedRow>
+        {choiceRow('voiceOutput', VOICE_OUTPUT_CAPTION[settings.voiceOutput])}
         <ListRow
           title="Test voice"
           subtitle="Play a sample instruction"
@@ -213,67 +280,22 @@ export function SettingsScreen({
       <Section title="Navigation">
         <StackedRow title="Map source">
           <SegmentedControl
-            options={SETTINGS_OPTIONS.mapSource}
+            options={MAP_SOURCE_OPTIONS}
             value={mapSource}
             onChange={onMapSourceChange}
             testID="settings-map-source"
           />
         </StackedRow>
-        <StackedRow title="Distance units">
-          <SegmentedControl
-            options={SETTINGS_OPTIONS.units}
-            value={settings.units}
-            onChange={(units) => onUpdateSettings({ units })}
-            testID="settings-units"
-          />
-        </StackedRow>
-        <StackedRow title="Camera alerts">
-          <SegmentedControl
-            options={SETTINGS_OPTIONS.cameraAlertMode}
-            value={settings.cameraAlertMode}
-            onChange={(cameraAlertMode) => onUpdateSettings({ cameraAlertMode })}
-            testID="settings-camera-alert-mode"
-          />
-        </StackedRow>
-        <SwitchRow
-          title="Cameras on the map"
-          subtitle="Show camera pins before you start navigating"
-          value={settings.showCamerasOnMap}
-          onValueChange={(showCamerasOnMap) => onUpdateSettings({ showCamerasOnMap })}
-          testID="settings-cameras-map-toggle"
-        />
-        <SwitchRow
-          title="Keep screen awake"
-          subtitle="Prevents the screen sleeping during navigation"
-          value={settings.keepAwake}
-          onValueChange={(keepAwake) => onUpdateSettings({ keepAwake })}
-          testID="settings-keep-awake-toggle"
-        />
+        {choiceRow('units')}
+        {choiceRow('cameraAlertMode')}
+        {switchRow('showCamerasOnMap')}
+        {switchRow('keepAwake')}
       </Section>
 
       <Section title="Map">
-        <StackedRow title="Theme">
-          <SegmentedControl
-            options={SETTINGS_OPTIONS.mapTheme}
-            value={settings.mapTheme}
-            onChange={(mapTheme) => onUpdateSettings({ mapTheme })}
-            testID="settings-map-theme"
-          />
-        </StackedRow>
-        <SwitchRow
-          title="3D buildings"
-          subtitle="Extruded buildings when you tilt in"
-          value={settings.show3dBuildings}
-          onValueChange={(show3dBuildings) => onUpdateSettings({ show3dBuildings })}
-          testID="settings-3d-toggle"
-        />
-        <SwitchRow
-          title="Points of interest"
-          subtitle="Shops, stations and landmarks on the map"
-          value={settings.showPois}
-          onValueChange={(showPois) => onUpdateSettings({ showPois })}
-          testID="settings-pois-toggle"
-        />
+        {choiceRow('mapTheme')}
+        {switchRow('show3dBuildings')}
+        {switchRow('showPois')}
       </Section>
 
       <Section title="More">
