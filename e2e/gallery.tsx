@@ -13,15 +13,15 @@ import { Card } from '../src/ui/components/Card';
 import { Chip } from '../src/ui/components/Chip';
 import { FABStack } from '../src/ui/components/FABStack';
 import { ListRow } from '../src/ui/components/ListRow';
-import { ManeuverIcon } from '../src/ui/components/ManeuverIcon';
-import { DIRECTION_ICON_XML, directionIconXmlByName } from '../src/ui/components/maneuverIcons';
+import { ManeuverIcon } from '../src/ui/components/icons/ManeuverIcon';
+import { DIRECTION_ICON_XML, directionIconXmlByName } from '../src/ui/components/icons/maneuverIcons';
 import { ProgressBar } from '../src/ui/components/ProgressBar';
 import { SearchPill } from '../src/ui/components/SearchPill';
 import { SegmentedControl } from '../src/ui/components/SegmentedControl';
 import { Sheet, type SheetSnapPoint } from '../src/ui/components/Sheet';
 import { ThemeProvider, useTheme } from '../src/ui/components/themeContext';
 import { darkTheme, lightTheme, typeScale, type Theme } from '../src/ui/components/tokens';
-import { ZoomIcon } from '../src/ui/components/ZoomIcon';
+import { ZoomIcon } from '../src/ui/components/icons/ZoomIcon';
 
 const ignore = () => {};
 

@@ -6,8 +6,8 @@ import { Chip } from '../components/Chip';
 import { FABStack } from '../components/FABStack';
 import { IconButton } from '../components/IconButton';
 import { minTouchTarget, radius, spacing, theme } from '../components/tokens';
-import { ZoomIcon } from '../components/ZoomIcon';
-import { GearGlyph } from './glyphs';
+import { ZoomIcon } from '../components/icons/ZoomIcon';
+import { GearGlyph } from '../components/icons/guidanceGlyphs';
 
 export const OptionsButton = memo(function OptionsButton({
   bottom,

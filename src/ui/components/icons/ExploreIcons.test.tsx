@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { lightTheme } from '../../components/tokens';
+import { lightTheme } from '../tokens';
 import { ClockIcon, LocateIcon } from './ExploreIcons';
 
 describe('the map button drawings', () => {

@@ -1,7 +1,7 @@
 // The drawings on the explore screen's controls: the settings gear in the search pill and the clock,
 // layers and locate symbols on the map buttons. All are drawn on a 24-unit grid with round stroke ends.
 
-import { useTheme } from '../../components/themeContext';
+import { useTheme } from '../themeContext';
 
 const CENTRE = 12;
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { exitNumberTypography, ManeuverIcon } from './ManeuverIcon';
-import { lightTheme } from './tokens';
+import { lightTheme } from '../tokens';
 
 describe('ManeuverIcon', () => {
   it('prints the exit number over a roundabout without a modifier', () => {

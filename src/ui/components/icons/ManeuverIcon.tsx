@@ -1,9 +1,9 @@
 // A manoeuvre drawn at a size and colour, with the roundabout's exit number over it when the exact
 // exit direction is not known.
 
-import type { ManeuverType, TurnModifier } from '../../engine/route';
+import type { ManeuverType, TurnModifier } from '../../../engine/route';
 import { directionIconXml } from './maneuverIcons';
-import { useTheme } from './themeContext';
+import { useTheme } from '../themeContext';
 
 export interface ManeuverIconProps {
   readonly type: ManeuverType;

@@ -1,6 +1,6 @@
 // The plus and minus drawn on the zoom buttons.
 
-import { useTheme } from './themeContext';
+import { useTheme } from '../themeContext';
 
 export function ZoomIcon({ sign }: { readonly sign: string }) {
   const theme = useTheme();

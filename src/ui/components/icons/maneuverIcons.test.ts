@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MANEUVER_TYPES, type ManeuverType, type TurnModifier } from '../../engine/route';
+import { MANEUVER_TYPES, type ManeuverType, type TurnModifier } from '../../../engine/route';
 import {
   DIRECTION_ICON_SECONDARY_FALLBACK,
   DIRECTION_ICON_XML,

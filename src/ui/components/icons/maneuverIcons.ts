@@ -1,7 +1,7 @@
 // The manoeuvre icon set and the rules that pick an icon for a manoeuvre. Roundabouts are drawn for
 // traffic keeping left (clockwise circulation), the app's default.
 
-import type { ManeuverType, TurnModifier } from '../../engine/route';
+import type { ManeuverType, TurnModifier } from '../../../engine/route';
 import {
   along,
   arrow,

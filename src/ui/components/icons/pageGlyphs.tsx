@@ -16,7 +16,7 @@ interface GlyphProps {
 }
 
 /** A map pin with a round hole, standing on the map. */
-export function MapPinGlyph({ size = 34, color }: GlyphProps) {
+export function StandingPinGlyph({ size = 34, color }: GlyphProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-glyph="map-pin">
       <ellipse cx={12} cy={22.2} rx={5} ry={1.3} fill={color} opacity={0.45} />

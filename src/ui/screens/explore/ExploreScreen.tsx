@@ -21,8 +21,8 @@ import { focusRingStyle, HitSlop, usePressable } from '../../components/pressabl
 import { SearchPill } from '../../components/SearchPill';
 import { useTheme } from '../../components/themeContext';
 import { radius, spacing } from '../../components/tokens';
-import { ZoomIcon } from '../../components/ZoomIcon';
-import { ClockIcon, GearIcon, LayersIcon, LocateIcon } from './ExploreIcons';
+import { ZoomIcon } from '../../components/icons/ZoomIcon';
+import { ClockIcon, GearIcon, LayersIcon, LocateIcon } from '../../components/icons/ExploreIcons';
 import { ExploreMap } from './ExploreMap';
 import { EXPLORE_MAP, REACHABLE_AREA_LABEL, reachableLegendLabel, zoomAfterStep } from './exploreMap';
 import { LayersSheet, type LayerSettings } from './LayersSheet';

@@ -7,7 +7,7 @@ import { config } from '../../../config';
 import type { IssueFailureKind, IssueResult } from '../../../state/account';
 import { isValidEmail } from '../../../state/emailAddress';
 import { Button } from '../../components/Button';
-import { KeyGlyph } from '../../components/glyphs';
+import { KeyGlyph } from '../../components/icons/pageGlyphs';
 import { minTouchTarget, radius, spacing, theme, typeScale } from '../../components/tokens';
 import { HeroTile, OnboardingFrame, StepBody, StepTitle } from './onboardingLayout';
 

@@ -2,7 +2,7 @@
 // the permission is requested where a position is first needed.
 
 import { Button } from '../../components/Button';
-import { LocationPinGlyph } from '../../components/glyphs';
+import { LocationPinGlyph } from '../../components/icons/pageGlyphs';
 import { theme } from '../../components/tokens';
 import { HeroTile, OnboardingFrame, StepBody, StepTitle } from './onboardingLayout';
 

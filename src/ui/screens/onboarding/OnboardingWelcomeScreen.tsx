@@ -1,7 +1,7 @@
 // The first onboarding step: the app's name and promise, and the way in.
 
 import { Button } from '../../components/Button';
-import { MapPinGlyph } from '../../components/glyphs';
+import { StandingPinGlyph } from '../../components/icons/pageGlyphs';
 import { theme, typeScale } from '../../components/tokens';
 import { HeroTile, OnboardingFrame } from './onboardingLayout';
 
@@ -12,7 +12,7 @@ export function OnboardingWelcomeScreen({ onGetStarted }: { readonly onGetStarte
       footer={<Button label="Get Started" fullWidth onPress={onGetStarted} />}
     >
       <HeroTile>
-        <MapPinGlyph color={theme.textOnSignal} />
+        <StandingPinGlyph color={theme.textOnSignal} />
       </HeroTile>
       <h1 style={{ ...typeScale.display, margin: 0, textAlign: 'center' }}>Velmora Nav</h1>
       <p style={{ ...typeScale.body, margin: 0, textAlign: 'center', color: theme.textSecondary }}>

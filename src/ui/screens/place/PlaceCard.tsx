@@ -13,7 +13,7 @@ import { bareButtonStyle, focusRingStyle, usePressable } from '../../components/
 import { Sheet } from '../../components/Sheet';
 import { useTheme } from '../../components/themeContext';
 import { radius, spacing, typeScale } from '../../components/tokens';
-import { BookmarkGlyph, CrossGlyph, ShareGlyph } from './placeGlyphs';
+import { BookmarkGlyph, CrossGlyph, ShareGlyph } from '../../components/icons/placeGlyphs';
 
 export interface PlaceCardProps {
   readonly place: Place;

@@ -5,7 +5,7 @@ import type { Place } from '../../../engine/place';
 import { formatDistance, type DistanceUnits } from '../../../map/format';
 import { ListRow } from '../../components/ListRow';
 import { useTheme } from '../../components/themeContext';
-import { MapPinGlyph } from '../place/placeGlyphs';
+import { MapPinGlyph } from '../../components/icons/placeGlyphs';
 
 export function PlaceRows({
   places,

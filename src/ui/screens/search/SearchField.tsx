@@ -6,7 +6,7 @@ import { IconButton } from '../../components/IconButton';
 import { TextButton } from '../../components/TextButton';
 import { useTheme } from '../../components/themeContext';
 import { minTouchTarget, radius, spacing } from '../../components/tokens';
-import { CrossGlyph, MagnifierGlyph } from '../place/placeGlyphs';
+import { CrossGlyph, MagnifierGlyph } from '../../components/icons/placeGlyphs';
 
 export function SearchField({
   input,

@@ -15,7 +15,7 @@ import { Spinner } from '../../components/Spinner';
 import { TextButton } from '../../components/TextButton';
 import { useTheme } from '../../components/themeContext';
 import { spacing } from '../../components/tokens';
-import { BriefcaseGlyph, CrossGlyph, HouseGlyph, MapPinGlyph } from '../place/placeGlyphs';
+import { BriefcaseGlyph, CrossGlyph, HouseGlyph, MapPinGlyph } from '../../components/icons/placeGlyphs';
 import { PlaceRows } from './PlaceRows';
 import { SavedSlotRow, type SavedSlot } from './SavedSlotRow';
 import { SEARCH_CATEGORIES } from './searchCategories';

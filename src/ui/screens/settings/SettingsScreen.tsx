@@ -6,7 +6,7 @@ import type { ShowDialog } from '../../../platform/dialogs';
 import type { ApiKeySource } from '../../../state/account';
 import type { Settings } from '../../../state/settings';
 import type { MapSource } from '../../../state/territory';
-import { ChevronGlyph, PlayGlyph } from '../../components/glyphs';
+import { ChevronGlyph, PlayGlyph } from '../../components/icons/pageGlyphs';
 import { ListRow } from '../../components/ListRow';
 import { SegmentedControl, type SegmentOption } from '../../components/SegmentedControl';
 import { Slider, SLIDER_LOOK } from '../../components/Slider';
