@@ -1,6 +1,6 @@
 // The logo in the map's lower left corner; it lets every touch through to the map.
 
-import { VELMORA_LOCKUP_ASPECT, VELMORA_LOCKUP_URL } from './velmoraLockup';
+import { LockupPicture } from './LockupPicture';
 
 const WATERMARK_WIDTH_PX = 78;
 
@@ -19,14 +19,7 @@ export function MapWatermark() {
         lineHeight: 0,
       }}
     >
-      <img
-        src={VELMORA_LOCKUP_URL}
-        alt=""
-        width={WATERMARK_WIDTH_PX}
-        height={WATERMARK_WIDTH_PX / VELMORA_LOCKUP_ASPECT}
-        draggable={false}
-        style={{ display: 'block' }}
-      />
+      <LockupPicture widthPx={WATERMARK_WIDTH_PX} />
     </div>
   );
 }

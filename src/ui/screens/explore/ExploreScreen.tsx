@@ -9,7 +9,7 @@ import { config } from '../../../config';
 import type { LatLng } from '../../../geo/latLng';
 import type { Place } from '../../../engine/place';
 import { placeForTap } from '../../../map/tapPicking';
-import { VELMORA_LOCKUP_ASPECT, VELMORA_LOCKUP_URL } from '../../map/velmoraLockup';
+import { LockupPicture } from '../../map/LockupPicture';
 import { systemBrowser, type SystemBrowser } from '../../../platform/browser';
 import type { LocationService } from '../../../platform/location';
 import type { MapTap, MapViewHandle } from '../../../platform/map';
@@ -310,14 +310,7 @@ function CreditRow({ bottom, onPress }: { readonly bottom: number; readonly onPr
       }}
     >
       <div data-testid="explore-watermark" style={{ ...pill, lineHeight: 0, pointerEvents: 'none' }}>
-        <img
-          src={VELMORA_LOCKUP_URL}
-          alt=""
-          width={WATERMARK_WIDTH_PX}
-          height={WATERMARK_WIDTH_PX / VELMORA_LOCKUP_ASPECT}
-          draggable={false}
-          style={{ display: 'block' }}
-        />
+        <LockupPicture widthPx={WATERMARK_WIDTH_PX} />
       </div>
       <div
         role="link"
