@@ -3,7 +3,8 @@
 
 import { memo } from 'react';
 import { Button } from '../components/Button';
-import { radius, spacing, theme, typeScale } from '../components/tokens';
+import { bareButtonStyle, focusRingStyle, usePressable } from '../components/pressable';
+import { minTouchTarget, oneLineLabelStyle, radius, spacing, theme, typeScale } from '../components/tokens';
 import { useMeasuredHeight } from './useMeasuredHeight';
 
 export interface BottomBarProps {
@@ -17,14 +18,27 @@ export interface BottomBarProps {
 }
 
 function OverviewToggle({ isOverview, onPress }: { isOverview: boolean; onPress: () => void }) {
+  const { pressed, focusVisible, handlers } = usePressable({ onPress });
+  const idle = isOverview ? theme.signalFill : theme.surfaceAlt;
   return (
-    <Button
-      label={isOverview ? 'Chase' : 'Overview'}
-      variant={isOverview ? 'primary' : 'secondary'}
-      selected={isOverview}
-      onPress={onPress}
-      style={{ paddingLeft: spacing[4], paddingRight: spacing[4] }}
-    />
+    <button
+      type="button"
+      {...handlers}
+      aria-pressed={isOverview}
+      style={{
+        ...bareButtonStyle,
+        minHeight: minTouchTarget,
+        paddingLeft: spacing[4],
+        paddingRight: spacing[4],
+        borderRadius: radius.pill,
+        background: pressed ? (isOverview ? theme.signalFillPressed : theme.border) : idle,
+        color: isOverview ? theme.textOnSignal : theme.textPrimary,
+        boxShadow: isOverview ? undefined : `inset 0 0 0 1px ${theme.border}`,
+        ...focusRingStyle(theme, focusVisible),
+      }}
+    >
+      <span style={oneLineLabelStyle}>{isOverview ? 'Chase' : 'Overview'}</span>
+    </button>
   );
 }
 
