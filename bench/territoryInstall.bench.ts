@@ -10,14 +10,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
-import { CHROMIUM_FLAGS, serveSource } from '../e2e/harness';
-import { serveTerritory } from '../e2e/territoryFileServer';
+import { CHROMIUM_FLAGS, serveSource } from '../e2e/harness/browser';
+import { serveTerritory } from '../e2e/harness/territoryFileServer';
 
-type EnginePage = typeof import('../e2e/territoryEnginePage');
+type EnginePage = typeof import('../e2e/pages/territoryEnginePage');
 
 const TERRITORY_MEGABYTES = Number(process.env.VELMORA_BENCH_TERRITORY_MB ?? 512);
 const SAMPLE_EVERY_MS = 25;
-const PAGE_MODULE = '/e2e/territoryEnginePage.ts';
+const PAGE_MODULE = '/e2e/pages/territoryEnginePage.ts';
 
 const megabytes = TERRITORY_MEGABYTES * 1_000_000;
 const gateway = await serveTerritory({

@@ -4,9 +4,9 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openPage, serveBuiltApp, type BrowserSession, type Server } from './harness';
-import { oneTileArchive, spriteFiles } from './offlineTerritoryFiles';
-import { serveTerritory, type TerritoryFileServer } from './territoryFileServer';
+import { openPage, serveBuiltApp, type BrowserSession, type Server } from '../harness/browser';
+import { oneTileArchive, spriteFiles } from '../harness/offlineTerritoryFiles';
+import { serveTerritory, type TerritoryFileServer } from '../harness/territoryFileServer';
 
 let gateway: TerritoryFileServer;
 let app: Server;

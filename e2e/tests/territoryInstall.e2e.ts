@@ -5,13 +5,13 @@
 
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { openPage, serveSource, type BrowserSession, type Server } from './harness';
-import { serveTerritory, type TerritoryFileServer } from './territoryFileServer';
+import { openPage, serveSource, type BrowserSession, type Server } from '../harness/browser';
+import { serveTerritory, type TerritoryFileServer } from '../harness/territoryFileServer';
 
-type EnginePage = typeof import('./territoryEnginePage');
-type FileStoreModule = typeof import('../src/platform/opfsFileStore');
+type EnginePage = typeof import('../pages/territoryEnginePage');
+type FileStoreModule = typeof import('../../src/platform/opfsFileStore');
 
-const PAGE_MODULE = '/e2e/territoryEnginePage.ts';
+const PAGE_MODULE = '/e2e/pages/territoryEnginePage.ts';
 const TILES_BYTES = 6_000_000;
 
 let app: Server;
@@ -20,7 +20,7 @@ let session: BrowserSession;
 
 beforeAll(async () => {
   app = await serveSource();
-  session = await openPage(`${app.url}/e2e/blank.html`, { loadModule: true });
+  session = await openPage(`${app.url}/e2e/pages/blank.html`, { loadModule: true });
 });
 
 beforeEach(async () => {
