@@ -1,5 +1,6 @@
-// A stand-in for the gateway's territory endpoints: the catalogue and each file with Range, If-Range,
-// ETag and CORS, served on a free loopback port from bytes in memory. A test can make it drop the
+// A stand-in for the gateway's territory endpoints: the catalogue and each file with Range, ETag and
+// CORS for simple requests only (no preflight is answered, so a client must send no header beyond
+// what browsers send across origins unasked), served on a free loopback port from bytes in memory. A test can make it drop the
 // connection part way through the next download, or serve a file that no longer matches its checksum.
 
 import { createHash } from 'node:crypto';
@@ -29,7 +30,6 @@ const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest(
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Range, If-Range',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, ETag, Accept-Ranges',
 };
 
@@ -54,7 +54,6 @@ export async function serveTerritory(territory: ServedTerritory): Promise<Territ
   function sendFile(request: IncomingMessage, response: ServerResponse, path: string, bytes: Uint8Array) {
     const etag = `"${manifest.files.find((file) => file.path === path)?.sha256}"`;
     const range = /^bytes=(\d+)-$/.exec(request.headers.range ?? '');
-    const ifRange = request.headers['if-range'];
     requests.push({ path, range: request.headers.range ?? '' });
     const headers = {
       ...CORS,
@@ -62,7 +61,7 @@ export async function serveTerritory(territory: ServedTerritory): Promise<Territ
       'Accept-Ranges': 'bytes',
       'Content-Type': 'application/octet-stream',
     };
-    if (range && (ifRange === undefined || ifRange === etag)) {
+    if (range) {
       const from = Number(range[1]);
       response.writeHead(206, {
         ...headers,
@@ -84,10 +83,7 @@ export async function serveTerritory(territory: ServedTerritory): Promise<Territ
 
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, { ...CORS, 'Access-Control-Allow-Methods': 'GET' });
-      response.end();
-    } else if (path === '/v1/territories') {
+    if (path === '/v1/territories') {
       response.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
       response.end(JSON.stringify({ territories: [manifest] }));
     } else if (

@@ -111,9 +111,10 @@ async function downloadFile(
 ): Promise<void> {
   const path = shelfPaths.file(territory.id, territory.version, file.path);
   const response = await sources
+    // Each version has a folder of its own, so the part on the device is of the same file; and were
+    // it not, its checksum would fail.
     .download(sources.fileUrl(territory.id, file.path), {
       fromByte: haveBytes,
-      ifRange: `"${file.sha256}"`,
       ...(signal ? { signal } : {}),
     })
     .catch(() => {
