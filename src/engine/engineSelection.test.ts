@@ -174,12 +174,13 @@ describe('createEngineSelection with a browser that can keep territories', () =>
     return { selection, asked };
   }
 
-  it('serves the territory engine once it is usable, passing its progress to listeners added before', async () => {
-    const { selection } = browserSelection(async () => true);
+  it('serves the territory engine, chosen with its first operation, passing its progress to listeners added before', async () => {
+    const { selection, asked } = browserSelection(async () => true);
     const engine = selection.engine();
     const phases: string[] = [];
     engine.addListener('territoryProgress', (progress) => phases.push(progress.phase));
     expect(selection.servingEngine()).toBeUndefined();
+    expect(asked).not.toHaveBeenCalled();
     await engine.init('key');
     expect(selection.servingEngine()).toBe('territory');
     expect(selection.isMockActive()).toBe(false);

@@ -32,8 +32,8 @@ export interface EngineSelectionSources {
   /** The build's gateway key, for routing until the engine is initialised with another; may be empty. */
   readonly gatewayKey: string;
   readonly transport?: HttpTransport;
-  /** The territory engine over these queries, where the browser can host one; undefined where not. */
-  readonly territoryEngine?: (queries: TerritoryQueries) => Promise<TerritoryEngineCandidate> | undefined;
+  /** Loads the territory engine over these queries; absent where the browser cannot host one. */
+  readonly territoryEngine?: (queries: TerritoryQueries) => Promise<TerritoryEngineCandidate>;
 }
 
 export interface EngineSelection {
@@ -84,9 +84,11 @@ export function createEngineSelection(sources: EngineSelectionSources): EngineSe
     return engine;
   }
 
-  async function chooseBrowserEngine(candidate: Promise<TerritoryEngineCandidate>): Promise<NavEngine> {
+  async function chooseBrowserEngine(
+    load: (queries: TerritoryQueries) => Promise<TerritoryEngineCandidate>,
+  ): Promise<NavEngine> {
     try {
-      const territory = await candidate;
+      const territory = await load(simulationQueries(routeProvider));
       if (await within(territory.usable(), ENGINE_SELECTION.catalogueWaitMs, false)) {
         kind = 'territory';
         return territory.engine;
@@ -103,8 +105,9 @@ export function createEngineSelection(sources: EngineSelectionSources): EngineSe
       kind = 'native';
       return native;
     }
-    const candidate = sources.territoryEngine?.(simulationQueries(routeProvider));
-    return candidate ? deferredEngine(chooseBrowserEngine(candidate)) : startSimulation();
+    const load = sources.territoryEngine;
+    // The catalogue is asked with the engine's first operation, not with the first screen.
+    return load ? deferredEngine(() => chooseBrowserEngine(load)) : startSimulation();
   }
 
   return {
@@ -121,12 +124,14 @@ const processSelection = createEngineSelection({
   lookupNativeModule: () => getNativeModule<NavEngine>(ENGINE_SELECTION.nativeModuleName),
   gatewayKey: config.buildGatewayKey,
   // The territory engine and its installer come in a chunk of their own, only where they can serve.
-  territoryEngine: (queries) =>
-    offersWorkersAndFileSystem()
-      ? import('./browserTerritoryEngine').then(({ territoryEngineCandidate }) =>
-          territoryEngineCandidate(queries),
-        )
-      : undefined,
+  ...(offersWorkersAndFileSystem()
+    ? {
+        territoryEngine: (queries: TerritoryQueries) =>
+          import('./browserTerritoryEngine').then(({ territoryEngineCandidate }) =>
+            territoryEngineCandidate(queries),
+          ),
+      }
+    : {}),
 });
 
 /** The process's navigation engine; every call returns the same one. */
