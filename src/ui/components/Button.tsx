@@ -15,6 +15,8 @@ export interface ButtonProps {
   readonly disabled?: boolean;
   readonly loading?: boolean;
   readonly fullWidth?: boolean;
+  /** Given for a toggle: whether it is on, which screen readers announce as pressed. */
+  readonly selected?: boolean;
   readonly style?: CSSProperties;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
@@ -58,6 +60,7 @@ export function Button({
   disabled = false,
   loading = false,
   fullWidth = false,
+  selected,
   style,
   accessibilityLabel,
   testID,
@@ -74,6 +77,7 @@ export function Button({
       disabled={inactive}
       aria-label={accessibilityLabel ?? label}
       aria-busy={loading || undefined}
+      aria-pressed={selected}
       data-testid={testID}
       style={{
         ...bareButtonStyle,

@@ -6,9 +6,9 @@ import type { AvoidOptions, RouteProfile, TruckSpec } from '../../../engine/rout
 import { formatClockTime, formatDistance, formatDuration } from '../../../map/format';
 import { Button } from '../../components/Button';
 import { Chip } from '../../components/Chip';
-import { bareButtonStyle, focusRingStyle, usePressable } from '../../components/pressable';
 import { SegmentedControl } from '../../components/SegmentedControl';
 import { useTheme } from '../../components/themeContext';
+import { TileButton } from '../../components/TileButton';
 import { radius, spacing, typeScale } from '../../components/tokens';
 import { usePreviewSelection } from './previewSelection';
 import { RouteCalculating } from './RouteCalculating';
@@ -96,47 +96,21 @@ export const RoutePreviewCard = memo(function RoutePreviewCard({
           ))}
         </div>
       )}
-      {profile === 'truck' && <TruckRow truckOptions={truckOptions} onPress={onOpenTruckOptions} />}
+      {profile === 'truck' && (
+        <TileButton
+          text={truckRowText(truckOptions)}
+          actionLabel="Edit"
+          onPress={onOpenTruckOptions}
+          style={{ marginTop: spacing[3] }}
+          testID="truck-options-row"
+        />
+      )}
       <div style={{ marginTop: spacing[4] }}>
         <PreviewStatus onRetry={onRetry} onStart={onStart} onOverview={onOverview} onBack={onBack} />
       </div>
     </div>
   );
 });
-
-function TruckRow({
-  truckOptions,
-  onPress,
-}: {
-  readonly truckOptions: TruckSpec;
-  readonly onPress: () => void;
-}) {
-  const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
-  return (
-    <button
-      type="button"
-      {...handlers}
-      data-testid="truck-options-row"
-      style={{
-        ...bareButtonStyle,
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: spacing[3],
-        marginTop: spacing[3],
-        padding: `${spacing[2]}px ${spacing[3]}px`,
-        borderRadius: radius.md,
-        background: pressed ? theme.border : theme.surfaceAlt,
-        ...focusRingStyle(theme, focusVisible),
-      }}
-    >
-      <span style={{ ...typeScale.body, color: theme.textPrimary }}>{truckRowText(truckOptions)}</span>
-      <span style={{ ...typeScale.label, color: theme.signalText }}>Edit</span>
-    </button>
-  );
-}
 
 interface PreviewStatusProps {
   readonly onRetry: () => void;
