@@ -14,19 +14,23 @@ import { usePreviewSelection } from './previewSelection';
 import { RouteCalculating } from './RouteCalculating';
 import { AVOID_CHIPS, canStart, truckRowText, PROFILE_OPTIONS, withAvoidToggled } from './routePreviewModel';
 
-export interface RoutePreviewCardProps {
-  readonly cardRef: (element: HTMLElement | null) => void;
-  readonly bottomInsetPx: number;
+/** How the route is asked for, and what the card's buttons do: the preview's props the card shares. */
+export interface RoutePreviewChoices {
   readonly profile: RouteProfile;
   readonly onProfileChange: (profile: RouteProfile) => void;
   readonly avoid: AvoidOptions;
   readonly onAvoidChange: (avoid: AvoidOptions) => void;
   readonly truckOptions: TruckSpec;
-  readonly onOpenTruckOptions: () => void;
   readonly onRetry: () => void;
   readonly onStart: () => void;
   readonly onOverview: () => void;
   readonly onBack: () => void;
+}
+
+export interface RoutePreviewCardProps extends RoutePreviewChoices {
+  readonly cardRef: (element: HTMLElement | null) => void;
+  readonly bottomInsetPx: number;
+  readonly onOpenTruckOptions: () => void;
 }
 
 /** Kept from redrawing while only the chosen route or the computation's state changes. */
