@@ -70,7 +70,8 @@ export const BottomBar = memo(function BottomBar({
         variant={isOverview ? 'primary' : 'secondary'}
         selected={isOverview}
         onPress={onToggleOverview}
-        style={{ paddingLeft: spacing[4], paddingRight: spacing[4] }}
+        // Its label stands as a line of text rather than a flex item, as this bar has always drawn it.
+        style={{ display: 'inline-block', paddingLeft: spacing[4], paddingRight: spacing[4] }}
       />
       <Button label="Exit" variant="destructive" onPress={onExitPress} />
     </div>
