@@ -3,7 +3,7 @@
 // the far end, across its parent.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { bareButtonStyle, focusRingStyle, usePressable } from './pressable';
+import { PlainButton } from './PlainButton';
 import { useTheme } from './themeContext';
 import { radius, spacing, typeScale, type Theme } from './tokens';
 
@@ -58,25 +58,21 @@ function contentOf(theme: Theme, content: TileButtonContent): { style: CSSProper
 
 export function TileButton({ onPress, style, testID, ...content }: TileButtonProps) {
   const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
   const drawn = contentOf(theme, content);
   return (
-    <button
-      type="button"
-      data-testid={testID}
-      {...handlers}
-      style={{
-        ...bareButtonStyle,
+    <PlainButton
+      onPress={onPress}
+      testID={testID}
+      look={(pressed) => ({
         display: 'flex',
         alignItems: 'center',
         borderRadius: radius.md,
         background: pressed ? theme.border : theme.surfaceAlt,
         ...drawn.style,
-        ...focusRingStyle(theme, focusVisible),
-        ...style,
-      }}
+      })}
+      style={style}
     >
       {drawn.children}
-    </button>
+    </PlainButton>
   );
 }
