@@ -12,7 +12,7 @@ import { IconButton } from '../../components/IconButton';
 import { Sheet } from '../../components/Sheet';
 import { TileButton } from '../../components/TileButton';
 import { useTheme } from '../../components/themeContext';
-import { spacing, typeScale } from '../../components/tokens';
+import { spacing, twoLineClampStyle, typeScale } from '../../components/tokens';
 import { BookmarkGlyph, CrossGlyph, ShareGlyph } from '../../components/icons/placeGlyphs';
 
 export interface PlaceCardProps {
@@ -110,11 +110,7 @@ export function PlaceCard({
                   ...typeScale.headline,
                   margin: 0,
                   color: theme.textPrimary,
-                  display: '-webkit-box',
-                  WebkitBoxOrient: 'vertical',
-                  WebkitLineClamp: 2,
-                  overflow: 'hidden',
-                  overflowWrap: 'anywhere',
+                  ...twoLineClampStyle,
                 }}
               >
                 {place.name}
