@@ -11,9 +11,11 @@ import { Chip } from '../../src/ui/components/Chip';
 import { FABStack } from '../../src/ui/components/FABStack';
 import { ListRow } from '../../src/ui/components/ListRow';
 import { ManeuverIcon } from '../../src/ui/components/icons/ManeuverIcon';
+import { BookmarkGlyph, ShareGlyph } from '../../src/ui/components/icons/placeGlyphs';
 import { ProgressBar } from '../../src/ui/components/ProgressBar';
 import { SearchPill } from '../../src/ui/components/SearchPill';
 import { SegmentedControl } from '../../src/ui/components/SegmentedControl';
+import { TileButton } from '../../src/ui/components/TileButton';
 import { typeScale } from '../../src/ui/components/tokens';
 import { ZoomIcon } from '../../src/ui/components/icons/ZoomIcon';
 import {
@@ -36,7 +38,7 @@ function Gallery() {
     <main>
       <Section name="tokens">{() => <Swatches />}</Section>
       <Section name="buttons">
-        {() => (
+        {(theme) => (
           <div style={column}>
             <div style={row}>
               <Button label="Start" onPress={ignore} />
@@ -50,6 +52,15 @@ function Gallery() {
               <Button label="Loading" onPress={ignore} variant="destructive" loading />
             </div>
             <Button label="Directions" onPress={ignore} fullWidth />
+            <div style={row}>
+              <Button label="Overview" onPress={ignore} variant="secondary" selected={false} />
+              <Button label="Chase" onPress={ignore} selected />
+            </div>
+            <div style={{ display: 'flex', gap: 8 }}>
+              <TileButton label="Save" glyph={<BookmarkGlyph color={theme.textPrimary} />} onPress={ignore} />
+              <TileButton label="Share" glyph={<ShareGlyph color={theme.textPrimary} />} onPress={ignore} />
+            </div>
+            <TileButton text="Lorry: 44t · 4.2m" actionLabel="Edit" onPress={ignore} />
           </div>
         )}
       </Section>
