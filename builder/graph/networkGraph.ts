@@ -4,6 +4,7 @@
 
 import { accessBit, PROFILES, WAY_FLAG, type RoadClass } from '../../src/territory/graph/roadGraph';
 import { assembleGraph, type WayRecord } from './graphAssembly';
+import { RUSH_HOUR_PEAK_FACTORS } from './rushHour';
 
 /** The parts of a synthetic way the graph keeps. */
 export interface SyntheticWay {
@@ -31,8 +32,6 @@ export interface SyntheticNetwork {
   readonly nodes: readonly { readonly latitude: number; readonly longitude: number }[];
   readonly ways: readonly SyntheticWay[];
 }
-
-export const SYNTHETIC_PEAK_FACTORS = { motorway: 1.7, town: 1.45, rural: 1.08 } as const;
 
 const FLAGS: readonly (readonly [keyof typeof WAY_FLAG, (way: SyntheticWay) => boolean])[] = [
   ['roundabout', (way) => Boolean(way.roundabout)],
@@ -72,10 +71,10 @@ export function encodeNetworkGraph(
     freeFlowKph: way.freeFlowKph,
     peakFactor:
       way.roadClass === 'motorway'
-        ? SYNTHETIC_PEAK_FACTORS.motorway
+        ? RUSH_HOUR_PEAK_FACTORS.motorway
         : way.town
-          ? (townPeakFactors.get(way.town) ?? SYNTHETIC_PEAK_FACTORS.town)
-          : SYNTHETIC_PEAK_FACTORS.rural,
+          ? (townPeakFactors.get(way.town) ?? RUSH_HOUR_PEAK_FACTORS.town)
+          : RUSH_HOUR_PEAK_FACTORS.rural,
     ...(way.maxHeightM !== undefined ? { maxHeightM: way.maxHeightM } : {}),
     ...(way.maxWeightT !== undefined ? { maxWeightT: way.maxWeightT } : {}),
     name: way.name,
