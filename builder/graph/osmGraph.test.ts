@@ -10,6 +10,10 @@ import { planRoute, type RouteAnswer } from '../../src/territory/routing/planRou
 import { isQueryFailure } from '../../src/territory/routing/queryFailure';
 import { traceAttributes } from '../../src/territory/routing/traceAttributes';
 import { encodePolyline6 } from '../../src/geo/polyline6';
+import { makeCosting, NEUTRAL_OPTIONS } from '../../src/territory/routing/costing';
+import { PathFinder } from '../../src/territory/routing/pathSearch';
+import { nodePosition, snapToRoad } from '../../src/territory/routing/roadSnap';
+import { seededRandom } from '../../src/geo/random';
 import { buildOsmGraph } from './osmGraph';
 
 const MONACO = join(import.meta.dirname, '../../data/monaco.osm.pbf');
@@ -124,4 +128,33 @@ describe('the Monaco routing graph', () => {
     });
     expect(answer.trip.legs[0]!.maneuvers[0]).toMatchObject({ street_names: ['A 8'] });
   });
+});
+
+describe('path search with landmarks', () => {
+  it.each(['auto', 'truck', 'bicycle', 'pedestrian'] as const)(
+    'finds paths exactly as cheap as plain Dijkstra for %s, settling fewer half-edges',
+    (costingName) => {
+      const costing = makeCosting(graph, costingName, NEUTRAL_OPTIONS);
+      const finder = new PathFinder(graph);
+      const random = seededRandom(7);
+      const anchor = () => {
+        const node = Math.floor(random() * graph.nodeCount);
+        return snapToRoad(graph, nodePosition(graph, node), costing, 500);
+      };
+      let guided = 0;
+      let plain = 0;
+      for (let pair = 0; pair < 25; pair += 1) {
+        const from = anchor();
+        const to = anchor();
+        if (!from || !to) continue;
+        const fast = finder.find(from, to, { costing, departure: undefined });
+        guided += finder.lastStats.settled;
+        const slow = finder.find(from, to, { costing, departure: undefined, guide: 'dijkstra' });
+        plain += finder.lastStats.settled;
+        expect(fast === undefined).toBe(slow === undefined);
+        if (fast && slow) expect(fast.cost).toBeCloseTo(slow.cost, 6);
+      }
+      expect(guided).toBeLessThan(plain);
+    },
+  );
 });
