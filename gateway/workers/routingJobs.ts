@@ -3,25 +3,18 @@
 // search, writing the trips out, a stretch of a shape matched), so that on the main thread other
 // requests are answered between them, and a job whose client has left stops early.
 
-import type { Feature, LineString, Polygon } from 'geojson';
 import type { LatLng } from '../../src/geo/latLng';
-import type { Network } from '../world/network';
-import type { SpatialIndex } from '../world/spatialIndex';
-import { makeCosting, type CostingName, type CostingOptions } from './costing';
-import { contourFeatures } from './isochrone';
-import type { Planner, PlanResult, PlannerLocation } from './routePlanner';
-import { matchShape } from './shapeMatcher';
-import type { Departure } from './traffic';
-import { valhallaTrip } from './valhallaTrip';
-
-/** A route request as the endpoint read it. */
-export interface RouteRequestBody {
-  readonly costing: CostingName;
-  readonly options: CostingOptions;
-  readonly locations: readonly PlannerLocation[];
-  readonly alternates: number;
-  readonly departure: Departure | undefined;
-}
+import type { RoadGraph } from '../../src/territory/graph/roadGraph';
+import { routeSteps, type RouteAnswer, type TripPlanning } from '../../src/territory/routing/planRoute';
+import type { QueryFailure } from '../../src/territory/routing/queryFailure';
+import {
+  reachableContours,
+  type ReachableAreaAnswer,
+  type ReachableAreaRequest,
+} from '../../src/territory/routing/reachableArea';
+import { planTrip } from '../../src/territory/routing/routePlanner';
+import type { RouteRequest } from '../../src/territory/routing/routeRequest';
+import { matchShape, type MatchedRun } from '../../src/territory/routing/traceAttributes';
 
 /** A job: each `next()` does one step; the last returns the result. */
 export type Steps<T> = Iterator<void, T, undefined>;
@@ -29,75 +22,30 @@ export type Steps<T> = Iterator<void, T, undefined>;
 /** A job done in one step. */
 const oneStep = <T>(work: () => T): Steps<T> => ({ next: () => ({ done: true, value: work() }) });
 
-/** What the jobs read: the network, its indexes and a planner over them. */
+/** Plans trips over the graph, one path search a step. */
+export interface Planner {
+  readonly plan: TripPlanning;
+}
+
+export const plannerFor = (graph: RoadGraph): Planner => ({ plan: (...args) => planTrip(graph, ...args) });
+
+/** What the jobs read: the graph, the bytes it is read from (shared with the threads) and a planner. */
 export interface RoutingServices {
-  readonly network: Network;
-  readonly index: SpatialIndex;
+  readonly graph: RoadGraph;
+  readonly graphBytes: SharedArrayBuffer;
   readonly planner: Planner;
 }
 
-export type RouteOutcome =
-  | Extract<PlanResult, { readonly failure: unknown }>
-  | { readonly trips: readonly ReturnType<typeof valhallaTrip>[] };
+const route = (services: RoutingServices, request: RouteRequest): Steps<RouteAnswer | QueryFailure> =>
+  routeSteps(services.graph, request, (...args) => services.planner.plan(...args));
 
-export interface ReachableAreaRequest {
-  readonly origin: LatLng;
-  readonly costing: CostingName;
-  readonly options: CostingOptions;
-  readonly minutes: readonly number[];
-  readonly polygons: boolean;
-}
-
-/** A run of shape segments on one way (`wayId` absent where no road lies under the shape). */
-export interface MatchedSpan {
-  readonly wayId?: number;
-  readonly lengthMeters: number;
-  readonly beginShapeIndex: number;
-  readonly endShapeIndex: number;
-}
-
-/** The planning steps, then the trips written out as one more. */
-function* route(
-  services: RoutingServices,
-  request: RouteRequestBody,
-): Generator<void, RouteOutcome, undefined> {
-  const costing = makeCosting(request.costing, request.options);
-  const result = yield* services.planner.plan(
-    request.locations,
-    costing,
-    request.departure,
-    request.alternates,
-  );
-  if ('failure' in result) return result;
-  yield;
-  return {
-    trips: result.trips.map((legs) =>
-      valhallaTrip(services.network, legs, request.locations, costing, request.departure),
-    ),
-  };
-}
-
-/** One contour per time asked for; undefined when no road is near the origin. */
 const reachableArea = (
   services: RoutingServices,
   request: ReachableAreaRequest,
-): Steps<Feature<Polygon | LineString>[] | undefined> =>
-  oneStep(() => {
-    const costing = makeCosting(request.costing, request.options);
-    const budgetSeconds = Math.max(...request.minutes) * 60;
-    const reached = services.planner.reachable(request.origin, budgetSeconds, costing, undefined);
-    if (!reached) return undefined;
-    const positions = reached.map(([node, seconds]) => [services.network.nodes[node]!, seconds] as const);
-    return contourFeatures(request.origin, positions, request.minutes, request.polygons);
-  });
+): Steps<ReachableAreaAnswer | QueryFailure> => oneStep(() => reachableContours(services.graph, request));
 
-function* traceSpans(
-  services: RoutingServices,
-  shape: readonly LatLng[],
-): Generator<void, MatchedSpan[], undefined> {
-  const runs = yield* matchShape(services.network, services.index, shape);
-  return runs.map(({ way, ...span }) => (way ? { ...span, wayId: way.id } : span));
-}
+const traceSpans = (services: RoutingServices, shape: readonly LatLng[]): Steps<MatchedRun[]> =>
+  matchShape(services.graph, shape);
 
 export const ROUTING_JOBS = { route, reachableArea, traceSpans };
 
