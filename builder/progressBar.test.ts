@@ -21,7 +21,7 @@ describe('the build progress on the terminal', () => {
     reporter.finish('built');
     expect(out.written.every((text) => !text.slice(0, -1).includes('\n'))).toBe(true);
     expect(out.written).toHaveLength(3);
-    expect(out.written[1]).toMatch(/^\r\[.*\]  52% graph\u001b\[K$/);
+    expect(out.written[1]).toBe(`\r${progressBarLine('graph', 0.52)}\u001b[K`);
     expect(out.written[2]).toBe('\r\u001b[Kbuilt\n');
   });
 
