@@ -30,17 +30,14 @@ let identical = true;
 for (const fix of fixes) {
   let started = performance.now();
   const snapped = snapToRoute(fix, route.geometry);
-  const event = guidanceEventFromProgress(
+  const event = guidanceEventFromProgress({
     route,
     prepared,
-    snapped.distanceAlong,
-    12,
-    undefined,
-    false,
-    false,
-    0,
-    fix,
-  );
+    distanceAlong: snapped.distanceAlong,
+    observedSpeedMps: 12,
+    nowEpochMs: 0,
+    rawPosition: fix,
+  });
   fastSamples.push(performance.now() - started);
 
   started = performance.now();
@@ -49,7 +46,14 @@ for (const fix of fixes) {
     route.geometry,
     Math.min(Math.max(direct.distanceAlong, 0), prepared.totalMetres),
   );
-  guidanceEventFromProgress(route, prepared, direct.distanceAlong, 12, undefined, false, false, 0, fix);
+  guidanceEventFromProgress({
+    route,
+    prepared,
+    distanceAlong: direct.distanceAlong,
+    observedSpeedMps: 12,
+    nowEpochMs: 0,
+    rawPosition: fix,
+  });
   directSamples.push(performance.now() - started);
 
   identical &&=

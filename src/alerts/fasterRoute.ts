@@ -35,7 +35,7 @@ const FIXED_TUNING = {
   trustedSpeedMps: 0.5,
   assumedSpeedMps: 8,
   maxSamples: 15,
-  maxLateralMeters: 50,
+  maxLateralMetres: 50,
   minMatchFraction: 0.9,
 } as const;
 
@@ -78,7 +78,7 @@ export function isSameRoute(candidate: Route, currentGeometry: readonly LatLng[]
   let matches = 0;
   for (let i = 0; i < samples; i += 1) {
     const point = points[Math.round((i * (points.length - 1)) / (samples - 1))];
-    if (point && snapToRoute(point, currentGeometry).lateralMetres <= FIXED_TUNING.maxLateralMeters)
+    if (point && snapToRoute(point, currentGeometry).lateralMetres <= FIXED_TUNING.maxLateralMetres)
       matches += 1;
   }
   return matches / samples >= FIXED_TUNING.minMatchFraction;

@@ -6,6 +6,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useCameras } from '../alerts/useCameras';
 import { bridgeError, isBridgeError, type BridgeError } from '../engine/bridgeError';
 import type { AvoidOptions, RouteProfile, TruckSpec } from '../engine/route';
+import { usableRoutes } from '../engine/usableRoutes';
+import { withinTimeLimit } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
 import { RoutePreview } from '../ui/screens/RoutePreview';
@@ -43,20 +46,28 @@ export function PreviewContainer({ state, styleJson, onShowAbout }: PreviewConta
   const [truckOptions, setTruckOptions] = useState<TruckSpec>(DEFAULT_LORRY);
   const [avoid, setAvoid] = useState<AvoidOptions>(NO_AVOIDANCES);
 
-  /** One computation; once `cancelled` says so, it dispatches nothing more (the engine call runs on). */
+  /**
+   * One computation; once `cancelled` says so, it dispatches nothing more (the engine call runs on).
+   * An engine that has not answered within its time limit has failed, and the failure offers Retry.
+   */
   const computeRoutes = useCallback(
     async (cancelled: () => boolean) => {
       dispatch({ type: 'ROUTE_COMPUTING' });
       const origin = await resolveRouteOrigin(location, place.position);
       if (cancelled()) return;
       try {
-        const result = await engine().computeRoute({
-          profile,
-          origin,
-          destination: place.position,
-          ...(profile === 'truck' && { truck: truckOptions }),
-          avoid,
-        });
+        const result = usableRoutes(
+          await withinTimeLimit(REQUEST_TIME_LIMITS_MS.routeComputation, () =>
+            engine().computeRoute({
+              profile,
+              origin,
+              destination: place.position,
+              ...(profile === 'truck' && { truck: truckOptions }),
+              avoid,
+            }),
+          ),
+        );
+        if (result.routes.length === 0) throw bridgeError('E_NO_ROUTE', 'No route of any length or time.');
         if (!cancelled()) dispatch({ type: 'ROUTE_COMPUTED', result });
       } catch (failure) {
         const routeError = asBridgeError(failure);

@@ -1,8 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SpeedLimitTable } from '../alerts/speedLimits';
-import { eventAt, testRoute } from '../alerts/testing/guidanceFixtures';
 import type { NavEngine } from '../engine/navEngine';
 import type { Place } from '../engine/place';
 import type { Route, RouteResult } from '../engine/route';
@@ -20,14 +18,8 @@ import { SettingsProvider, useSettings } from '../state/SettingsProvider';
 import type { AppModeState, GuidanceModeState } from './appMode';
 import { AppModeProvider, useAppMode } from './AppModeProvider';
 import { ServicesProvider } from './services';
-import {
-  overspeedSpeedKph,
-  singleFlightReroute,
-  speedLimitAtEvent,
-  useGuidanceSession,
-  type GuidanceSession,
-} from './useGuidanceSession';
-import { deferred } from '../platform/testing/deferred';
+import { useGuidanceSession, type GuidanceSession } from './useGuidanceSession';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 
 const start: LatLng = { latitude: 51.5, longitude: -0.1 };
 
@@ -145,51 +137,6 @@ function setup(route: Route, storedSettings: Record<string, unknown> = {}) {
   return { ...hook, engine, voice, keepAwake, location };
 }
 
-describe('singleFlightReroute', () => {
-  it('drops calls while a request is outstanding and asks again once it ends, success or failure', async () => {
-    const answers = [deferred<RouteResult>(), deferred<RouteResult>(), deferred<RouteResult>()];
-    const compute = vi.fn((_from: LatLng) => answers[compute.mock.calls.length - 1]!.promise);
-    const onRoute = vi.fn();
-    const reroute = singleFlightReroute(compute, onRoute);
-
-    const first = reroute(start);
-    const dropped = [reroute(start), reroute(start)];
-    expect(compute).toHaveBeenCalledTimes(1);
-    await expect(Promise.all(dropped)).resolves.toEqual([false, false]);
-    answers[0]!.resolve({ routes: [lineRoute(500, 60), lineRoute(600, 70, 1)] });
-    await expect(first).resolves.toBe(true);
-    expect(onRoute).toHaveBeenCalledTimes(1);
-    expect(onRoute.mock.calls[0]![0].distanceMeters).toBe(500);
-
-    const failed = reroute(start);
-    expect(compute).toHaveBeenCalledTimes(2);
-    answers[1]!.reject({ code: 'E_NO_ROUTE', message: 'No route' });
-    await expect(failed).resolves.toBe(false);
-    const empty = reroute(start);
-    expect(compute).toHaveBeenCalledTimes(3);
-    answers[2]!.resolve({ routes: [] });
-    await expect(empty).resolves.toBe(false);
-    expect(onRoute).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('values the screen shows', () => {
-  const table: SpeedLimitTable = { cumMeters: [5000, 10_000], limitsKph: [30, 50], totalMeters: 10_000 };
-  it.each([
-    ['navigating halfway', eventAt(6000, 20), 50, 72],
-    ['rerouting', eventAt(6000, 20, { state: 'rerouting' }), undefined, 0],
-    ['arrived', eventAt(10_000, 20, { state: 'arrived' }), undefined, 0],
-    ['no event yet', undefined, undefined, 0],
-  ])('%s: limit %s, overspeed judged at %s km/h', (_name, event, limit, speedKph) => {
-    expect(speedLimitAtEvent(table, testRoute(), event)).toBe(limit);
-    expect(overspeedSpeedKph(event)).toBeCloseTo(speedKph, 6);
-  });
-
-  it('has no limit on a route of no length', () => {
-    expect(speedLimitAtEvent(table, { ...testRoute(), distanceMeters: 0 }, eventAt(0))).toBeUndefined();
-  });
-});
-
 describe('useGuidanceSession', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -258,33 +205,42 @@ describe('useGuidanceSession', () => {
     });
   });
 
-  it('asks the engine again after a failed reroute, once the back-off has passed, and follows what it finds', async () => {
-    const { result, engine, location } = setup(lineRoute(1000, 100));
-    await waitFor(() => expect(location.watches).toHaveLength(1));
-    const rerouted = lineRoute(700, 70);
-    engine.computeRoute
-      .mockRejectedValueOnce({ code: 'E_NO_ROUTE', message: 'No route' })
-      .mockResolvedValueOnce({ routes: [rerouted] });
-    const offRoute = (metresAlong: number) => {
-      const point = destinationPoint(destinationPoint(start, 90, metresAlong), 0, 60);
-      act(() => location.pushFix({ ...point, speedMps: 12, timestampMs: 0 }));
-    };
-    offRoute(300);
-    offRoute(310);
-    await act(async () => {});
-    expect(engine.computeRoute).toHaveBeenCalledOnce();
-    expect((result.current.state as GuidanceModeState).guidance?.state).toBe('rerouting');
+  it.each<[string, () => Promise<RouteResult>, number]>([
+    ['refused', () => Promise.reject(new Error('No route')), 0],
+    ['never answered', () => new Promise(() => undefined), REQUEST_TIME_LIMITS_MS.routeComputation],
+    ['answered with a route of no length', () => Promise.resolve({ routes: [lineRoute(0, 0)] }), 0],
+  ])(
+    'asks the engine again after a reroute %s, once the back-off has passed, and follows what it finds',
+    async (_name, firstAnswer, answeredAfterMs) => {
+      const { result, engine, location } = setup(lineRoute(1000, 100));
+      await waitFor(() => expect(location.watches).toHaveLength(1));
+      const rerouted = lineRoute(700, 70);
+      engine.computeRoute.mockImplementationOnce(firstAnswer);
+      engine.computeRoute.mockResolvedValueOnce({ routes: [rerouted] });
+      const offRoute = (metresAlong: number) => {
+        const point = destinationPoint(destinationPoint(start, 90, metresAlong), 0, 60);
+        act(() => location.pushFix({ ...point, speedMps: 12, timestampMs: 0 }));
+      };
+      offRoute(300);
+      offRoute(310);
+      await act(async () => {});
+      expect(engine.computeRoute).toHaveBeenCalledOnce();
+      expect((result.current.state as GuidanceModeState).guidance?.state).toBe('rerouting');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(answeredAfterMs);
+      });
 
-    offRoute(320);
-    expect(engine.computeRoute).toHaveBeenCalledOnce();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(REROUTE_TUNING.retryBackoffMs);
-    });
-    offRoute(330);
-    await act(async () => {});
-    expect(engine.computeRoute).toHaveBeenCalledTimes(2);
-    expect((result.current.state as GuidanceModeState).route).toBe(rerouted);
-  });
+      offRoute(320);
+      expect(engine.computeRoute).toHaveBeenCalledOnce();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(REROUTE_TUNING.retryBackoffMs);
+      });
+      offRoute(330);
+      await act(async () => {});
+      expect(engine.computeRoute).toHaveBeenCalledTimes(2);
+      expect((result.current.state as GuidanceModeState).route).toBe(rerouted);
+    },
+  );
 
   it('leaves nothing running after exit: no watch, no drive, no speech', async () => {
     const { result, location, voice } = setup(lineRoute(400, 40));

@@ -58,8 +58,18 @@ export const MANEUVER_TYPES = [
 
 export type ManeuverType = (typeof MANEUVER_TYPES)[number];
 
-export type TurnModifier =
-  'straight' | 'slight-left' | 'left' | 'sharp-left' | 'slight-right' | 'right' | 'sharp-right' | 'uturn';
+export const TURN_MODIFIERS = [
+  'straight',
+  'slight-left',
+  'left',
+  'sharp-left',
+  'slight-right',
+  'right',
+  'sharp-right',
+  'uturn',
+] as const;
+
+export type TurnModifier = (typeof TURN_MODIFIERS)[number];
 
 export interface Maneuver {
   readonly type: ManeuverType;

@@ -23,16 +23,13 @@ describe('guidance along routes read from spoilt answers', { timeout: fuzzTimeou
           for (const fix of fixes) {
             const { distanceAlong } = snapToRoute(fix, route.geometry);
             for (const speedMps of [0, 13]) {
-              const event = guidanceEventFromProgress(
+              const event = guidanceEventFromProgress({
                 route,
                 prepared,
                 distanceAlong,
-                speedMps,
-                undefined,
-                false,
-                false,
-                NOW_EPOCH_MS,
-              );
+                observedSpeedMps: speedMps,
+                nowEpochMs: NOW_EPOCH_MS,
+              });
               expect(holdsOnlyFiniteNumbers(event)).toBe(true);
               expect(isOnGlobe(event.location)).toBe(true);
               // An arrival time the clock can show: within the range of dates.

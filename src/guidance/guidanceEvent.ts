@@ -4,9 +4,13 @@
 
 import type { ManeuverType, TurnModifier } from '../engine/route';
 
-export type GuidanceState = 'navigating' | 'rerouting' | 'arrived';
+export const GUIDANCE_STATES = ['navigating', 'rerouting', 'arrived'] as const;
 
-export type LaneDirection = 'through' | 'left' | 'slight-left' | 'right' | 'slight-right' | 'uturn';
+export type GuidanceState = (typeof GUIDANCE_STATES)[number];
+
+export const LANE_DIRECTIONS = ['through', 'left', 'slight-left', 'right', 'slight-right', 'uturn'] as const;
+
+export type LaneDirection = (typeof LANE_DIRECTIONS)[number];
 
 export interface Lane {
   readonly directions: readonly LaneDirection[];

@@ -122,22 +122,26 @@ describe('guidanceEventFromProgress', () => {
     ['rerouting while rerouting', 100, true, 'rerouting'],
     ['arrived even while rerouting', prepared.totalMetres - 5, true, 'arrived'],
   ])('is %s', (_, distance, rerouting, state) => {
-    const event = guidanceEventFromProgress(route, prepared, distance, 12, undefined, false, rerouting, 0);
+    const event = guidanceEventFromProgress({
+      route,
+      prepared,
+      distanceAlong: distance,
+      observedSpeedMps: 12,
+      isRerouting: rerouting,
+      nowEpochMs: 0,
+    });
     expect(event.state).toBe(state);
   });
 
   it('on route shows the snapped point with the route bearing and the arrival time', () => {
-    const event = guidanceEventFromProgress(
+    const event = guidanceEventFromProgress({
       route,
       prepared,
-      100,
-      -3,
-      undefined,
-      false,
-      false,
-      1_000_000,
-      raw,
-    );
+      distanceAlong: 100,
+      observedSpeedMps: -3,
+      nowEpochMs: 1_000_000,
+      rawPosition: raw,
+    });
     expect(event.location.latitude).toBeCloseTo(start.latitude, 4);
     expect(event.location.bearingDegrees).toBeCloseTo(90, 0);
     expect(event.location.speedMps).toBe(0);
@@ -147,18 +151,39 @@ describe('guidanceEventFromProgress', () => {
   });
 
   it('off route shows the raw position and the given heading', () => {
-    const event = guidanceEventFromProgress(route, prepared, 100, 12, 270, true, false, 0, raw);
+    const event = guidanceEventFromProgress({
+      route,
+      prepared,
+      distanceAlong: 100,
+      observedSpeedMps: 12,
+      headingDegrees: 270,
+      isOffRoute: true,
+      nowEpochMs: 0,
+      rawPosition: raw,
+    });
     expect(event.location).toEqual({ ...raw, bearingDegrees: 270, speedMps: 12 });
     expect(event.isOffRoute).toBe(true);
   });
 
   it('leaves the road name out when the road has none', () => {
-    const event = guidanceEventFromProgress(route, prepared, 900, 0, undefined, false, false, 0);
+    const event = guidanceEventFromProgress({
+      route,
+      prepared,
+      distanceAlong: 900,
+      observedSpeedMps: 0,
+      nowEpochMs: 0,
+    });
     expect(event.banner.primary).toBe('arrive instruction');
     expect(event).toHaveProperty('currentRoadName', 'A61');
     const unnamed = { ...route, maneuvers: route.maneuvers.map(({ roadName: _, ...rest }) => rest) };
     expect(
-      guidanceEventFromProgress(unnamed, prepared, 900, 0, undefined, false, false, 0),
+      guidanceEventFromProgress({
+        route: unnamed,
+        prepared,
+        distanceAlong: 900,
+        observedSpeedMps: 0,
+        nowEpochMs: 0,
+      }),
     ).not.toHaveProperty('currentRoadName');
   });
 });

@@ -16,9 +16,9 @@ export { snapToRoute, type SnapResult } from './snapping';
 
 export const ROUTE_PROGRESS_TUNING = {
   /** Lanes are shown from this distance to the manoeuvre on. */
-  laneHintMeters: 160,
+  laneHintMetres: 160,
   /** Arrived once the distance along is within this of the route's end. */
-  arrivalToleranceMeters: 8,
+  arrivalToleranceMetres: 8,
   /** Pace assumed when the route carries no usable duration. */
   fallbackSpeedMps: 13.4,
   /** An observed speed above this replaces the route's average pace. */
@@ -93,7 +93,7 @@ export function progressAlongRoute(
   const roadName = route.maneuvers[k === 0 ? 0 : k - 1]?.roadName;
   let banner = FALLBACK_BANNER;
   if (maneuver) {
-    const lanes = distanceToManeuverMetres <= tuning.laneHintMeters ? laneHintFor(maneuver.type) : undefined;
+    const lanes = distanceToManeuverMetres <= tuning.laneHintMetres ? laneHintFor(maneuver.type) : undefined;
     const modifier = prepared.roundaboutModifiers[k];
     const thenModifier = prepared.roundaboutModifiers[k + 1];
     banner = {
@@ -112,25 +112,40 @@ export function progressAlongRoute(
     remainingDurationSeconds,
     banner,
     ...(roadName !== undefined ? { currentRoadName: roadName } : {}),
-    arrived: distance >= totalMetres - tuning.arrivalToleranceMeters,
+    arrived: distance >= totalMetres - tuning.arrivalToleranceMetres,
   };
+}
+
+/** What one guidance update is made from. */
+export interface GuidanceEventInputs {
+  readonly route: Route;
+  readonly prepared: PreparedRoute;
+  readonly distanceAlong: number;
+  readonly observedSpeedMps: number;
+  /** Shown instead of the route's bearing when given. */
+  readonly headingDegrees?: number;
+  readonly isOffRoute?: boolean;
+  readonly isRerouting?: boolean;
+  readonly nowEpochMs: number;
+  /** Shown instead of the snapped point while off route. */
+  readonly rawPosition?: LatLng;
 }
 
 /**
  * One guidance update. Off route, the raw position is shown rather than the snapped one; arrival
  * wins over rerouting.
  */
-export function guidanceEventFromProgress(
-  route: Route,
-  prepared: PreparedRoute,
-  distanceAlong: number,
-  observedSpeedMps: number,
-  headingDegrees: number | undefined,
-  isOffRoute: boolean,
-  isRerouting: boolean,
-  nowEpochMs: number,
-  rawPosition?: LatLng,
-): GuidanceEvent {
+export function guidanceEventFromProgress({
+  route,
+  prepared,
+  distanceAlong,
+  observedSpeedMps,
+  headingDegrees,
+  isOffRoute = false,
+  isRerouting = false,
+  nowEpochMs,
+  rawPosition,
+}: GuidanceEventInputs): GuidanceEvent {
   const progress = progressAlongRoute(route, prepared, distanceAlong, observedSpeedMps);
   const shown = isOffRoute && rawPosition ? rawPosition : progress.location;
   return {

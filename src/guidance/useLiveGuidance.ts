@@ -58,14 +58,28 @@ export function useLiveGuidance(
     let latch = FRESH_OFF_ROUTE_LATCH;
 
     // The driver sees the first manoeuvre before any fix.
-    onEvent(guidanceEventFromProgress(route, prepared, 0, 0, undefined, false, false, Date.now()));
+    onEvent(
+      guidanceEventFromProgress({
+        route,
+        prepared,
+        distanceAlong: 0,
+        observedSpeedMps: 0,
+        nowEpochMs: Date.now(),
+      }),
+    );
 
     // The quick one-off answers count only until the watch delivers.
     const onOneOffFix = (fix: LocationFix | null): void => {
       if (cancelled || watchedFixArrived || !fix) return;
       const { distanceAlong } = snapToRoute(fix, route.geometry);
       onEvent(
-        guidanceEventFromProgress(route, prepared, distanceAlong, 0, undefined, false, false, Date.now()),
+        guidanceEventFromProgress({
+          route,
+          prepared,
+          distanceAlong,
+          observedSpeedMps: 0,
+          nowEpochMs: Date.now(),
+        }),
       );
     };
 
@@ -105,17 +119,17 @@ export function useLiveGuidance(
           ? fix.headingDegrees
           : undefined;
       onEvent(
-        guidanceEventFromProgress(
+        guidanceEventFromProgress({
           route,
           prepared,
-          snapped.distanceAlong,
-          speedMps,
-          heading,
-          step.isOffRoute,
-          step.isRerouting,
-          Date.now(),
-          position,
-        ),
+          distanceAlong: snapped.distanceAlong,
+          observedSpeedMps: speedMps,
+          ...(heading !== undefined && { headingDegrees: heading }),
+          isOffRoute: step.isOffRoute,
+          isRerouting: step.isRerouting,
+          nowEpochMs: Date.now(),
+          rawPosition: position,
+        }),
       );
     };
 

@@ -23,22 +23,19 @@ export function useSimulatedGuidance(
     if (!enabled || !route || route.geometry.length === 0) return;
     const prepared = prepareRoute(route);
     const speedMps = averagePaceMps(route, prepared);
-    const stepMeters = speedMps * SIMULATION_TUNING.tickSeconds;
-    let travelledMeters = 0;
+    const stepMetres = speedMps * SIMULATION_TUNING.tickSeconds;
+    let travelledMetres = 0;
     let finished = false;
     const timer = setInterval(() => {
       if (finished) return;
-      travelledMeters = Math.min(prepared.totalMetres, travelledMeters + stepMeters);
-      const event = guidanceEventFromProgress(
+      travelledMetres = Math.min(prepared.totalMetres, travelledMetres + stepMetres);
+      const event = guidanceEventFromProgress({
         route,
         prepared,
-        travelledMeters,
-        speedMps,
-        undefined,
-        false,
-        false,
-        Date.now(),
-      );
+        distanceAlong: travelledMetres,
+        observedSpeedMps: speedMps,
+        nowEpochMs: Date.now(),
+      });
       if (event.state === 'arrived') {
         finished = true;
         clearInterval(timer);

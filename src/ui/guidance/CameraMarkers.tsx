@@ -5,7 +5,7 @@ import type { RouteCamera } from '../../alerts/cameras';
 import { MapLayer, MapSource } from '../../platform/map';
 import { SAFETY_CAMERA_IMAGE, SafetyCameraImage } from './mapPictures';
 
-export const DEFAULT_CAMERA_SOURCE_ID = 'guidance-cameras';
+export const DEFAULT_SPEED_CAMERA_SOURCE_ID = 'guidance-cameras';
 
 export interface CameraMarkersProps {
   readonly cameras?: readonly RouteCamera[];
@@ -13,10 +13,10 @@ export interface CameraMarkersProps {
   readonly sourceId?: string;
 }
 
-export type CameraFeatures = GeoJSON.FeatureCollection<GeoJSON.Point, { readonly kind: string }>;
+export type SpeedCameraFeatures = GeoJSON.FeatureCollection<GeoJSON.Point, { readonly kind: string }>;
 
 /** One point per camera; a camera without a usable position is left out rather than drawn at 0, 0. */
-export function cameraFeatures(cameras: readonly RouteCamera[]): CameraFeatures {
+export function speedCameraFeatures(cameras: readonly RouteCamera[]): SpeedCameraFeatures {
   return {
     type: 'FeatureCollection',
     features: cameras
@@ -32,9 +32,9 @@ export function cameraFeatures(cameras: readonly RouteCamera[]): CameraFeatures 
 /** Drawn again only for another list: guidance updates leave the cameras alone. */
 export const CameraMarkers = memo(function CameraMarkers({
   cameras,
-  sourceId = DEFAULT_CAMERA_SOURCE_ID,
+  sourceId = DEFAULT_SPEED_CAMERA_SOURCE_ID,
 }: CameraMarkersProps) {
-  const data = useMemo(() => cameraFeatures(cameras ?? []), [cameras]);
+  const data = useMemo(() => speedCameraFeatures(cameras ?? []), [cameras]);
   if (data.features.length === 0) return null;
   return (
     <>

@@ -4,8 +4,11 @@
 // container gives it every value and action; it keeps only how it is shown.
 
 import { useMemo, useState } from 'react';
-import type { CameraKind, RouteCamera } from '../../alerts/cameras';
+import type { RouteCamera } from '../../alerts/cameras';
+import type { SpeedCameraAlert } from '../../alerts/speedCameraAlert';
+import type { FasterRoutePrompt } from '../../alerts/useFasterRoute';
 import type { GuidanceEvent } from '../../guidance/guidanceEvent';
+import type { NavMode } from '../../guidance/navMode';
 import type { LatLng } from '../../geo/latLng';
 import type { Place } from '../../engine/place';
 import type { Route } from '../../engine/route';
@@ -32,27 +35,17 @@ import { ExitConfirmation } from './ExitConfirmation';
 import { OptionsButton, RecentreChip, ZoomButtons } from './FloatingControls';
 import { cameraPaddings, startCamera } from './guidanceCamera';
 import { bannerMode } from './guidanceDisplay';
-import { GuidanceSettingsSheet, type NavMode } from './GuidanceSettingsSheet';
+import { GuidanceSettingsSheet } from './GuidanceSettingsSheet';
 import type { PuckStyle } from './mapPictureFiles';
 import { puckPxForZoom } from './puck';
 import { RoadPill } from './RoadPill';
 import { DestinationMarker, PositionTrailLine, RouteArrows, RouteLine } from './RouteLayers';
 import { routePoints } from './routePoints';
 import { isDriverOverLimit, shownSpeed, signedLimitValue, speedUnitLabel } from './speedDisplay';
-import { SpeedGroup, type CameraChipProps } from './SpeedGroup';
+import { SpeedGroup, type SpeedCameraChipProps } from './SpeedGroup';
 import { usePositionTrail, useShownGuidance } from './useShownGuidance';
 import { useGuidanceCamera } from './useGuidanceCamera';
 import { useStableCallback } from './useStableCallback';
-
-export interface CameraAlert {
-  readonly kind: CameraKind;
-  readonly distanceM: number;
-  readonly limitKph?: number;
-}
-
-export interface FasterRouteOffer {
-  readonly savingSeconds: number;
-}
 
 export interface GuidanceScreenProps {
   readonly place: Place;
@@ -72,11 +65,11 @@ export interface GuidanceScreenProps {
   readonly speedLimitKph?: number;
   readonly navMode?: NavMode;
   readonly onNavModeChange?: (mode: NavMode) => void;
-  readonly cameraAlert?: CameraAlert;
+  readonly cameraAlert?: SpeedCameraAlert;
   readonly routeCameras?: readonly RouteCamera[];
   readonly zoomOffset?: number;
   readonly onZoomOffsetChange?: (offset: number) => void;
-  readonly fasterRoute?: FasterRouteOffer;
+  readonly fasterRoute?: FasterRoutePrompt;
   readonly onFasterRouteSwitch?: () => void;
   readonly onFasterRouteDismiss?: () => void;
 }
@@ -162,7 +155,7 @@ export function GuidanceScreen(props: GuidanceScreenProps) {
 
   const speedMps = location?.speedMps ?? 0;
   const overLimit = isDriverOverLimit(speedMps, props.speedLimitKph);
-  const cameraChip = useCameraChip(props.cameraAlert, units, overLimit);
+  const speedCameraChip = useSpeedCameraChip(props.cameraAlert, units, overLimit);
 
   const banner = shown?.banner;
   const lanes = navigating && banner?.lanes && banner.lanes.length > 0 ? banner.lanes : undefined;
@@ -269,7 +262,7 @@ export function GuidanceScreen(props: GuidanceScreenProps) {
             unitLabel={speedUnitLabel(units)}
             overLimit={overLimit}
             limitValue={signedLimitValue(props.speedLimitKph)}
-            camera={cameraChip}
+            speedCamera={speedCameraChip}
           />
         )}
         {camera.chaseActive && shown?.roadName && <RoadPill name={shown.roadName} bottom={baseHeight} />}
@@ -311,12 +304,12 @@ export function GuidanceScreen(props: GuidanceScreenProps) {
   );
 }
 
-/** The camera chip's values; the last usable distance stays through an update without one. */
-function useCameraChip(
-  alert: CameraAlert | undefined,
+/** The speed camera chip's values; the last usable distance stays through an update without one. */
+function useSpeedCameraChip(
+  alert: SpeedCameraAlert | undefined,
   units: DistanceUnits,
   overLimit: boolean,
-): CameraChipProps | undefined {
+): SpeedCameraChipProps | undefined {
   const [lastDistance, setLastDistance] = useState<number | undefined>(undefined);
   const given = alert?.distanceM;
   const usable = given !== undefined && Number.isFinite(given) ? given : undefined;

@@ -2,14 +2,13 @@
 // Choices take effect at once; the sheet holds nothing of its own.
 
 import { memo, type ReactNode } from 'react';
+import type { NavMode } from '../../guidance/navMode';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { Button } from '../components/Button';
 import { SegmentedControl, type SegmentOption } from '../components/SegmentedControl';
 import { Sheet } from '../components/Sheet';
 import { spacing, theme, typeScale } from '../components/tokens';
 import type { PuckStyle } from './mapPictureFiles';
-
-export type NavMode = 'live' | 'simulate';
 
 type TiltValue = '0' | '30' | '45' | '58';
 

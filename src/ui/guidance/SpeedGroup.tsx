@@ -1,13 +1,13 @@
-// The lower-left column of the guidance screen: a camera warning, the speed-limit sign and the car's
+// The lower-left column of the guidance screen: a speed camera warning, the speed-limit sign and the car's
 // speed, which turns red while the driver is over the limit.
 
 import { memo } from 'react';
 import { cameraChipLabel, type CameraKind } from '../../alerts/cameras';
 import { radius, spacing, theme, typeScale } from '../components/tokens';
 import { CameraGlyph } from './glyphs';
-import { cameraChipAccessibilityLabel } from './guidanceDisplay';
+import { speedCameraChipAccessibilityLabel } from './guidanceDisplay';
 
-export interface CameraChipProps {
+export interface SpeedCameraChipProps {
   readonly kind: CameraKind;
   readonly distanceText: string;
   /** The camera's own limit as signed, when it has one. */
@@ -23,7 +23,7 @@ export interface SpeedGroupProps {
   readonly unitLabel: string;
   readonly overLimit: boolean;
   readonly limitValue?: number;
-  readonly camera?: CameraChipProps;
+  readonly speedCamera?: SpeedCameraChipProps;
 }
 
 function LimitDisc({
@@ -63,19 +63,19 @@ function LimitDisc({
   );
 }
 
-export const CameraChip = memo(function CameraChip({
+export const SpeedCameraChip = memo(function SpeedCameraChip({
   kind,
   distanceText,
   limitValue,
   escalated,
-}: CameraChipProps) {
+}: SpeedCameraChipProps) {
   const text = escalated ? theme.onDestructive : theme.destructiveText;
   return (
     <div
       role="alert"
       data-testid="camera-alert-chip"
       data-escalated={escalated}
-      aria-label={cameraChipAccessibilityLabel(kind, distanceText, escalated)}
+      aria-label={speedCameraChipAccessibilityLabel(kind, distanceText, escalated)}
       style={{
         display: 'flex',
         flexDirection: 'row',
@@ -158,9 +158,9 @@ export const SpeedGroup = memo(function SpeedGroup({
   unitLabel,
   overLimit,
   limitValue,
-  camera,
+  speedCamera,
 }: SpeedGroupProps) {
-  // The camera chip is wider than the sign and the pill; it grows to the right from the column's edge
+  // The speed camera chip is wider than the sign and the pill; it grows to the right from the column's edge
   // so that the pill keeps its place clear of the road name.
   return (
     <div
@@ -175,7 +175,7 @@ export const SpeedGroup = memo(function SpeedGroup({
         gap: spacing[2],
       }}
     >
-      {camera && <CameraChip {...camera} />}
+      {speedCamera && <SpeedCameraChip {...speedCamera} />}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing[2] }}>
         {limitValue !== undefined && (
           <div data-testid="speed-limit-roundel">

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { LaneDirection } from '../../guidance/guidanceEvent';
-import { bannerMode, cameraChipAccessibilityLabel, fasterRouteText, laneIconType } from './guidanceDisplay';
+import {
+  bannerMode,
+  speedCameraChipAccessibilityLabel,
+  fasterRouteText,
+  laneIconType,
+} from './guidanceDisplay';
 import type { ShownGuidance } from './shownGuidance';
 
 const shown = (state: ShownGuidance['state']): ShownGuidance => ({
@@ -46,13 +51,13 @@ describe('fasterRouteText', () => {
   });
 });
 
-describe('cameraChipAccessibilityLabel', () => {
+describe('speedCameraChipAccessibilityLabel', () => {
   it.each([
     ['fixed', false, 'Speed camera in 240 m'],
     ['fixed', true, 'Speed camera in 240 m, slow down'],
     ['average', false, 'Average speed zone in 240 m'],
     ['redlight', true, 'Speed camera in 240 m, slow down'],
   ] as const)('a %s camera, escalated %s, reads "%s"', (kind, escalated, label) => {
-    expect(cameraChipAccessibilityLabel(kind, '240 m', escalated)).toBe(label);
+    expect(speedCameraChipAccessibilityLabel(kind, '240 m', escalated)).toBe(label);
   });
 });

@@ -40,7 +40,7 @@ export function fasterRouteText(savingSeconds: number): string {
   return `Faster route available · saves ~${fasterRouteSavingMinutes(savingSeconds)} min`;
 }
 
-export function cameraChipAccessibilityLabel(
+export function speedCameraChipAccessibilityLabel(
   kind: CameraKind,
   distanceText: string,
   escalated: boolean,

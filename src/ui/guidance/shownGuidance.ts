@@ -2,8 +2,16 @@
 // is missing or not a number keeps the last good one, so a faulty update can neither break the screen
 // nor put "NaN" in front of the driver. The road name also stays when an update simply has none.
 
-import { MANEUVER_TYPES, type ManeuverType, type TurnModifier } from '../../engine/route';
-import type { Banner, GuidanceEvent, GuidanceState, Lane, LaneDirection } from '../../guidance/guidanceEvent';
+import { MANEUVER_TYPES, TURN_MODIFIERS, type ManeuverType, type TurnModifier } from '../../engine/route';
+import {
+  GUIDANCE_STATES,
+  LANE_DIRECTIONS,
+  type Banner,
+  type GuidanceEvent,
+  type GuidanceState,
+  type Lane,
+  type LaneDirection,
+} from '../../guidance/guidanceEvent';
 
 export interface ShownBanner {
   /** Absent when the update had none: the banner then reads "Continue on route". */
@@ -37,26 +45,6 @@ export interface ShownGuidance {
   /** The last non-empty road name of any update. */
   readonly roadName?: string;
 }
-
-const STATES: readonly GuidanceState[] = ['navigating', 'rerouting', 'arrived'];
-const MODIFIERS: readonly TurnModifier[] = [
-  'straight',
-  'slight-left',
-  'left',
-  'sharp-left',
-  'slight-right',
-  'right',
-  'sharp-right',
-  'uturn',
-];
-const LANE_DIRECTIONS: readonly LaneDirection[] = [
-  'through',
-  'left',
-  'slight-left',
-  'right',
-  'slight-right',
-  'uturn',
-];
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
@@ -97,8 +85,8 @@ function readBanner(value: unknown, previous: ShownBanner | undefined): ShownBan
   const primary = isText(value.primary) ? value.primary : undefined;
   const thenPrimary = isText(value.thenPrimary) ? value.thenPrimary : undefined;
   const thenManeuverType = oneOf(MANEUVER_TYPES, value.thenManeuverType);
-  const roundaboutModifier = oneOf(MODIFIERS, value.roundaboutModifier);
-  const thenRoundaboutModifier = oneOf(MODIFIERS, value.thenRoundaboutModifier);
+  const roundaboutModifier = oneOf(TURN_MODIFIERS, value.roundaboutModifier);
+  const thenRoundaboutModifier = oneOf(TURN_MODIFIERS, value.thenRoundaboutModifier);
   const banner: ShownBanner = {
     ...(primary !== undefined && { primary }),
     maneuverType: oneOf(MANEUVER_TYPES, value.maneuverType) ?? 'straight',
@@ -155,7 +143,7 @@ export function reconcileGuidance(
   const etaEpochMs = numberOr(event.etaEpochMs, previous?.etaEpochMs);
   const roadName = isText(event.currentRoadName) ? event.currentRoadName : previous?.roadName;
   return {
-    state: oneOf(STATES, event.state) ?? previous?.state ?? 'navigating',
+    state: oneOf(GUIDANCE_STATES, event.state) ?? previous?.state ?? 'navigating',
     ...(location && { location }),
     banner: readBanner(event.banner as Banner | undefined, previous?.banner),
     distanceToManeuverMeters: Math.max(
