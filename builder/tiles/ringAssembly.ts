@@ -29,9 +29,7 @@ function joinRings(lines: readonly MemberLine[]): Ring[] {
   const rings: Ring[] = [];
   while (pending.length) {
     const current = pending.pop()!;
-    let extended = true;
-    while (current.ids[0] !== current.ids[current.ids.length - 1] && extended) {
-      extended = false;
+    while (current.ids[0] !== current.ids[current.ids.length - 1]) {
       const end = current.ids[current.ids.length - 1];
       const index = pending.findIndex((line) => line.ids[0] === end || line.ids[line.ids.length - 1] === end);
       if (index < 0) break;
@@ -42,7 +40,6 @@ function joinRings(lines: readonly MemberLine[]): Ring[] {
       }
       current.ids.push(...next!.ids.slice(1));
       current.positions.push(...next!.positions.slice(1));
-      extended = true;
     }
     if (current.ids.length >= 4 && current.ids[0] === current.ids[current.ids.length - 1])
       rings.push(current.positions);
