@@ -13,7 +13,12 @@ import { registerLookupEndpoints } from './endpoints/lookups';
 import { registerMapEndpoints } from './endpoints/mapAssets';
 import { registerPlaceEndpoints } from './endpoints/places';
 import { registerRouteEndpoints } from './endpoints/route';
-import { assembleServices, type GatewayServices, type PublicAddresses } from './services/gatewayServices';
+import {
+  assembleServices,
+  type GatewayServices,
+  type PublicAddresses,
+  type ServiceOptions,
+} from './services/gatewayServices';
 
 export interface GatewayOptions {
   /** Origins whose pages may call the gateway from a browser. */
@@ -36,6 +41,8 @@ export interface GatewayOptions {
    * tests) they run on the main thread.
    */
   readonly routingThreads?: number;
+  /** Tile archives of territories served beside the synthetic world. */
+  readonly territoryTiles?: ServiceOptions['territoryTiles'];
 }
 
 export function buildGateway(options: GatewayOptions): { app: FastifyInstance; services: GatewayServices } {
@@ -61,6 +68,7 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
     now: options.now,
     admittedKeys: options.admittedKeys,
     routingThreads: options.routingThreads,
+    territoryTiles: options.territoryTiles,
   });
   app.addHook('onClose', () => services.routing.close());
   installHostCheck(app, [
