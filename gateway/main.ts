@@ -74,7 +74,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-// The first map needs the tile indexes and the Latin glyph range; make them now rather than on its
+// The first map needs the tile archives and the Latin glyph range; open them now rather than on its
 // first requests.
 await services.tiles.warm();
 services.glyphs.range('Noto Sans Regular', 0);

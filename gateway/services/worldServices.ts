@@ -2,8 +2,7 @@
 // glyphs), shared by every gateway in the process since it never changes.
 
 import { createPlanner, type Planner } from '../router/routePlanner';
-import { buildTileLayers } from '../tiles/tileLayers';
-import { createTileServer, type TileServer } from '../tiles/tileServer';
+import { createTerritoryTiles, type TerritoryTiles } from '../tiles/territoryTiles';
 import type { RoutingServices } from '../router/routingJobs';
 import { createGlyphServer, type GlyphServer } from '../glyphs/glyphs';
 import { buildPostcodeBook, type PostcodeBook } from '../places/postcodeBook';
@@ -16,7 +15,7 @@ export interface WorldServices {
   readonly index: SpatialIndex;
   readonly cameraSearch: CameraSearch;
   readonly planner: Planner;
-  readonly tiles: TileServer;
+  readonly tiles: TerritoryTiles;
   readonly postcodes: PostcodeBook;
   readonly glyphs: GlyphServer;
 }
@@ -33,7 +32,7 @@ export function worldServices(): WorldServices {
       index,
       cameraSearch: buildCameraSearch(world.cameras),
       planner: createPlanner(world.network, index),
-      tiles: createTileServer(() => buildTileLayers(world)),
+      tiles: createTerritoryTiles(() => world),
       postcodes: buildPostcodeBook(world),
       glyphs: createGlyphServer(),
     };
