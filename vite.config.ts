@@ -35,8 +35,14 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'builder/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'gateway/**/*.test.ts',
+        'builder/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       setupFiles: ['src/testSetup.ts'],
+      globalSetup: ['gateway/testing/worldArchiveSetup.ts'],
       restoreMocks: true,
     },
   };
