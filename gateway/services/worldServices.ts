@@ -1,9 +1,12 @@
-// The world and what is built from it once (its indexes, the router, the tiles, the postcodes, the
-// glyphs), shared by every gateway in the process since it never changes.
+// The world and what is built from it once (its indexes, its routing graph, the tiles, the postcodes,
+// the glyphs), shared by every gateway in the process since it never changes.
 
-import { createPlanner, type Planner } from '../router/routePlanner';
+import { encodeNetworkGraph } from '../../builder/graph/networkGraph';
+import { decodeRoadGraph } from '../../src/territory/graph/graphCodec';
+import type { RoadGraph } from '../../src/territory/graph/roadGraph';
 import { createTerritoryTiles, type TerritoryTiles } from '../tiles/territoryTiles';
-import type { RoutingServices } from '../router/routingJobs';
+import { plannerFor, type Planner, type RoutingServices } from '../workers/routingJobs';
+import { TOWNS } from '../world/towns';
 import { createGlyphServer, type GlyphServer } from '../glyphs/glyphs';
 import { buildPostcodeBook, type PostcodeBook } from '../places/postcodeBook';
 import { buildCameraSearch, type CameraSearch } from '../world/cameraSearch';
@@ -14,6 +17,9 @@ export interface WorldServices {
   readonly world: World;
   readonly index: SpatialIndex;
   readonly cameraSearch: CameraSearch;
+  /** The world's roads in the routing graph's form, over memory the routing threads share. */
+  readonly graph: RoadGraph;
+  readonly graphBytes: SharedArrayBuffer;
   readonly planner: Planner;
   readonly tiles: TerritoryTiles;
   readonly postcodes: PostcodeBook;
@@ -27,11 +33,15 @@ export function worldServices(): WorldServices {
   if (!shared) {
     const world = buildWorld();
     const index = buildSpatialIndex(world.network);
+    const graphBytes = sharedBytes(encodeNetworkGraph(world.network, TOWN_PEAK_FACTORS));
+    const graph = decodeRoadGraph(graphBytes);
     shared = {
       world,
       index,
       cameraSearch: buildCameraSearch(world.cameras),
-      planner: createPlanner(world.network, index),
+      graph,
+      graphBytes,
+      planner: plannerFor(graph),
       tiles: createTerritoryTiles(() => world),
       postcodes: buildPostcodeBook(world),
       glyphs: createGlyphServer(),
@@ -42,5 +52,18 @@ export function worldServices(): WorldServices {
 
 /** What routing jobs need of the world's services. */
 export function routingServices(services: WorldServices = worldServices()): RoutingServices {
-  return { network: services.world.network, index: services.index, planner: services.planner };
+  return { graph: services.graph, graphBytes: services.graphBytes, planner: services.planner };
+}
+
+/** The towns busier than most in the rush hours, by the name their streets carry. */
+const TOWN_PEAK_FACTORS: ReadonlyMap<string, number> = new Map(
+  TOWNS.flatMap((town) =>
+    town.peakTrafficFactor === undefined ? [] : [[town.name, town.peakTrafficFactor]],
+  ),
+);
+
+function sharedBytes(bytes: Uint8Array): SharedArrayBuffer {
+  const buffer = new SharedArrayBuffer(bytes.byteLength);
+  new Uint8Array(buffer).set(bytes);
+  return buffer;
 }
