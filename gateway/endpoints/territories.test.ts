@@ -40,6 +40,17 @@ describe('the territory catalogue', () => {
     expect(createHash('sha256').update(response.rawPayload).digest('hex')).toBe(places.sha256);
   });
 
+  it('serves a file under a folder whose name has spaces, as the glyph ranges have', async () => {
+    const glyphs = gateway.territories
+      .byId('monaco')!
+      .manifest.files.find((file) => file.path.endsWith('/0-255.pbf'))!;
+    const response = await get(
+      `/v1/territories/monaco/files/${glyphs.path.split('/').map(encodeURIComponent).join('/')}`,
+    );
+    expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'application/x-protobuf']);
+    expect(response.rawPayload.length).toBe(glyphs.bytes);
+  });
+
   it.each([
     ['bytes=0-99', 0, 99],
     ['bytes=1000-', 1000, undefined],
