@@ -7,7 +7,7 @@ import { optionalNumber, requireObject } from '../http/validate';
 import { runForRequest } from '../http/workQueue';
 import { readTraceShape, traceAnswer } from '../../src/territory/routing/traceAttributes';
 import { readOrRefuse } from './routingReplies';
-import { cameraCountry } from '../world/cameraSearch';
+import { cameraCountry } from '../world/cameraCountry';
 import { readEncodedShape } from './shapes';
 import { camerasAlong } from '../../src/territory/alerts/camerasAlong';
 
@@ -15,7 +15,7 @@ export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
 
 export function registerAlertEndpoints(
   app: FastifyInstance,
-  services: Pick<GatewayServices, 'graph' | 'cameraSearch' | 'work' | 'routing' | 'territories'>,
+  services: Pick<GatewayServices, 'graph' | 'alerts' | 'work' | 'routing' | 'territories'>,
   guard: object,
 ): void {
   app.post('/trace_attributes', guard, async (request, reply) => {
@@ -35,17 +35,17 @@ export function registerAlertEndpoints(
       optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
       CAMERA_LIMITS.defaultBufferM;
     const territory = services.territories.holding(shape[0]!);
-    const found = territory
-      ? camerasAlong(territory.alerts, shape, bufferM)
-      : services.cameraSearch.along(shape, bufferM);
-    const along = found.map(({ camera, arcMeters }) => ({
-      id: camera.id,
-      kind: camera.kind,
-      lat: camera.position.latitude,
-      lon: camera.position.longitude,
-      arc_m: Math.round(arcMeters * 10) / 10,
-      limit_kph: camera.limitKph,
-    }));
+    // One camera search for both: a served territory's cameras, else the synthetic world's.
+    const along = camerasAlong(territory?.alerts ?? services.alerts, shape, bufferM).map(
+      ({ camera, arcMeters }) => ({
+        id: camera.id,
+        kind: camera.kind,
+        lat: camera.position.latitude,
+        lon: camera.position.longitude,
+        arc_m: Math.round(arcMeters * 10) / 10,
+        limit_kph: camera.limitKph,
+      }),
+    );
     return reply.send({
       cameras: along,
       policy: { country: territory ? (territory.alerts.country ?? '') : cameraCountry(shape), mode: 'exact' },

@@ -9,14 +9,16 @@ import { plannerFor, type Planner, type RoutingServices } from '../workers/routi
 import { TOWNS } from '../world/towns';
 import { createGlyphServer, type GlyphServer } from '../glyphs/glyphs';
 import { buildPostcodeBook, type PostcodeBook } from '../places/postcodeBook';
-import { buildCameraSearch, type CameraSearch } from '../world/cameraSearch';
+import type { TerritoryAlerts } from '../../src/territory/alerts/alertsData';
+import { worldAlerts } from '../world/worldAlerts';
 import { buildSpatialIndex, type SpatialIndex } from '../world/spatialIndex';
 import { buildWorld, type World } from '../world/world';
 
 export interface WorldServices {
   readonly world: World;
   readonly index: SpatialIndex;
-  readonly cameraSearch: CameraSearch;
+  /** The world's cameras in the form territories carry theirs. */
+  readonly alerts: TerritoryAlerts;
   /** The world's roads in the routing graph's form, over memory the routing threads share. */
   readonly graph: RoadGraph;
   readonly graphBytes: SharedArrayBuffer;
@@ -38,7 +40,7 @@ export function worldServices(): WorldServices {
     shared = {
       world,
       index,
-      cameraSearch: buildCameraSearch(world.cameras),
+      alerts: worldAlerts(world.cameras),
       graph,
       graphBytes,
       planner: plannerFor(graph),
