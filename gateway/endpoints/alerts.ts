@@ -7,14 +7,15 @@ import { optionalNumber, requireObject } from '../http/validate';
 import { runForRequest } from '../http/workQueue';
 import { readTraceShape, traceAnswer } from '../../src/territory/routing/traceAttributes';
 import { readOrRefuse } from './routingReplies';
-import { cameraCountry } from '../world/cameraSearch';
+import { cameraCountry } from '../world/cameraCountry';
 import { readEncodedShape } from './shapes';
+import { camerasAlong } from '../../src/territory/alerts/camerasAlong';
 
 export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
 
 export function registerAlertEndpoints(
   app: FastifyInstance,
-  services: Pick<GatewayServices, 'graph' | 'cameraSearch' | 'work' | 'routing'>,
+  services: Pick<GatewayServices, 'graph' | 'alerts' | 'work' | 'routing' | 'territories'>,
   guard: object,
 ): void {
   app.post('/trace_attributes', guard, async (request, reply) => {
@@ -33,17 +34,21 @@ export function registerAlertEndpoints(
     const bufferM =
       optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
       CAMERA_LIMITS.defaultBufferM;
-    const along = services.cameraSearch.along(shape, bufferM).map(({ camera, arcMeters }) => ({
-      id: camera.id,
-      kind: camera.kind,
-      lat: camera.position.latitude,
-      lon: camera.position.longitude,
-      arc_m: Math.round(arcMeters * 10) / 10,
-      limit_kph: camera.limitKph,
-    }));
+    const territory = services.territories.holding(shape[0]!);
+    // One camera search for both: a served territory's cameras, else the synthetic world's.
+    const along = camerasAlong(territory?.alerts ?? services.alerts, shape, bufferM).map(
+      ({ camera, arcMeters }) => ({
+        id: camera.id,
+        kind: camera.kind,
+        lat: camera.position.latitude,
+        lon: camera.position.longitude,
+        arc_m: Math.round(arcMeters * 10) / 10,
+        limit_kph: camera.limitKph,
+      }),
+    );
     return reply.send({
       cameras: along,
-      policy: { country: cameraCountry(shape), mode: 'exact' },
+      policy: { country: territory ? (territory.alerts.country ?? '') : cameraCountry(shape), mode: 'exact' },
       alert_modes: { fixed: 'always', average: 'always', redlight: 'always', unknown: 'always' },
     });
   });

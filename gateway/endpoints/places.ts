@@ -7,11 +7,13 @@ import { isQueryFailure } from '../../src/territory/routing/queryFailure';
 import { readReachableAreaRequest } from '../../src/territory/routing/reachableArea';
 import { readOrRefuse, sendFailure } from './routingReplies';
 import { GEOCODER_KINDS, reverseGeocode, type GeocoderKind } from '../places/reverseGeocoder';
+import { reverseGeocode as territoryReverseGeocode } from '../../src/territory/places/reverseGeocode';
+import { reverseFeatures } from './reverseFeatures';
 import { runForRequest } from '../http/workQueue';
 
 export function registerPlaceEndpoints(
   app: FastifyInstance,
-  services: Pick<GatewayServices, 'world' | 'index' | 'postcodes' | 'work' | 'routing'>,
+  services: Pick<GatewayServices, 'world' | 'index' | 'postcodes' | 'work' | 'routing' | 'territories'>,
   guard: object,
 ): void {
   app.get('/geocode/reverse', guard, async (request, reply) => {
@@ -32,13 +34,11 @@ export function registerPlaceEndpoints(
         kinds.add(kind as GeocoderKind);
       }
     }
-    const features = reverseGeocode(
-      services.world,
-      services.index,
-      services.postcodes,
-      { latitude: lat, longitude: lon },
-      kinds,
-    );
+    const point = { latitude: lat, longitude: lon };
+    const territory = services.territories.holding(point);
+    const features = territory
+      ? reverseFeatures(territoryReverseGeocode(territory.places, point), kinds)
+      : reverseGeocode(services.world, services.index, services.postcodes, point, kinds);
     return reply.send({ type: 'FeatureCollection', features });
   });
 

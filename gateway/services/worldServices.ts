@@ -4,25 +4,26 @@
 import { encodeNetworkGraph } from '../../builder/graph/networkGraph';
 import { decodeRoadGraph } from '../../src/territory/graph/graphCodec';
 import type { RoadGraph } from '../../src/territory/graph/roadGraph';
-import { buildTileLayers } from '../tiles/tileLayers';
-import { createTileServer, type TileServer } from '../tiles/tileServer';
+import { createTerritoryTiles, type TerritoryTiles } from '../tiles/territoryTiles';
 import { plannerFor, type Planner, type RoutingServices } from '../workers/routingJobs';
 import { TOWNS } from '../world/towns';
 import { createGlyphServer, type GlyphServer } from '../glyphs/glyphs';
 import { buildPostcodeBook, type PostcodeBook } from '../places/postcodeBook';
-import { buildCameraSearch, type CameraSearch } from '../world/cameraSearch';
+import type { TerritoryAlerts } from '../../src/territory/alerts/alertsData';
+import { worldAlerts } from '../world/worldAlerts';
 import { buildSpatialIndex, type SpatialIndex } from '../world/spatialIndex';
 import { buildWorld, type World } from '../world/world';
 
 export interface WorldServices {
   readonly world: World;
   readonly index: SpatialIndex;
-  readonly cameraSearch: CameraSearch;
+  /** The world's cameras in the form territories carry theirs. */
+  readonly alerts: TerritoryAlerts;
   /** The world's roads in the routing graph's form, over memory the routing threads share. */
   readonly graph: RoadGraph;
   readonly graphBytes: SharedArrayBuffer;
   readonly planner: Planner;
-  readonly tiles: TileServer;
+  readonly tiles: TerritoryTiles;
   readonly postcodes: PostcodeBook;
   readonly glyphs: GlyphServer;
 }
@@ -39,11 +40,11 @@ export function worldServices(): WorldServices {
     shared = {
       world,
       index,
-      cameraSearch: buildCameraSearch(world.cameras),
+      alerts: worldAlerts(world.cameras),
       graph,
       graphBytes,
       planner: plannerFor(graph),
-      tiles: createTileServer(() => buildTileLayers(world)),
+      tiles: createTerritoryTiles(() => world),
       postcodes: buildPostcodeBook(world),
       glyphs: createGlyphServer(),
     };
