@@ -6,6 +6,7 @@ import { BadRequest, queryNumber } from '../http/validate';
 import { isQueryFailure } from '../../src/territory/routing/queryFailure';
 import { readReachableAreaRequest } from '../../src/territory/routing/reachableArea';
 import { readOrRefuse, sendFailure } from './routingReplies';
+import { routingTerritory } from './routingTerritory';
 import { GEOCODER_KINDS, reverseGeocode, type GeocoderKind } from '../places/reverseGeocoder';
 import { reverseGeocode as territoryReverseGeocode } from '../../src/territory/places/reverseGeocode';
 import { reverseFeatures } from './reverseFeatures';
@@ -13,7 +14,10 @@ import { runForRequest } from '../http/workQueue';
 
 export function registerPlaceEndpoints(
   app: FastifyInstance,
-  services: Pick<GatewayServices, 'world' | 'index' | 'postcodes' | 'work' | 'routing' | 'territories'>,
+  services: Pick<
+    GatewayServices,
+    'world' | 'index' | 'postcodes' | 'work' | 'routing' | 'territories' | 'graph'
+  >,
   guard: object,
 ): void {
   app.get('/geocode/reverse', guard, async (request, reply) => {
@@ -45,8 +49,9 @@ export function registerPlaceEndpoints(
   app.post('/isochrone', guard, async (request, reply) => {
     const area = readOrRefuse(reply, () => readReachableAreaRequest(request.body));
     if (!area) return reply;
+    const { territory } = routingTerritory(services, area.origin);
     const done = await runForRequest(services.work, request, reply, (signal) =>
-      services.routing.run('reachableArea', area, signal),
+      services.routing.run('reachableArea', { ...area, ...(territory ? { territory } : {}) }, signal),
     );
     if (!done) return reply;
     return isQueryFailure(done.value) ? sendFailure(reply, done.value) : reply.send(done.value);
