@@ -5,11 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayServices } from '../services/gatewayServices';
 import { optionalNumber, requireObject } from '../http/validate';
 import { runForRequest } from '../http/workQueue';
-import { readTraceShape, traceAnswer } from '../../src/territory/routing/traceAttributes';
+import { readEncodedShape, readTraceShape, traceAnswer } from '../../src/territory/routing/traceAttributes';
 import { readOrRefuse } from './routingReplies';
 import { routingTerritory } from './routingTerritory';
 import { cameraCountry } from '../world/cameraCountry';
-import { readEncodedShape } from './shapes';
 import { camerasAlong } from '../../src/territory/alerts/camerasAlong';
 
 export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
@@ -32,7 +31,8 @@ export function registerAlertEndpoints(
 
   app.post('/v1/cameras/along', guard, async (request, reply) => {
     const body = requireObject(request.body, 'The request body');
-    const shape = readEncodedShape(body['shape'], 'shape');
+    const shape = readOrRefuse(reply, () => readEncodedShape(body['shape'], 'shape'));
+    if (!shape) return reply;
     const bufferM =
       optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
       CAMERA_LIMITS.defaultBufferM;
