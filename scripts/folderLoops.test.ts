@@ -86,13 +86,7 @@ describe('findLoops', () => {
 describe('the repository', () => {
   // Depth 0 compares the folders themselves; 1 the top folders (e2e/ against scripts/); 2 and 3 the
   // folders inside them taken whole (src/ui against src/map).
-  it.each([0, 1, 3])('has no folder loop outside tests, folders taken %i levels deep', (depth) => {
+  it.each([0, 1, 2, 3])('has no folder loop outside tests, folders taken %i levels deep', (depth) => {
     expect(findLoops(folderGraph(false, depth))).toEqual([]);
-  });
-
-  // Two map pieces in src/map are still drawn with src/ui's controls, so src/ui and src/map import
-  // each other until those pieces move under src/ui; this then passes and becomes a plain test.
-  it.fails('has no loop between the folders two levels deep', () => {
-    expect(findLoops(folderGraph(false, 2))).toEqual([]);
   });
 });

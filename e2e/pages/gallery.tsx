@@ -4,24 +4,24 @@
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MANEUVER_TYPES } from '../../src/engine/route';
-import { DestinationPin } from '../../src/map/DestinationPin';
-import { MapAttribution } from '../../src/map/MapAttribution';
-import { MapWatermark } from '../../src/map/MapWatermark';
-import { VELMORA_LOCKUP_SVG } from '../../src/map/velmoraLockup';
+import { DestinationPin } from '../../src/ui/map/DestinationPin';
+import { MapAttribution } from '../../src/ui/map/MapAttribution';
+import { MapWatermark } from '../../src/ui/map/MapWatermark';
+import { VELMORA_LOCKUP_SVG } from '../../src/ui/map/velmoraLockup';
 import { Button } from '../../src/ui/components/Button';
 import { Card } from '../../src/ui/components/Card';
 import { Chip } from '../../src/ui/components/Chip';
 import { FABStack } from '../../src/ui/components/FABStack';
 import { ListRow } from '../../src/ui/components/ListRow';
-import { ManeuverIcon } from '../../src/ui/components/ManeuverIcon';
-import { DIRECTION_ICON_XML, directionIconXmlByName } from '../../src/ui/components/maneuverIcons';
+import { ManeuverIcon } from '../../src/ui/components/icons/ManeuverIcon';
+import { DIRECTION_ICON_XML, directionIconXmlByName } from '../../src/ui/components/icons/maneuverIcons';
 import { ProgressBar } from '../../src/ui/components/ProgressBar';
 import { SearchPill } from '../../src/ui/components/SearchPill';
 import { SegmentedControl } from '../../src/ui/components/SegmentedControl';
 import { Sheet, type SheetSnapPoint } from '../../src/ui/components/Sheet';
 import { ThemeProvider, useTheme } from '../../src/ui/components/themeContext';
 import { darkTheme, lightTheme, typeScale, type Theme } from '../../src/ui/components/tokens';
-import { ZoomIcon } from '../../src/ui/components/ZoomIcon';
+import { ZoomIcon } from '../../src/ui/components/icons/ZoomIcon';
 
 const ignore = () => {};
 

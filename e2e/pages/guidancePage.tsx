@@ -10,7 +10,11 @@ import type { Place } from '../../src/engine/place';
 import type { Route } from '../../src/engine/route';
 import { fetchGatewayRoute } from '../../src/engine/gatewayRoute';
 import type { GuidanceEvent } from '../../src/guidance/guidanceEvent';
-import { guidanceEventFromProgress, prepareRoute, type PreparedRoute } from '../../src/guidance/routeProgress';
+import {
+  guidanceEventFromProgress,
+  prepareRoute,
+  type PreparedRoute,
+} from '../../src/guidance/routeProgress';
 import { buildOnlineStyle } from '../../src/map/onlineStyle';
 import type { MapTheme } from '../../src/engine/navEngine';
 import { SafeAreaProvider } from '../../src/platform/safeArea';

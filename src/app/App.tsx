@@ -1,4 +1,4 @@
-import { AlertHost } from '../platform/AlertHost';
+import { DialogHost } from '../platform/DialogHost';
 import { SafeAreaProvider, StatusBar } from '../platform/safeArea';
 import { AppShell } from './AppShell';
 import { AppUpdateContainer } from './AppUpdateContainer';
@@ -21,7 +21,7 @@ export function App() {
           <SaveFailureContainer />
         </div>
       </StoreProviders>
-      <AlertHost />
+      <DialogHost />
     </SafeAreaProvider>
   );
 }

@@ -12,10 +12,10 @@ import { createMemoryStorage } from '../platform/testing/memoryStorage';
 import { AccountProvider } from '../state/AccountProvider';
 import { SettingsProvider } from '../state/SettingsProvider';
 import { storageKeys } from '../state/storageKeys';
-import { DESTINATION, makeRoute, routeLine } from '../ui/screens/testing/previewFixtures';
+import { DESTINATION, makeRoute, routeLine } from '../ui/screens/preview/testing/previewFixtures';
 import type { PreviewState } from './appMode';
 import { AppModeProvider, useAppMode } from './AppModeProvider';
-import { DEFAULT_LORRY, PreviewContainer } from './PreviewContainer';
+import { DEFAULT_TRUCK, PreviewContainer } from './PreviewContainer';
 import { ServicesProvider } from './services';
 
 vi.mock('../platform/map', () => import('../platform/testing/FakeMapView'));
@@ -154,8 +154,8 @@ describe('PreviewContainer computations', () => {
     await answer(0, RESULT);
     await user.click(screen.getByTestId('route-alt-chip-2'));
     await user.click(screen.getByRole('button', { name: 'Lorry' }));
-    expect(requests()[1]).toMatchObject({ profile: 'truck', truck: DEFAULT_LORRY });
-    expect(DEFAULT_LORRY).toEqual({ heightM: 4.2, weightT: 44, lengthM: 16.5, widthM: 2.55 });
+    expect(requests()[1]).toMatchObject({ profile: 'truck', truck: DEFAULT_TRUCK });
+    expect(DEFAULT_TRUCK).toEqual({ heightM: 4.2, weightT: 44, lengthM: 16.5, widthM: 2.55 });
     expect(screen.getByTestId('route-calculating')).toBeInTheDocument();
     await answer(1, OTHER_RESULT);
     expect(screen.getByTestId('route-summary-duration')).toHaveTextContent('15 min');
@@ -176,7 +176,7 @@ describe('PreviewContainer computations', () => {
     await user.click(screen.getByRole('button', { name: 'Lorry' }));
     await user.click(screen.getByTestId('truck-options-row'));
     await user.click(screen.getByRole('switch', { name: 'Dangerous goods (ADR)' }));
-    expect(requests()[2]?.truck).toEqual({ ...DEFAULT_LORRY, hazmat: true });
+    expect(requests()[2]?.truck).toEqual({ ...DEFAULT_TRUCK, hazmat: true });
   });
 
   it('drops the result of a run superseded by a newer one', async () => {

@@ -1,5 +1,5 @@
 // The route preview's owner: it works out where the route starts, asks the engine for routes with the
-// chosen profile, lorry and avoidances, reports each computation to the app mode, looks up the
+// chosen profile, truck and avoidances, reports each computation to the app mode, looks up the
 // cameras along the chosen route when the driver wants them on the map, and feeds the preview screen.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -11,7 +11,7 @@ import { withinTimeLimit } from '../platform/http';
 import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
-import { RoutePreview } from '../ui/screens/RoutePreview';
+import { RoutePreview } from '../ui/screens/preview/RoutePreview';
 import type { PreviewState } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { resolveRouteOrigin } from './resolveRouteOrigin';
@@ -23,8 +23,8 @@ export interface PreviewContainerProps {
   readonly onShowAbout?: () => void;
 }
 
-/** A 44-tonne articulated lorry, the usual heavy goods vehicle. */
-export const DEFAULT_LORRY: TruckSpec = { heightM: 4.2, weightT: 44, lengthM: 16.5, widthM: 2.55 };
+/** A 44-tonne articulated truck, the usual heavy goods vehicle. */
+export const DEFAULT_TRUCK: TruckSpec = { heightM: 4.2, weightT: 44, lengthM: 16.5, widthM: 2.55 };
 
 const NO_AVOIDANCES: AvoidOptions = {};
 
@@ -42,8 +42,8 @@ export function PreviewContainer({ state, styleJson, onShowAbout }: PreviewConta
   const { engine, location, http } = useServices();
   const { settings } = useSettings();
   const { apiKey } = useAccount();
-  // Forgotten when the preview closes: the next one starts from the default lorry and no avoidances.
-  const [truckOptions, setTruckOptions] = useState<TruckSpec>(DEFAULT_LORRY);
+  // Forgotten when the preview closes: the next one starts from the default truck and no avoidances.
+  const [truckOptions, setTruckOptions] = useState<TruckSpec>(DEFAULT_TRUCK);
   const [avoid, setAvoid] = useState<AvoidOptions>(NO_AVOIDANCES);
 
   /**
@@ -78,7 +78,7 @@ export function PreviewContainer({ state, styleJson, onShowAbout }: PreviewConta
     [dispatch, engine, location, place, profile, truckOptions, avoid],
   );
 
-  // A new profile, place, lorry or set of avoidances supersedes the computation under way.
+  // A new profile, place, truck or set of avoidances supersedes the computation under way.
   useEffect(() => {
     let cancelled = false;
     void computeRoutes(() => cancelled);

@@ -88,9 +88,9 @@ describe('TerritoriesContainer', () => {
     const app = renderTerritories();
     vi.spyOn(engine, 'removeTerritory').mockRejectedValueOnce(bridgeError('E_TERRITORY_NOT_FOUND', 'x'));
     await user.click(await screen.findByTestId('territory-delete-ireland'));
-    app.alerts.press('Delete');
+    app.dialogs.press('Delete');
     await user.click(screen.getByTestId('territory-delete-ireland'));
-    app.alerts.press('Delete');
+    app.dialogs.press('Delete');
     await waitFor(() => expect(screen.queryByTestId('territory-card-ireland')).toBeNull());
     expect(screen.getByTestId('territory-card-uk')).toBeInTheDocument();
   });
@@ -101,7 +101,7 @@ describe('TerritoriesContainer', () => {
     await user.click(await screen.findByTestId('territories-add-empty'));
     await user.click(await screen.findByTestId('territory-row-ireland'));
     await user.click(screen.getByTestId('territory-download'));
-    app.alerts.press('Download');
+    app.dialogs.press('Download');
     expect(await screen.findByTestId('territory-card-ireland')).toBeInTheDocument();
     expect(screen.queryByTestId('onboarding-territory')).toBeNull();
   });

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { InstalledTerritory } from '../engine/territory';
 import { useTerritory } from '../state/TerritoryProvider';
-import { TerritoriesScreen } from '../ui/screens/TerritoriesScreen';
+import { TerritoriesScreen } from '../ui/screens/territories/TerritoriesScreen';
 import { useServices } from './services';
 import { TerritoryPickerContainer } from './TerritoryPickerContainer';
 
@@ -62,7 +62,7 @@ export function TerritoriesContainer() {
       onDelete={onDelete}
       onSetActive={onSetActive}
       onAddTerritory={() => setPickerShown(true)}
-      showAlert={services.showAlert}
+      showDialog={services.showDialog}
     />
   );
 }

@@ -1,5 +1,5 @@
 // The app's stores and services on fakes, for container and shell tests: memory stores, a simulation
-// engine of its own, fake alerts, browser, speech and back button. Everything a test may look at is
+// engine of its own, fake dialogs, browser, speech and back button. Everything a test may look at is
 // on the returned record.
 
 import type { ReactNode } from 'react';
@@ -7,7 +7,7 @@ import type { NavEngine } from '../../engine/navEngine';
 import { VelmoraNavMock } from '../../engine/velmoraNavMock';
 import { createSpeechOutput, type SpeechOutput } from '../../guidance/speechOutput';
 import { BackHandlerContext } from '../../platform/useBackHandler';
-import { createFakeAlerts, type FakeAlerts } from '../../platform/testing/fakeAlerts';
+import { createFakeDialogs, type FakeDialogs } from '../../platform/testing/fakeDialogs';
 import { createFakeBackHandler, type FakeBackHandler } from '../../platform/testing/fakeBackHandler';
 import { createFakeTransport, type FakeReply, type FakeTransport } from '../../platform/testing/fakeHttp';
 import { createFakeSpeech, type FakeSpeech } from '../../platform/testing/fakeSpeech';
@@ -33,7 +33,7 @@ export interface TestApp {
   readonly storage: MemoryStorage;
   readonly secureStore: MemorySecureStore;
   readonly engine: NavEngine;
-  readonly alerts: FakeAlerts;
+  readonly dialogs: FakeDialogs;
   readonly browser: FakeSystemBrowser;
   readonly speech: FakeSpeech;
   readonly voice: SpeechOutput;
@@ -50,7 +50,7 @@ export function createTestEngine(territoryInstallDurationMs = 900): VelmoraNavMo
 
 export function createTestApp(options: TestAppOptions = {}): TestApp {
   const engine = options.engine ?? createTestEngine();
-  const alerts = createFakeAlerts();
+  const dialogs = createFakeDialogs();
   const browser = createFakeSystemBrowser();
   const speech = createFakeSpeech();
   const voice = createSpeechOutput({ textToSpeech: speech });
@@ -60,7 +60,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     storage: createMemoryStorage({ ...options.stored }),
     secureStore: createMemorySecureStore({ ...options.secure }),
     engine,
-    alerts,
+    dialogs,
     browser,
     speech,
     voice,
@@ -70,7 +70,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     services: {
       engine: () => engine,
       isMockActive: () => options.mockActive ?? true,
-      showAlert: alerts.showAlert,
+      showDialog: dialogs.showDialog,
       systemBrowser: browser,
       speech,
       voice,
