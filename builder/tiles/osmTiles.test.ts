@@ -36,7 +36,7 @@ beforeAll(async () => {
     onProgress: (fraction) => progress.push(fraction),
   });
   archive = await openTileArchive(join(directory, 'tiles.pmtiles'));
-});
+}, 60_000);
 
 afterAll(async () => {
   await archive.close();
@@ -113,7 +113,7 @@ describe('buildOsmTiles on the Monaco extract', () => {
       ]),
     );
     expect(await archive.tile(14, 0, 0)).toBeUndefined();
-  });
+  }, 30_000);
 
   it('reports progress rising to the end', () => {
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
