@@ -44,7 +44,7 @@ afterAll(async () => {
 });
 
 describe('buildOsmTiles on the Monaco extract', () => {
-  it('names the streets around the harbour in the deepest tile, with the fields styles filter on', async () => {
+  it('names the streets around the harbour in the deepest tile, with the fields styles filter on and the sea', async () => {
     const tile = (await decoded(...HARBOUR))!;
     const names = featuresOf(tile, 'transportation_name');
     expect(names.map((feature) => feature.properties.name)).toEqual(
@@ -68,6 +68,7 @@ describe('buildOsmTiles on the Monaco extract', () => {
       true,
     );
     expect(featuresOf(tile, 'housenumber').length).toBeGreaterThan(0);
+    expect(featuresOf(tile, 'water').map((feature) => feature.properties.class)).toContain('ocean');
   });
 
   it('writes an archive the pmtiles reader opens, whose tiles hold only the declared layers and fields', async () => {
