@@ -13,6 +13,7 @@ import { registerLookupEndpoints } from './endpoints/lookups';
 import { registerMapEndpoints } from './endpoints/mapAssets';
 import { registerPlaceEndpoints } from './endpoints/places';
 import { registerRouteEndpoints } from './endpoints/route';
+import { registerTerritoryEndpoints } from './endpoints/territories';
 import {
   assembleServices,
   type GatewayServices,
@@ -86,6 +87,7 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
   registerAlertEndpoints(app, services, guard);
   registerPlaceEndpoints(app, services, guard);
   registerLookupEndpoints(app, services.postcodes, services.glyphs);
+  registerTerritoryEndpoints(app);
   return { app, services };
 }
 
