@@ -1,7 +1,7 @@
 // The bar across the bottom of the guidance screen: time and distance left with the arrival time, the
 // overview toggle and the way out.
 
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { Button } from '../components/Button';
 import { bareButtonStyle, focusRingStyle, usePressable } from '../components/pressable';
 import { minTouchTarget, oneLineLabelStyle, radius, spacing, theme, typeScale } from '../components/tokens';
@@ -42,6 +42,26 @@ function OverviewToggle({ isOverview, onPress }: { isOverview: boolean; onPress:
   );
 }
 
+const DETAIL_SEPARATOR = ' · ';
+
+/**
+ * A narrow bar breaks the detail between its parts, never inside one: "12 mi ·" above "Arrives 20:45"
+ * rather than "Arrives 2…". A part too long for a line of its own (a place's name) is cut short.
+ */
+const DETAIL_PART_STYLE = {
+  display: 'inline-block',
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  verticalAlign: 'top',
+} as const;
+
+function detailParts(detailText: string): string[] {
+  const parts = detailText.split(DETAIL_SEPARATOR);
+  return parts.map((part, index) => (index < parts.length - 1 ? `${part} ·` : part));
+}
+
 export const BottomBar = memo(function BottomBar({
   durationText,
   detailText,
@@ -78,17 +98,13 @@ export const BottomBar = memo(function BottomBar({
         <span data-remaining-time="" style={{ ...typeScale.title }}>
           {durationText}
         </span>
-        <span
-          data-remaining-detail=""
-          style={{
-            ...typeScale.caption,
-            color: theme.textSecondary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {detailText}
+        <span data-remaining-detail="" style={{ ...typeScale.caption, color: theme.textSecondary }}>
+          {detailParts(detailText).map((part, index) => (
+            <Fragment key={index}>
+              {index > 0 && ' '}
+              <span style={DETAIL_PART_STYLE}>{part}</span>
+            </Fragment>
+          ))}
         </span>
       </div>
       <OverviewToggle isOverview={isOverview} onPress={onToggleOverview} />
