@@ -148,6 +148,31 @@ describe('route preview with location granted', () => {
     expect(app.session?.consoleErrors).toEqual([]);
   });
 
+  it('stands the chips of the alternatives from London to Manchester clear of one another', async () => {
+    const { page } = await openApp({ at: { latitude: 51.5079, longitude: -0.1281 } });
+    await previewTo(page, 'manchester', 'Manchester Piccadilly station');
+    const shown = await waitForMode(page, routesShown);
+    expect(shown.routeResult!.routes.length).toBeGreaterThanOrEqual(3);
+    await page.waitForSelector('[data-testid="route-summary"]');
+    // The camera's flight to the routes is over.
+    await page.waitForTimeout(900);
+    await page.evaluate(() => new Promise((resolve) => window.__velmoraMap!.once('idle', resolve)));
+    const chips = await page
+      .locator('[data-testid^="route-alt-chip-"]')
+      .evaluateAll((elements) =>
+        elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    expect(chips).toHaveLength(shown.routeResult!.routes.length - 1);
+    for (const [i, a] of chips.entries()) {
+      for (const b of chips.slice(i + 1)) {
+        const overlap = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        expect(overlap, JSON.stringify([a, b])).toBe(false);
+      }
+    }
+    const layers = await page.evaluate(() => window.__velmoraMap!.getStyle().layers.map((layer) => layer.id));
+    expect(layers).toEqual(expect.arrayContaining(['route-start', 'route-active-line']));
+  });
+
   it('routes the default lorry around the low bridge that the car goes under', async () => {
     const { page, routeRequests } = await openApp({ at: NORTH_OF_KINGS_CROSS });
     await previewTo(page, "King's Cross", "King's Cross station");
