@@ -6,6 +6,7 @@ import type { Page, Route as PlaywrightRoute } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LatLng } from '../../src/geo/latLng';
 import { appForEachTest } from '../harness/appForEachTest';
+import { waitForIdle } from '../harness/liveMap';
 import { activeRouteOf, previewMode, previewTo, routesShown, waitForMode } from '../harness/previewFlow';
 
 const GATEWAY = 'https://gateway.velmora.app';
@@ -150,13 +151,13 @@ describe('route preview with location granted', () => {
 
   it('stands the chips of the alternatives from London to Manchester clear of one another', async () => {
     const { page } = await openApp({ at: { latitude: 51.5079, longitude: -0.1281 } });
-    await previewTo(page, 'manchester', 'Manchester Piccadilly station');
+    await previewTo(page, 'manchester piccadilly', 'Manchester Piccadilly station');
     const shown = await waitForMode(page, routesShown);
     expect(shown.routeResult!.routes.length).toBeGreaterThanOrEqual(3);
     await page.waitForSelector('[data-testid="route-summary"]');
     // The camera's flight to the routes is over.
     await page.waitForTimeout(900);
-    await page.evaluate(() => new Promise((resolve) => window.__velmoraMap!.once('idle', resolve)));
+    await waitForIdle(page);
     const chips = await page
       .locator('[data-testid^="route-alt-chip-"]')
       .evaluateAll((elements) =>

@@ -113,7 +113,8 @@ it('brings a far place chosen into view above its card', async () => {
   const pin = GAZETTEER.find((entry) => entry.name === 'Manchester Piccadilly station')!.position;
   const seen = await page().evaluate((at) => {
     const point = window.__velmoraMap!.project([at.longitude, at.latitude]);
-    const cardTop = document.querySelector('[data-testid="place-card"]')!.getBoundingClientRect().top;
+    // The card's title stands just below its top edge.
+    const cardTop = document.querySelector('[data-testid="place-card"] h2')!.getBoundingClientRect().top;
     return { x: point.x, y: point.y, cardTop, width: innerWidth };
   }, pin);
   expect(seen.y).toBeLessThan(seen.cardTop);

@@ -227,7 +227,7 @@ export const states: TourState[] = [
     name: 'place-card-far-place',
     title: 'A place far from the driver in its card: the map brought to its pin, above the card',
     run: async (page) => {
-      await openPlace(page, 'manchester', 'Manchester Piccadilly station');
+      await openPlace(page, 'manchester piccadilly', 'Manchester Piccadilly station');
       await page.waitForTimeout(900);
       await waitForMapIdle(page);
     },
