@@ -39,7 +39,11 @@ function Map({
 }) {
   return (
     <MapView styleJson="{}" initialCamera={{ center: { latitude: 0, longitude: 0 }, zoom: 11 }}>
-      <UserLocation location={service} follow={follow} {...(followMoveMs !== undefined && { followMoveMs })} />
+      <UserLocation
+        location={service}
+        follow={follow}
+        {...(followMoveMs !== undefined && { followMoveMs })}
+      />
     </MapView>
   );
 }
