@@ -7,10 +7,14 @@ import { fetchByteTransport } from '../platform/byteDownload';
 import { browserDeviceStorage } from '../platform/deviceStorage';
 import { fetchTransport } from '../platform/http';
 import { opfsFileStore } from '../platform/opfsFileStore';
+import { startWorker } from '../platform/workerChannel';
+import { deviceQueries } from './deviceQueries';
 import type { NavEngine } from './navEngine';
 import { fetchCatalogue, TerritoryEngine, type TerritoryEngineSources } from './territoryEngine';
+import { territoryQueryHost } from './territoryQueryHost';
 import type { TerritoryQueries } from './territoryQueries';
 import { readShelf } from './territoryShelf';
+import territoryWorkerUrl from './territoryWorker.ts?worker&url';
 
 export interface TerritoryEngineCandidate {
   readonly engine: NavEngine;
@@ -39,4 +43,14 @@ export function territoryEngineCandidate(
       );
     },
   };
+}
+
+/** Search and routes from the installed territory in a worker of its own, else from the gateway. */
+export function browserDeviceQueries(gatewayKey: (initKey: string) => string): TerritoryQueries {
+  return deviceQueries({
+    host: territoryQueryHost(() => startWorker(territoryWorkerUrl)),
+    gatewayBaseUrl: config.gatewayBaseUrl,
+    http: fetchTransport,
+    gatewayKey,
+  });
 }

@@ -1,9 +1,10 @@
 // Which navigation engine serves this process: the native module when the device build carries it;
 // otherwise the territory engine when the browser can keep territories (workers and its private
 // file system) and the gateway's catalogue answers or territories are installed already; otherwise
-// the simulation engine. Both browser engines search and route through the gateway whenever they have
-// a gateway key: the one last given to `init` (the account's, once the app shell has it), else the
-// build's. Chosen on first use and kept until the process ends.
+// the simulation engine. The territory engine searches and routes on the device inside its installed
+// territory; both browser engines otherwise ask the gateway under a gateway key: the one last given to
+// `init` (the account's, once the app shell has it), else the build's. Chosen on first use and kept
+// until the process ends.
 
 import { config } from '../config';
 import { offersWorkersAndFileSystem } from '../platform/deviceStorage';
@@ -12,8 +13,7 @@ import { getNativeModule } from '../platform/nativeModules';
 import type { TerritoryEngineCandidate } from './browserTerritoryEngine';
 import { deferredEngine } from './deferredEngine';
 import type { NavEngine } from './navEngine';
-import { simulationQueries, type RouteProvider } from './simulationQueries';
-import type { TerritoryQueries } from './territoryQueries';
+import type { RouteProvider } from './simulationQueries';
 import { createVelmoraNavMock } from './velmoraNavMock';
 
 export const ENGINE_SELECTION = {
@@ -32,8 +32,13 @@ export interface EngineSelectionSources {
   /** The build's gateway key, for routing until the engine is initialised with another; may be empty. */
   readonly gatewayKey: string;
   readonly transport?: HttpTransport;
-  /** The territory engine over these queries, where the browser can host one; undefined where not. */
-  readonly territoryEngine?: (queries: TerritoryQueries) => Promise<TerritoryEngineCandidate> | undefined;
+  /**
+   * The territory engine, where the browser can host one (undefined where not); it asks the gateway
+   * under the key this gives for the key the engine was initialised with.
+   */
+  readonly territoryEngine?: (
+    gatewayKey: (initKey: string) => string,
+  ) => Promise<TerritoryEngineCandidate> | undefined;
 }
 
 export interface EngineSelection {
@@ -103,7 +108,7 @@ export function createEngineSelection(sources: EngineSelectionSources): EngineSe
       kind = 'native';
       return native;
     }
-    const candidate = sources.territoryEngine?.(simulationQueries(routeProvider));
+    const candidate = sources.territoryEngine?.(routeKey);
     return candidate ? deferredEngine(chooseBrowserEngine(candidate)) : startSimulation();
   }
 
@@ -121,10 +126,10 @@ const processSelection = createEngineSelection({
   lookupNativeModule: () => getNativeModule<NavEngine>(ENGINE_SELECTION.nativeModuleName),
   gatewayKey: config.buildGatewayKey,
   // The territory engine and its installer come in a chunk of their own, only where they can serve.
-  territoryEngine: (queries) =>
+  territoryEngine: (gatewayKey) =>
     offersWorkersAndFileSystem()
-      ? import('./browserTerritoryEngine').then(({ territoryEngineCandidate }) =>
-          territoryEngineCandidate(queries),
+      ? import('./browserTerritoryEngine').then(({ territoryEngineCandidate, browserDeviceQueries }) =>
+          territoryEngineCandidate(browserDeviceQueries(gatewayKey)),
         )
       : undefined,
 });
