@@ -8,6 +8,7 @@ import { browserDeviceStorage } from '../platform/deviceStorage';
 import { fetchTransport } from '../platform/http';
 import { opfsFileStore } from '../platform/opfsFileStore';
 import { startWorker } from '../platform/workerChannel';
+import { activeTerritoryOnDevice, deviceAnswer } from './deviceAnswers';
 import { deviceQueries } from './deviceQueries';
 import type { NavEngine } from './navEngine';
 import { fetchCatalogue, TerritoryEngine, type TerritoryEngineSources } from './territoryEngine';
@@ -45,12 +46,22 @@ export function territoryEngineCandidate(
   };
 }
 
-/** Search and routes from the installed territory in a worker of its own, else from the gateway. */
+/** One worker answers every query from installed files; it starts with the first of them. */
+const territoryWorker = territoryQueryHost(() => startWorker(territoryWorkerUrl));
+
+/** Search and routes from the installed territory, else from the gateway. */
 export function browserDeviceQueries(gatewayKey: (initKey: string) => string): TerritoryQueries {
   return deviceQueries({
-    host: territoryQueryHost(() => startWorker(territoryWorkerUrl)),
+    host: territoryWorker,
     gatewayBaseUrl: config.gatewayBaseUrl,
     http: fetchTransport,
     gatewayKey,
   });
 }
+
+/** Gateway requests the active installed territory answers when the network is gone. */
+export const answerOnDevice = deviceAnswer({
+  gatewayBaseUrl: config.gatewayBaseUrl,
+  host: territoryWorker,
+  activeTerritory: () => activeTerritoryOnDevice(opfsFileStore),
+});

@@ -8,10 +8,11 @@
 
 import { config } from '../config';
 import { offersWorkersAndFileSystem } from '../platform/deviceStorage';
-import type { HttpTransport } from '../platform/http';
+import { fetchTransport, type HttpTransport } from '../platform/http';
 import { getNativeModule } from '../platform/nativeModules';
 import type { TerritoryEngineCandidate } from './browserTerritoryEngine';
 import { deferredEngine } from './deferredEngine';
+import { withDeviceAnswers } from './deviceAnswers';
 import type { NavEngine } from './navEngine';
 import type { RouteProvider } from './simulationQueries';
 import { createVelmoraNavMock } from './velmoraNavMock';
@@ -146,3 +147,13 @@ export function isMockActive(): boolean {
 export function servingEngine(): EngineKind | undefined {
   return processSelection.servingEngine();
 }
+
+/**
+ * The app's transport to the gateway and other services. With the territory engine serving, a
+ * request the network cannot carry is answered from the installed territory where it can be.
+ */
+export const gatewayTransport: HttpTransport = withDeviceAnswers(fetchTransport, (url, init) =>
+  servingEngine() === 'territory'
+    ? import('./browserTerritoryEngine').then(({ answerOnDevice }) => answerOnDevice(url, init))
+    : Promise.resolve(undefined),
+);

@@ -5,6 +5,9 @@
 
 import type { LatLng } from '../geo/latLng';
 
+/** The queries that take the gateway's request body for the same endpoint. */
+export type BodyQueryKind = 'route' | 'isochrone' | 'traceAttributes' | 'camerasAlong';
+
 export type TerritoryQuery =
   | {
       readonly kind: 'search';
@@ -14,12 +17,7 @@ export type TerritoryQuery =
       readonly limit: number;
       readonly category?: string;
     }
-  | { readonly kind: 'route'; readonly folder: string; readonly body: unknown }
-  | { readonly kind: 'isochrone'; readonly folder: string; readonly body: unknown }
-  | { readonly kind: 'traceAttributes'; readonly folder: string; readonly body: unknown }
-  | { readonly kind: 'camerasAlong'; readonly folder: string; readonly body: unknown };
-
-export type TerritoryQueryKind = TerritoryQuery['kind'];
+  | { readonly kind: BodyQueryKind; readonly folder: string; readonly body: unknown };
 
 export interface QueryMessage {
   readonly id: number;
