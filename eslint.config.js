@@ -22,7 +22,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    // The rule itself keeps to the folders the README's table covers.
+    files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { layers: importLayersPlugin(import.meta.dirname) },
     rules: { 'layers/direction': 'error' },
   },

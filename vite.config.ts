@@ -35,7 +35,12 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'builder/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'gateway/**/*.test.ts',
+        'builder/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
     },

@@ -8,8 +8,8 @@
 
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from 'playwright-core';
-import { serveAppWithGateway, type AppWithGateway } from '../e2e/appWithGateway';
-import { openPage } from '../e2e/harness';
+import { serveAppWithGateway, type AppWithGateway } from '../e2e/harness/appWithGateway';
+import { openPage } from '../e2e/harness/browser';
 import { median } from './stats';
 import {
   coldStartMs,

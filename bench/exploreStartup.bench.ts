@@ -5,8 +5,8 @@
 // button draws the map view again (its container's React props are replaced only when it renders).
 
 import type { Page } from 'playwright-core';
-import { serveAppWithGateway, type AppWithGateway } from '../e2e/appWithGateway';
-import { waitForIdle, waitForStyle } from '../e2e/liveMap';
+import { serveAppWithGateway, type AppWithGateway } from '../e2e/harness/appWithGateway';
+import { waitForIdle, waitForStyle } from '../e2e/harness/liveMap';
 import { median } from './stats';
 import { coldStartMs, finishedStyle, serveBarePage } from './startupPages';
 

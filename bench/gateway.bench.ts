@@ -53,11 +53,11 @@ async function serverReadyMs(): Promise<{ answers: number; tile: number }> {
 
 const buildStarted = performance.now();
 // Measured through fastify's inject, which names localhost:80 as the host.
-const { app, context } = buildGateway({ allowedOrigins: [], hostNames: ['localhost:80'] });
+const { app, services } = buildGateway({ allowedOrigins: [], hostNames: ['localhost:80'] });
 await app.ready();
 const buildMs = performance.now() - buildStarted;
 const warmStarted = performance.now();
-await context.tiles.warm();
+await services.tiles.warm();
 const warmMs = performance.now() - warmStarted;
 
 const issued = await app.inject({

@@ -10,7 +10,7 @@
 
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { routingServices, worldServices } from '../gateway/context';
+import { routingServices, worldServices } from '../gateway/services/worldServices';
 import { readSharedNetwork, shareNetwork } from '../gateway/workers/sharedNetwork';
 import { defaultRoutingThreads, routingOnThreads } from '../gateway/workers/routingWork';
 import { buildSpatialIndex } from '../gateway/world/spatialIndex';

@@ -6,7 +6,7 @@
 
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { worldServices } from '../gateway/context';
+import { worldServices } from '../gateway/services/worldServices';
 import { buildGateway } from '../gateway/server';
 import { buildTileLayers } from '../gateway/tiles/tileLayers';
 import { createTileServer } from '../gateway/tiles/tileServer';
@@ -29,9 +29,9 @@ function* crawl(count: number): Generator<[number, number]> {
 
 const total = CRAWL.columns * CRAWL.rows;
 // Through fastify's inject, which names localhost:80 as the host.
-const { app, context } = buildGateway({ allowedOrigins: [], hostNames: ['localhost:80'] });
+const { app, services } = buildGateway({ allowedOrigins: [], hostNames: ['localhost:80'] });
 await app.ready();
-await context.tiles.warm();
+await services.tiles.warm();
 const issued = await app.inject({
   method: 'POST',
   url: '/v1/keys',
@@ -53,7 +53,7 @@ for (const [x, y] of crawl(total)) {
     rows.push({
       tiles: served,
       'heap (MB)': heapMb(),
-      'cut tiles held': context.tiles.heldCutTiles().tiles,
+      'cut tiles held': services.tiles.heldCutTiles().tiles,
       'ms per tile': Math.round(msPerTile * 1000) / 1000,
     });
     chunkStarted = performance.now();
@@ -69,7 +69,7 @@ for (const [x, y] of crawl(KEEP_ALL_TILES)) keepAll.tile(14, x, y);
 const keepAllGrowth = heapMb() - keepAllStart;
 // Read after the measurement, so that both servers are still reachable when it is taken.
 const keepAllHeld = keepAll.heldCutTiles().tiles;
-const boundedHeld = context.tiles.heldCutTiles().tiles;
+const boundedHeld = services.tiles.heldCutTiles().tiles;
 
 console.table(rows);
 const early = rows[1]!['heap (MB)'] as number;

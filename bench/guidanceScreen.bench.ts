@@ -6,9 +6,9 @@
 // own glide on its bare benchmark page, in the same run, is the reference: software WebGL on these
 // machines sets a floor under every map's frame interval.
 
-import { openPage } from '../e2e/harness';
-import { guidancePageReady, serveGuidancePage } from '../e2e/guidancePageServer';
-import { serveMapPage } from '../e2e/mapServer';
+import { openPage } from '../e2e/harness/browser';
+import { guidancePageReady, serveGuidancePage } from '../e2e/harness/guidancePageServer';
+import { serveMapPage } from '../e2e/harness/mapServer';
 import { median, quantile } from './stats';
 
 const GLIDE_SECONDS = 12;

@@ -1,7 +1,7 @@
 // Three hours of simulated driving in the built app against the local gateway, run faster than real
 // time by Playwright's clock: from Trafalgar Square towards Sheffield on a Wednesday at 07:30, past
 // the London cameras and into the morning rush, taking every faster route offered and leaving the
-// route every twenty minutes until guidance finds a new one (see e2e/soakDrive.ts). Sampled every
+// route every twenty minutes until guidance finds a new one (see e2e/harness/soakDrive.ts). Sampled every
 // five minutes of route time for the page's heap after a full collection, its live timers and its
 // subscriptions (position watches and window and document listeners), and the guidance map's tiles
 // (in view, and cached out of view against its cache's limit). After the warm-up the heap should stay
@@ -13,9 +13,9 @@
 // speech, no sound, no gateway lookup and no change of mode may follow, and the timers and
 // subscriptions fall back to what the explore map had before the drive.
 
-import { serveAppWithGateway } from '../e2e/appWithGateway';
-import { sameCounts } from '../e2e/liveCounts';
-import { soakDrive, type SoakSample } from '../e2e/soakDrive';
+import { serveAppWithGateway } from '../e2e/harness/appWithGateway';
+import { sameCounts } from '../e2e/harness/liveCounts';
+import { soakDrive, type SoakSample } from '../e2e/harness/soakDrive';
 import { heapBreakdown, type HeapBreakdown } from './heapBreakdown';
 
 const DRIVE_MINUTES = Number(process.env.SOAK_MINUTES ?? 180);

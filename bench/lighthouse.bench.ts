@@ -18,7 +18,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { CHROMIUM_FLAGS, serveBuiltApp } from '../e2e/harness';
+import { CHROMIUM_FLAGS, serveBuiltApp } from '../e2e/harness/browser';
 import { buildGateway } from '../gateway/server';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { freePort } from './gatewayProcess';
@@ -148,10 +148,10 @@ async function main(): Promise<void> {
     VITE_GATEWAY_BASE_URL: gatewayUrl,
     VITE_FONTS_BASE_URL: `${gatewayUrl}/fonts`,
   });
-  const { app: gateway, context } = buildGateway({ allowedOrigins: [app.url], admittedKeys: [key] });
+  const { app: gateway, services } = buildGateway({ allowedOrigins: [app.url], admittedKeys: [key] });
   try {
     await gateway.listen({ host: '127.0.0.1', port: gatewayPort });
-    await context.tiles.warm();
+    await services.tiles.warm();
     const runs: LighthouseResult[] = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await audit(`${app.url}/`));
     printInstallability(runs[0]!);

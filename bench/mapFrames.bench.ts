@@ -3,8 +3,8 @@
 // animation frames (held to the display's 60 Hz when the map keeps up) and the main-thread work done
 // inside each frame, which has to stay under 16 ms for the map to keep up.
 
-import { openPage } from '../e2e/harness';
-import { serveMapPage } from '../e2e/mapServer';
+import { openPage } from '../e2e/harness/browser';
+import { serveMapPage } from '../e2e/harness/mapServer';
 
 const SECONDS = 10;
 

@@ -6,7 +6,7 @@
 // text field on an empty page, typed the same way, gives the floor the browser itself sets.
 
 import type { Page } from 'playwright-core';
-import { startSearchApp } from '../e2e/searchApp';
+import { startSearchApp } from '../e2e/harness/searchApp';
 import { median, quantile } from './stats';
 
 const QUERIES = ['sw1a 1aa', 'ls1 4dy', 'leeds station'];

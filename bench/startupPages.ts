@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import type { AppWithGateway } from '../e2e/appWithGateway';
-import { openPage, type OpenPageOptions } from '../e2e/harness';
+import type { AppWithGateway } from '../e2e/harness/appWithGateway';
+import { openPage, type OpenPageOptions } from '../e2e/harness/browser';
 import { buildOnlineStyle } from '../src/map/onlineStyle';
 import { fetchTransport, type HttpTransport } from '../src/platform/http';
 

@@ -40,7 +40,7 @@ const origins =
     .map((o) => o.trim())
     .filter(Boolean) ?? DEFAULT_ORIGINS;
 const startedAt = performance.now();
-const { app, context } = buildGateway({
+const { app, services } = buildGateway({
   allowedOrigins: origins,
   routingThreads: readRoutingThreads(),
   ...(developmentKey ? { admittedKeys: [developmentKey] } : {}),
@@ -63,5 +63,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 // The first map needs the tile indexes and the Latin glyph range; make them now rather than on its
 // first requests.
-await context.tiles.warm();
-context.glyphs.range('Noto Sans Regular', 0);
+await services.tiles.warm();
+services.glyphs.range('Noto Sans Regular', 0);

@@ -2,21 +2,19 @@
 // geocoding, map styles, tiles and glyphs, and the two postal-code services, over one world.
 
 import Fastify, { type FastifyInstance } from 'fastify';
-import { routingServices, worldServices, type GatewayContext, type PublicAddresses } from './context';
 import { requireKey } from './http/auth';
 import { installCors } from './http/cors';
 import { answerClientError, frameworkErrors, installErrorHandling } from './http/errors';
 import { installHostCheck } from './http/hosts';
-import { KeyStore } from './http/keyStore';
 import { SERVER_LIMITS, type ServerLimits } from './http/limits';
-import { WorkQueue } from './http/workQueue';
-import { registerKeyRoutes } from './routes/keys';
-import { registerMapRoutes } from './routes/mapAssets';
-import { registerRouteRoutes } from './routes/route';
-import { registerAlertRoutes } from './routes/alerts';
-import { registerPlaceRoutes } from './routes/places';
-import { registerLookupRoutes } from './routes/lookups';
-import { routingInProcess, routingOnThreads } from './workers/routingWork';
+import { registerAlertEndpoints } from './endpoints/alerts';
+import { registerKeyEndpoints } from './endpoints/keys';
+import { registerLookupEndpoints } from './endpoints/lookups';
+import { registerMapEndpoints } from './endpoints/mapAssets';
+import { registerPlaceEndpoints } from './endpoints/places';
+import { registerRouteEndpoints } from './endpoints/route';
+import { registerTerritoryEndpoints } from './endpoints/territories';
+import { assembleServices, type GatewayServices, type PublicAddresses } from './services/gatewayServices';
 
 export interface GatewayOptions {
   /** Origins whose pages may call the gateway from a browser. */
@@ -41,7 +39,7 @@ export interface GatewayOptions {
   readonly routingThreads?: number;
 }
 
-export function buildGateway(options: GatewayOptions): { app: FastifyInstance; context: GatewayContext } {
+export function buildGateway(options: GatewayOptions): { app: FastifyInstance; services: GatewayServices } {
   const limits: ServerLimits = { ...SERVER_LIMITS, ...options.limits };
   const app = Fastify({
     logger: false,
@@ -58,21 +56,14 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; c
     clientErrorHandler: answerClientError,
   });
   app.server.maxConnections = limits.maxConnections;
-  const addresses = publicAddresses(app, options);
-  const services = worldServices();
-  const routing = options.routingThreads
-    ? routingOnThreads(routingServices(services), options.routingThreads)
-    : routingInProcess(routingServices(services), limits.computeSlots);
-  app.addHook('onClose', () => routing.close());
-  const context: GatewayContext = {
-    ...services,
-    keys: new KeyStore(),
-    now: options.now ?? Date.now,
-    routing,
-    work: new WorkQueue(routing.concurrency, limits.computeQueue, limits.retryAfterSeconds),
-    addresses,
-  };
-  for (const key of options.admittedKeys ?? []) context.keys.admit(key);
+  const services = assembleServices({
+    limits,
+    addresses: publicAddresses(app, options),
+    now: options.now,
+    admittedKeys: options.admittedKeys,
+    routingThreads: options.routingThreads,
+  });
+  app.addHook('onClose', () => services.routing.close());
   installHostCheck(app, [
     ...[options.gatewayBaseUrl, options.fontsBaseUrl].flatMap((url) => (url ? [new URL(url).host] : [])),
     ...(options.hostNames ?? []),
@@ -81,14 +72,15 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; c
   installErrorHandling(app);
   // The key is checked before the body is read, so a caller without one learns nothing more and
   // costs no parsing.
-  const guard = { onRequest: requireKey(context.keys) };
-  registerKeyRoutes(app, context);
-  registerRouteRoutes(app, context, guard);
-  registerMapRoutes(app, context, guard);
-  registerAlertRoutes(app, context, guard);
-  registerPlaceRoutes(app, context, guard);
-  registerLookupRoutes(app, context.postcodes, context.glyphs);
-  return { app, context };
+  const guard = { onRequest: requireKey(services.keys) };
+  registerKeyEndpoints(app, services);
+  registerRouteEndpoints(app, services, guard);
+  registerMapEndpoints(app, services, guard);
+  registerAlertEndpoints(app, services, guard);
+  registerPlaceEndpoints(app, services, guard);
+  registerLookupEndpoints(app, services.postcodes, services.glyphs);
+  registerTerritoryEndpoints(app);
+  return { app, services };
 }
 
 /** The configured addresses, else the gateway's own; never the Host a request names. */

@@ -1,56 +1,94 @@
-// The app's import layers as a lint rule. The allowed directions are written once, in the README's
-// "Import layers" table; this rule reads that table, so the documentation and the check never drift.
+// The repository's import layers as a lint rule. The allowed directions are written once, in the
+// README's "Import layers" table; this rule reads that table, so the documentation and the check never
+// drift.
 
 import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
+import { findLoops } from './folderLoops.mjs';
+
+const MODULE_SUFFIX = /(\.d|\.test|\.e2e)?\.(tsx?|mts|mjs|js)$/;
 
 /**
- * The layer a file of the app belongs to: its folder under src/ ("engine", "platform"), the
- * sub-folder under src/ui/ ("ui/screens"), or the module's own name for the files at the top of src/
- * ("config", "main"). Files outside src/ belong to no layer and are not checked.
+ * Reads the table under the README heading "Import layers". Each row is a folder (`gateway/router/`)
+ * or a module (`src/config.ts`) and the layers it may import: names inside the row's own top folder
+ * are written from there (`ui/screens` in a `src/` row), others from the repository root
+ * (`src/geo`), and a folder holding several rows names them all (`src`). Layers are named from the
+ * root, without extension: `src/ui/screens`, `gateway/server`. A folder's row holds its sub-folders
+ * that have no row of their own.
  */
-export function layerOf(path) {
-  const parts = path.split('/');
-  if (parts[0] !== 'src' || parts.length < 2) return undefined;
-  if (parts.length === 2) return parts[1].replace(/(\.d|\.test)?\.tsx?$/, '');
-  if (parts[1] === 'ui' && parts.length > 3) return `ui/${parts[2]}`;
-  return parts[1];
-}
-
-/** Reads the table under the README heading "Import layers": a row per layer, `| `src/x/` | a, b |`. */
 export function readLayerTable(markdown) {
   const section = markdown.split(/^## Import layers\s*$/m)[1];
   if (!section) throw new Error('README.md has no "## Import layers" section');
-  const table = new Map();
+  const rows = [];
   for (const line of section.split('\n')) {
     if (line.startsWith('## ')) break;
     const cells = line.split('|').map((cell) => cell.trim());
-    const folder = /^`src\/(.+?)\/?`$/.exec(cells[1] ?? '')?.[1]?.replace(/\.tsx?$/, '');
-    if (!folder) continue;
-    const allowed = (cells[2] ?? '')
+    const path = /^`([a-z][\w-]*\/[^`]*)`$/.exec(cells[1] ?? '')?.[1];
+    if (!path) continue;
+    const names = (cells[2] ?? '')
       .split(',')
       .map((name) => name.replace(/`/g, '').trim())
       .filter((name) => name && name !== '—');
-    table.set(folder, new Set(allowed));
+    rows.push({ layer: path.replace(/\/$/, '').replace(MODULE_SUFFIX, ''), names });
   }
+  const tops = new Set(rows.map(({ layer }) => layer.split('/')[0]));
+  const layers = rows.map(({ layer }) => layer);
+  const table = new Map();
+  for (const { layer, names } of rows) {
+    const top = layer.split('/')[0];
+    const allowed = new Set();
+    for (const name of names) {
+      const full = tops.has(name.split('/')[0]) ? name : `${top}/${name}`;
+      // A folder above several rows (`src`, `gateway`) names all of them.
+      const covered = layers.filter((other) => other === full || other.startsWith(`${full}/`));
+      if (!covered.length) throw new Error(`The import layers row ${layer} names ${name}, which has no row`);
+      for (const other of covered) if (other !== layer) allowed.add(other);
+    }
+    table.set(layer, allowed);
+  }
+  const loops = findLoops(table);
+  if (loops.length)
+    throw new Error(`The import layers table loops: ${loops.map((l) => l.join(' ↔ ')).join('; ')}`);
   return table;
 }
 
-const isTestFile = (path) => /\.test\.tsx?$/.test(path) || path.split('/').includes('testing');
+/** The top folders the table covers ("src", "gateway", ...); files elsewhere are not checked. */
+export function checkedFolders(table) {
+  return new Set([...table.keys()].map((layer) => layer.split('/')[0]));
+}
+
+/** The layer a file or module belongs to: the table's most specific row holding it. */
+export function layerOf(table, path) {
+  const module = path.replace(MODULE_SUFFIX, '');
+  let found;
+  for (const layer of table.keys()) {
+    const holds = module === layer || path.startsWith(`${layer}/`);
+    if (holds && (!found || layer.length > found.length)) found = layer;
+  }
+  return found;
+}
+
+/** Tests, test helpers, browser tests and benchmarks: the code that may use fakes and test rigs. */
+export const isTestCode = (path) =>
+  /\.(test|e2e)\.tsx?$/.test(path) || path.split('/').includes('testing') || /^(e2e|bench)\//.test(path);
 
 /**
  * What is wrong with `importer` importing `target` (both paths from the repository root), or
  * undefined when the import is allowed.
  */
 export function layerViolation(table, importer, target) {
-  const from = layerOf(importer);
-  const to = layerOf(target);
-  if (!from || !to) return undefined;
-  if (!table.has(from)) return `${from} is not in the README's import layers table`;
-  if (target.startsWith('src/platform/testing/') && !isTestFile(importer)) {
-    return 'the platform fakes are for tests only';
-  }
-  if (from !== 'platform' && target.startsWith('src/platform/')) {
+  const folders = checkedFolders(table);
+  if (!folders.has(importer.split('/')[0]) || !folders.has(target.split('/')[0])) return undefined;
+  const from = layerOf(table, importer);
+  const to = layerOf(table, target);
+  if (!from) return `${importer} lies in no row of the README's import layers table`;
+  if (!to) return `${target} lies in no row of the README's import layers table`;
+  const parts = target.split('/');
+  if (parts.includes('testing') && !isTestCode(importer)) return 'the testing helpers are for tests only';
+  // A top folder's own testing/ assembles the whole of it, so its tests reach it from any layer.
+  if (parts[1] === 'testing' && importer.split('/')[0] === parts[0]) return undefined;
+  // The app reaches a platform facility through its index; the benchmarks' bare pages may take a piece.
+  if (importer.startsWith('src/') && from !== 'src/platform' && target.startsWith('src/platform/')) {
     const inside = target.slice('src/platform/'.length).split('/');
     if (inside.length >= 2 && inside[0] !== 'testing') {
       return `src/platform/${inside[0]}/${inside[1]} is internal to the platform: import src/platform/${inside[0]}`;

@@ -17,15 +17,33 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const answer = (cacheControl: string | undefined, status = 200) =>
+const ASKED = {
+  tile: new Request('https://gw.example.test/v1/tiles/uk/14/8186/5448.pbf?api_key=k'),
+  glyphs: new Request('https://fonts.example.test/Noto%20Sans%20Regular/0-255.pbf'),
+  style: new Request('https://gw.example.test/v1/styles/velmora-light-76ef8d@1.json'),
+  picture: new Request('https://gw.example.test/v1/tiles/uk/14/8186/5448.png'),
+};
+const TILE = ASKED.tile;
+
+const answer = (
+  cacheControl: string | undefined,
+  { status = 200, headers = {} }: { status?: number; headers?: Record<string, string> } = {},
+) =>
   new Response(new Uint8Array([1, 2, 3]), {
     status,
     headers: {
       'content-type': 'application/x-protobuf',
       'content-length': '999',
       ...(cacheControl ? { 'cache-control': cacheControl } : {}),
+      ...headers,
     },
   });
+
+const keptUntil = async (request: Request, response: Response) => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  const kept = await revived.cacheWillUpdate({ request, response });
+  return kept ? Number(kept.headers.get(FRESH_UNTIL_HEADER)) : undefined;
+};
 
 describe('the lifetime plugin, as the worker runs it', () => {
   it.each([
@@ -39,7 +57,7 @@ describe('the lifetime plugin, as the worker runs it', () => {
     [undefined, undefined],
   ])('keeps an answer with Cache-Control %j until %s', async (cacheControl, until) => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    const kept = await revived.cacheWillUpdate({ response: answer(cacheControl) });
+    const kept = await revived.cacheWillUpdate({ request: TILE, response: answer(cacheControl) });
     if (until === undefined) return expect(kept).toBeNull();
     expect(kept?.headers.get(FRESH_UNTIL_HEADER)).toBe(String(until));
     expect(kept?.headers.get('content-type')).toBe('application/x-protobuf');
@@ -47,15 +65,50 @@ describe('the lifetime plugin, as the worker runs it', () => {
     expect(new Uint8Array(await kept!.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
+  it.each([
+    ['9', 'max-age=10', NOW + 1_000],
+    ['0', 'max-age=10', NOW + 10_000],
+    [' 4 ', 'max-age=10', NOW + 6_000],
+    ['10', 'max-age=10', NOW],
+    ['3600', 'max-age=10', NOW],
+    ['-5', 'max-age=10', NOW + 10_000],
+    ['soon', 'max-age=10', NOW + 10_000],
+  ])('takes an Age of %j off %s', async (age, cacheControl, until) => {
+    expect(await keptUntil(TILE, answer(cacheControl, { headers: { age } }))).toBe(until);
+  });
+
+  it.each<[keyof typeof ASKED, string, boolean]>([
+    ['tile', 'application/x-protobuf', true],
+    ['tile', 'application/vnd.mapbox-vector-tile', true],
+    ['glyphs', 'application/octet-stream', true],
+    ['glyphs', 'Application/X-Protobuf; charset=binary', true],
+    ['style', 'application/json; charset=utf-8', true],
+    ['style', 'application/vnd.velmora.style+json', true],
+    ['tile', 'text/html; charset=utf-8', false],
+    ['tile', 'application/json', false],
+    ['glyphs', 'image/png', false],
+    ['glyphs', '', false],
+    ['style', 'text/html', false],
+    ['style', 'application/x-protobuf', false],
+    ['style', 'application/jsonp', false],
+    ['picture', 'image/png', false],
+  ])('for %s, keeps an answer of type %j: %s', async (asked, contentType, keeps) => {
+    const response = answer('max-age=86400', { headers: { 'content-type': contentType } });
+    expect(await keptUntil(ASKED[asked], response)).toBe(keeps ? NOW + 86_400_000 : undefined);
+  });
+
   it.each([204, 304, 404, 500])('keeps no %i answer', async (status) => {
     const body = status === 204 || status === 304 ? null : 'x';
-    const response = new Response(body, { status, headers: { 'cache-control': 'max-age=600' } });
-    expect(await revived.cacheWillUpdate({ response })).toBeNull();
+    const response = new Response(body, {
+      status,
+      headers: { 'cache-control': 'max-age=600', 'content-type': 'application/x-protobuf' },
+    });
+    expect(await revived.cacheWillUpdate({ request: TILE, response })).toBeNull();
   });
 
   it('answers from the store within the lifetime and never after it', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    const kept = (await revived.cacheWillUpdate({ response: answer('max-age=60') }))!;
+    const kept = (await revived.cacheWillUpdate({ request: TILE, response: answer('max-age=60') }))!;
     expect(await revived.cachedResponseWillBeUsed({ cachedResponse: kept })).toBe(kept);
     vi.setSystemTime(NOW + 59_999);
     expect(await revived.cachedResponseWillBeUsed({ cachedResponse: kept })).toBe(kept);

@@ -19,6 +19,7 @@ export const MAP_ASSET_STORES = {
 export const FRESH_UNTIL_HEADER = 'x-velmora-fresh-until';
 
 interface KeptResponse {
+  readonly request: Request;
   readonly response: Response;
 }
 interface CachedResponse {
@@ -30,16 +31,32 @@ interface CachedResponse {
  * whole in itself: it names no value outside its own body (the header is written out in both).
  */
 export const lifetimePlugin = {
-  /** Keeps a 200 answer whose Cache-Control gives it a lifetime, stamped with the end of it. */
-  cacheWillUpdate: async ({ response }: KeptResponse): Promise<Response | null> => {
+  /**
+   * Keeps a 200 answer of the type its address asks for (protocol buffers for tiles and glyphs, JSON
+   * for styles) whose Cache-Control gives it a lifetime, stamped with what is left of it after its Age.
+   */
+  cacheWillUpdate: async ({ request, response }: KeptResponse): Promise<Response | null> => {
     if (response.status !== 200) return null;
+    // A portal's sign-in page or an error page at an asset's address must never stand in for it.
+    const contentType = (response.headers.get('content-type') ?? '').toLowerCase().trim();
+    const path = new URL(request.url).pathname;
+    const fits = path.endsWith('.json')
+      ? /^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/.test(contentType)
+      : path.endsWith('.pbf') &&
+        /^application\/(?:x-protobuf|protobuf|vnd\.mapbox-vector-tile|octet-stream)\s*(?:;|$)/.test(
+          contentType,
+        );
+    if (!fits) return null;
     const cacheControl = (response.headers.get('cache-control') ?? '').toLowerCase();
     if (/(?:^|,)\s*(?:no-store|no-cache)\s*(?:,|$|=)/.test(cacheControl)) return null;
     const maxAge = /(?:^|,)\s*max-age\s*=\s*"?(\d+)"?\s*(?:,|$)/.exec(cacheControl);
     if (!maxAge) return null;
-    // The answer comes straight from the gateway (the fetch skips the browser's cache), so its
-    // lifetime starts now.
-    const freshUntil = Date.now() + Number(maxAge[1]) * 1000;
+    // The answer comes from the gateway or a cache in front of it (the fetch skips the browser's own
+    // cache); Age says how much of its lifetime was spent before it arrived. An Age that is not a
+    // whole number of seconds is no Age.
+    const age = /^\s*(\d+)\s*$/.exec(response.headers.get('age') ?? '');
+    const ageSeconds = age ? Number(age[1]) : 0;
+    const freshUntil = Date.now() + Math.max(0, Number(maxAge[1]) - ageSeconds) * 1000;
     const headers = new Headers(response.headers);
     headers.set('x-velmora-fresh-until', String(freshUntil));
     // The body is already decoded: the length on the wire no longer describes it.

@@ -3,7 +3,7 @@
 // buildings up close.
 
 import type { Page } from 'playwright-core';
-import { appMode, jumpTo, unnamedSpot, waitForIdle, waitForStyle } from '../liveMap';
+import { appMode, jumpTo, unnamedSpot, waitForIdle, waitForStyle } from '../harness/liveMap';
 import type { TourState } from './tourState';
 
 const LIGHT = 'Velmora Light';

@@ -4,8 +4,8 @@
 // screen to open without a container behind it.
 
 import type { Page } from 'playwright-core';
-import type { SceneName } from '../guidancePage';
-import { openGuidancePage, panToFreeLook, serveGuidancePage, showScene } from '../guidancePageServer';
+import type { SceneName } from '../pages/guidancePage';
+import { openGuidancePage, panToFreeLook, serveGuidancePage, showScene } from '../harness/guidancePageServer';
 import type { TourState } from './tourState';
 
 interface GuidanceShot {

@@ -2,8 +2,8 @@
 // route and its details sheet, avoidances, the busy card while a route is computed, and a failure.
 
 import type { Page } from 'playwright-core';
-import { waitForIdle } from '../liveMap';
-import { previewTo, routesShown, waitForMode } from '../previewFlow';
+import { waitForIdle } from '../harness/liveMap';
+import { previewTo, routesShown, waitForMode } from '../harness/previewFlow';
 import type { TourState } from './tourState';
 
 const GATEWAY_ROUTE = 'https://gateway.velmora.app/route';

@@ -4,7 +4,7 @@
 // map are shown on the light and on the dark map.
 
 import type { Page } from 'playwright-core';
-import { emptyGround, waitForMapIdle } from '../searchApp';
+import { emptyGround, waitForMapIdle } from '../harness/searchApp';
 import type { TourState } from './tourState';
 
 const position = (latitude: number, longitude: number) => ({ latitude, longitude });

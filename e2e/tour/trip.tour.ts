@@ -3,7 +3,7 @@
 // Sheffield in the morning rush, the offer of a faster route.
 
 import type { Page } from 'playwright-core';
-import { waitForIdle } from '../liveMap';
+import { waitForIdle } from '../harness/liveMap';
 import {
   driveUntil,
   planAndStart,
@@ -11,7 +11,7 @@ import {
   simulate,
   TRAFALGAR_SQUARE,
   tripMode,
-} from '../tripSteps';
+} from '../harness/tripSteps';
 import type { TourState } from './tourState';
 
 const LATE_MORNING = new Date(2026, 5, 3, 11, 0);

@@ -9,10 +9,19 @@ import type { Network } from '../world/network';
 import type { SpatialIndex } from '../world/spatialIndex';
 import { makeCosting, type CostingName, type CostingOptions } from './costing';
 import { contourFeatures } from './isochrone';
-import type { Planner, PlanResult } from './routePlanner';
-import type { RouteRequestBody } from './routeRequest';
+import type { Planner, PlanResult, PlannerLocation } from './routePlanner';
 import { matchShape } from './shapeMatcher';
+import type { Departure } from './traffic';
 import { valhallaTrip } from './valhallaTrip';
+
+/** A route request as the endpoint read it. */
+export interface RouteRequestBody {
+  readonly costing: CostingName;
+  readonly options: CostingOptions;
+  readonly locations: readonly PlannerLocation[];
+  readonly alternates: number;
+  readonly departure: Departure | undefined;
+}
 
 /** A job: each `next()` does one step; the last returns the result. */
 export type Steps<T> = Iterator<void, T, undefined>;

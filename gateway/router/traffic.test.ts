@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { worldServices } from '../context';
+import { worldServices } from '../testing/sharedWorld';
 import { makeCosting } from './costing';
 import { edgeSeconds, PathFinder, type Path } from './pathSearch';
 import { parseDeparture, type Departure } from './traffic';

@@ -6,7 +6,7 @@ import { fallbackStyle } from '../../src/map/fallbackStyle';
 import { appendShowcaseLayers } from '../../src/map/showcaseLayers';
 import type { StyleDocument } from '../../src/map/styleDocument';
 import { isJsonObject } from '../../src/geo/jsonShape';
-import { worldServices } from '../context';
+import { worldServices } from '../testing/sharedWorld';
 import { publishedStyle } from './styles';
 import { buildTileLayers } from './tileLayers';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
-import { routingServices } from '../context';
+import { routingServices } from '../testing/sharedWorld';
 import type { Planner } from '../router/routePlanner';
 import type { RoutingJobInput, RoutingJobName, RoutingServices } from '../router/routingJobs';
 import { routingInProcess, routingOnThreads } from './routingWork';

@@ -2,7 +2,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { fetchCamerasAlong } from '../../src/alerts/camerasAlong';
 import { fetchGatewayRoute } from '../../src/engine/gatewayRoute';
-import { worldServices } from '../context';
+import { worldServices } from '../testing/sharedWorld';
 import { startTestGateway } from '../testing/testGateway';
 import { placeCameras } from './cameras';
 import { MPH_LIMITS_KPH } from './network';

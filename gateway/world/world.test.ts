@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { GAZETTEER } from '../../src/engine/gazetteer';
 import { destinationPoint } from '../../src/geo/geodesy';
-import { worldServices } from '../context';
+import { worldServices } from '../testing/sharedWorld';
 import { isEndpointWay } from './spatialIndex';
 import { buildWorld } from './world';
 import { MPH_LIMITS_KPH, wayOf } from './network';

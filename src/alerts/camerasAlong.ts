@@ -5,6 +5,7 @@ import { config } from '../config';
 import { latLngOnGlobe } from '../geo/geodesy';
 import { isFiniteNumber, isJsonObject } from '../geo/jsonShape';
 import { postJson, type HttpTransport } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import {
   CAMERA_ALERT_MODES,
   CAMERA_KINDS,
@@ -94,6 +95,7 @@ export async function fetchCamerasAlong(
     `${config.gatewayBaseUrl}/v1/cameras/along`,
     gatewayKey,
     { shape: encodedShape, buffer_m: CAMERA_TUNING.bufferMeters },
+    REQUEST_TIME_LIMITS_MS.alongRoute,
     transport,
   );
   return camerasAlongFromResponse(body);

@@ -4,6 +4,7 @@
 import { config } from '../config';
 import { isFiniteNumber, isJsonObject } from '../geo/jsonShape';
 import { postJson, type HttpTransport } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 
 export interface SpeedLimitTable {
   /** Length of all matched edges up to and including each one, in route order; non-decreasing. */
@@ -54,6 +55,7 @@ export async function fetchSpeedLimits(
       shape_match: 'map_snap',
       filters: { attributes: ['edge.speed_limit', 'edge.length'], action: 'include' },
     },
+    REQUEST_TIME_LIMITS_MS.alongRoute,
     transport,
   );
   return speedLimitTableFromResponse(body);

@@ -5,7 +5,7 @@ import { bundleLicences } from 'virtual:bundle-licences';
 import { config } from '../config';
 import type { EngineKind } from '../engine/engineSelection';
 import { useTerritory } from '../state/TerritoryProvider';
-import { AboutScreen, CORE_LICENCES, type Licence } from '../ui/screens/AboutScreen';
+import { AboutScreen, CORE_LICENCES, type Licence } from '../ui/screens/about/AboutScreen';
 import { privacyStatement } from './privacyStatement';
 import { useServices } from './services';
 

@@ -100,7 +100,7 @@ describe('AppShell', () => {
     await user.click(await screen.findByRole('button', { name: 'Get Started' }));
     await user.click(await screen.findByRole('button', { name: 'Not now' }));
     await user.click(await screen.findByTestId('territory-download'));
-    app.alerts.press('Download');
+    app.dialogs.press('Download');
     expect(await screen.findByTestId('stand-in-main')).toBeInTheDocument();
     expect(JSON.parse(app.storage.data.get(storageKeys.territory) ?? '{}')).toEqual({
       activeTerritoryId: 'uk',
@@ -146,7 +146,7 @@ describe('AppShell', () => {
     });
     await user.click(await screen.findByTestId('stand-in-main'));
     await user.click(await screen.findByTestId('settings-sign-out-row'));
-    app.alerts.press('Sign out');
+    app.dialogs.press('Sign out');
     await user.click(await screen.findByRole('button', { name: 'Get Started' }));
     await user.type(await screen.findByTestId('onboarding-account-email-input'), 'bo@example.com{Enter}');
     expect(await screen.findByTestId('stand-in-main')).toBeInTheDocument();

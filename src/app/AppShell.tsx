@@ -7,7 +7,7 @@ import { BackHandlerContext } from '../platform/useBackHandler';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
 import { useTerritory } from '../state/TerritoryProvider';
-import { SplashScreen } from '../ui/screens/SplashScreen';
+import { SplashScreen } from '../ui/screens/onboarding/SplashScreen';
 import { MainNavigator } from './MainNavigator';
 import { lazyScreen } from './lazyScreen';
 import { useServices } from './services';

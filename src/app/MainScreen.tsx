@@ -11,7 +11,7 @@ import { useBackHandler } from '../platform/useBackHandler';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
 import { useTerritory } from '../state/TerritoryProvider';
-import { ExploreScreen } from '../ui/screens/ExploreScreen';
+import { ExploreScreen } from '../ui/screens/explore/ExploreScreen';
 import type { AppModeState } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import {

@@ -3,9 +3,9 @@
 
 import { StackNavigator, useNavigation, type StackScreen } from '../platform/navigation';
 import { useAccount } from '../state/AccountProvider';
-import { OnboardingAccountScreen } from '../ui/screens/OnboardingAccountScreen';
-import { OnboardingLocationScreen } from '../ui/screens/OnboardingLocationScreen';
-import { OnboardingWelcomeScreen } from '../ui/screens/OnboardingWelcomeScreen';
+import { OnboardingAccountScreen } from '../ui/screens/onboarding/OnboardingAccountScreen';
+import { OnboardingLocationScreen } from '../ui/screens/onboarding/OnboardingLocationScreen';
+import { OnboardingWelcomeScreen } from '../ui/screens/onboarding/OnboardingWelcomeScreen';
 import { TerritoryPickerContainer } from './TerritoryPickerContainer';
 
 function WelcomeStep() {

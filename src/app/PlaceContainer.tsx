@@ -7,7 +7,7 @@ import { reverseGeocode } from '../places/reverseGeocode';
 import { useAccount } from '../state/AccountProvider';
 import { useSavedPlaces } from '../state/SavedPlacesProvider';
 import { useSettings } from '../state/SettingsProvider';
-import { PlaceCard } from '../ui/screens/PlaceCard';
+import { PlaceCard } from '../ui/screens/place/PlaceCard';
 import { useAppMode } from './AppModeProvider';
 import { useServices } from './services';
 import { shareMessage } from './shareMessage';

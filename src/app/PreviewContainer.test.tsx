@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavEngine } from '../engine/navEngine';
 import type { RouteRequest, RouteResult } from '../engine/route';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { lastFakeMap } from '../platform/testing/FakeMapView';
 import { createFakeTransport, type FakeTransport } from '../platform/testing/fakeHttp';
 import { createFakeLocation, type FakeLocation } from '../platform/testing/fakeLocation';
@@ -11,10 +12,10 @@ import { createMemoryStorage } from '../platform/testing/memoryStorage';
 import { AccountProvider } from '../state/AccountProvider';
 import { SettingsProvider } from '../state/SettingsProvider';
 import { storageKeys } from '../state/storageKeys';
-import { DESTINATION, makeRoute, routeLine } from '../ui/screens/testing/previewFixtures';
+import { DESTINATION, makeRoute, routeLine } from '../ui/screens/preview/testing/previewFixtures';
 import type { PreviewState } from './appMode';
 import { AppModeProvider, useAppMode } from './AppModeProvider';
-import { DEFAULT_LORRY, PreviewContainer } from './PreviewContainer';
+import { DEFAULT_TRUCK, PreviewContainer } from './PreviewContainer';
 import { ServicesProvider } from './services';
 
 vi.mock('../platform/map', () => import('../platform/testing/FakeMapView'));
@@ -86,6 +87,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -152,8 +154,8 @@ describe('PreviewContainer computations', () => {
     await answer(0, RESULT);
     await user.click(screen.getByTestId('route-alt-chip-2'));
     await user.click(screen.getByRole('button', { name: 'Lorry' }));
-    expect(requests()[1]).toMatchObject({ profile: 'truck', truck: DEFAULT_LORRY });
-    expect(DEFAULT_LORRY).toEqual({ heightM: 4.2, weightT: 44, lengthM: 16.5, widthM: 2.55 });
+    expect(requests()[1]).toMatchObject({ profile: 'truck', truck: DEFAULT_TRUCK });
+    expect(DEFAULT_TRUCK).toEqual({ heightM: 4.2, weightT: 44, lengthM: 16.5, widthM: 2.55 });
     expect(screen.getByTestId('route-calculating')).toBeInTheDocument();
     await answer(1, OTHER_RESULT);
     expect(screen.getByTestId('route-summary-duration')).toHaveTextContent('15 min');
@@ -174,7 +176,7 @@ describe('PreviewContainer computations', () => {
     await user.click(screen.getByRole('button', { name: 'Lorry' }));
     await user.click(screen.getByTestId('truck-options-row'));
     await user.click(screen.getByRole('switch', { name: 'Dangerous goods (ADR)' }));
-    expect(requests()[2]?.truck).toEqual({ ...DEFAULT_LORRY, hazmat: true });
+    expect(requests()[2]?.truck).toEqual({ ...DEFAULT_TRUCK, hazmat: true });
   });
 
   it('drops the result of a run superseded by a newer one', async () => {
@@ -246,6 +248,34 @@ describe('PreviewContainer computations', () => {
     expect(requests()).toHaveLength(2);
     await user.click(screen.getByTestId('route-preview-close'));
     expect(screen.getByTestId('mode')).toHaveTextContent('PLACE');
+  });
+
+  it('shows only the routes that go somewhere, and the failure with Retry when none does', async () => {
+    const user = userEvent.setup();
+    await renderPreview();
+    const nowhere = { ...makeRoute(0, 0), distanceMeters: 0 };
+    await answer(0, { routes: [nowhere, { ...makeRoute(1, 700), index: 1 }] });
+    expect(screen.getByTestId('route-summary')).toBeInTheDocument();
+    expect(screen.queryByTestId('route-alt-chip-1')).toBeNull();
+    await user.click(screen.getByTestId('avoid-tolls'));
+    await answer(1, { routes: [nowhere] });
+    expect(screen.getByTestId('route-error')).toHaveTextContent('Couldn’t find a route');
+    expect(screen.getByTestId('route-retry')).toBeInTheDocument();
+  });
+
+  it('shows the failure with Retry once the engine has not answered within its limit', async () => {
+    vi.useFakeTimers();
+    await renderPreview();
+    await act(() => vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMITS_MS.routeComputation - 1));
+    expect(screen.getByTestId('route-calculating')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('route-error')).toHaveTextContent('Couldn’t find a route');
+    expect(warn).toHaveBeenCalledWith('[route-failed]', 'E_NO_ROUTE', expect.any(String));
+    fireEvent.click(screen.getByTestId('route-retry'));
+    await settle();
+    expect(screen.getByTestId('route-calculating')).toBeInTheDocument();
+    await answer(1, RESULT);
+    expect(screen.getByTestId('route-summary')).toBeInTheDocument();
   });
 
   it('hands over to guidance on Start', async () => {

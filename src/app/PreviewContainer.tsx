@@ -1,14 +1,17 @@
 // The route preview's owner: it works out where the route starts, asks the engine for routes with the
-// chosen profile, lorry and avoidances, reports each computation to the app mode, looks up the
+// chosen profile, truck and avoidances, reports each computation to the app mode, looks up the
 // cameras along the chosen route when the driver wants them on the map, and feeds the preview screen.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useCameras } from '../alerts/useCameras';
 import { bridgeError, isBridgeError, type BridgeError } from '../engine/bridgeError';
 import type { AvoidOptions, RouteProfile, TruckSpec } from '../engine/route';
+import { usableRoutes } from '../engine/usableRoutes';
+import { withinTimeLimit } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
-import { RoutePreview } from '../ui/screens/RoutePreview';
+import { RoutePreview } from '../ui/screens/preview/RoutePreview';
 import type { PreviewState } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { resolveRouteOrigin } from './resolveRouteOrigin';
@@ -20,8 +23,8 @@ export interface PreviewContainerProps {
   readonly onShowAbout?: () => void;
 }
 
-/** A 44-tonne articulated lorry, the usual heavy goods vehicle. */
-export const DEFAULT_LORRY: TruckSpec = { heightM: 4.2, weightT: 44, lengthM: 16.5, widthM: 2.55 };
+/** A 44-tonne articulated truck, the usual heavy goods vehicle. */
+export const DEFAULT_TRUCK: TruckSpec = { heightM: 4.2, weightT: 44, lengthM: 16.5, widthM: 2.55 };
 
 const NO_AVOIDANCES: AvoidOptions = {};
 
@@ -39,24 +42,32 @@ export function PreviewContainer({ state, styleJson, onShowAbout }: PreviewConta
   const { engine, location, http } = useServices();
   const { settings } = useSettings();
   const { apiKey } = useAccount();
-  // Forgotten when the preview closes: the next one starts from the default lorry and no avoidances.
-  const [truckOptions, setTruckOptions] = useState<TruckSpec>(DEFAULT_LORRY);
+  // Forgotten when the preview closes: the next one starts from the default truck and no avoidances.
+  const [truckOptions, setTruckOptions] = useState<TruckSpec>(DEFAULT_TRUCK);
   const [avoid, setAvoid] = useState<AvoidOptions>(NO_AVOIDANCES);
 
-  /** One computation; once `cancelled` says so, it dispatches nothing more (the engine call runs on). */
+  /**
+   * One computation; once `cancelled` says so, it dispatches nothing more (the engine call runs on).
+   * An engine that has not answered within its time limit has failed, and the failure offers Retry.
+   */
   const computeRoutes = useCallback(
     async (cancelled: () => boolean) => {
       dispatch({ type: 'ROUTE_COMPUTING' });
       const origin = await resolveRouteOrigin(location, place.position);
       if (cancelled()) return;
       try {
-        const result = await engine().computeRoute({
-          profile,
-          origin,
-          destination: place.position,
-          ...(profile === 'truck' && { truck: truckOptions }),
-          avoid,
-        });
+        const result = usableRoutes(
+          await withinTimeLimit(REQUEST_TIME_LIMITS_MS.routeComputation, () =>
+            engine().computeRoute({
+              profile,
+              origin,
+              destination: place.position,
+              ...(profile === 'truck' && { truck: truckOptions }),
+              avoid,
+            }),
+          ),
+        );
+        if (result.routes.length === 0) throw bridgeError('E_NO_ROUTE', 'No route of any length or time.');
         if (!cancelled()) dispatch({ type: 'ROUTE_COMPUTED', result });
       } catch (failure) {
         const routeError = asBridgeError(failure);
@@ -67,7 +78,7 @@ export function PreviewContainer({ state, styleJson, onShowAbout }: PreviewConta
     [dispatch, engine, location, place, profile, truckOptions, avoid],
   );
 
-  // A new profile, place, lorry or set of avoidances supersedes the computation under way.
+  // A new profile, place, truck or set of avoidances supersedes the computation under way.
   useEffect(() => {
     let cancelled = false;
     void computeRoutes(() => cancelled);

@@ -8,7 +8,9 @@ import { getFavourites } from '../state/savedPlaces';
 import { useSavedPlaces } from '../state/SavedPlacesProvider';
 import { useSettings } from '../state/SettingsProvider';
 import { useTerritory } from '../state/TerritoryProvider';
-import { SearchSheet, type SavedSlot } from '../ui/screens/SearchSheet';
+import type { SavedSlot } from '../ui/screens/search/SavedSlotRow';
+import { SearchSheet } from '../ui/screens/search/SearchSheet';
+import { territoryDisplayName } from '../ui/screens/search/territoryName';
 import { useAppMode } from './AppModeProvider';
 import { useServices } from './services';
 import { usePlaceSearch } from './usePlaceSearch';
@@ -51,6 +53,7 @@ export function SearchContainer() {
       results={results}
       recents={recents}
       isSearching={isSearching}
+      territoryName={territoryDisplayName(activeTerritoryId)}
       onSelectResult={onSelectResult}
       onClearRecents={clearRecents}
       onCancel={() => dispatch({ type: 'CANCEL_SEARCH' })}

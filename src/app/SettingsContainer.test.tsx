@@ -77,7 +77,7 @@ describe('SettingsContainer', () => {
     const user = userEvent.setup();
     const { app } = await renderSettings();
     await user.click(screen.getByTestId('settings-sign-out-row'));
-    app.alerts.press('Sign out');
+    app.dialogs.press('Sign out');
     await waitFor(() => expect(app.secureStore.data.has(ACCOUNT_STORAGE_NAME)).toBe(false));
     expect(screen.getByTestId('settings-account-email')).toHaveTextContent('Unknown email');
   });

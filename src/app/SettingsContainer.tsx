@@ -7,7 +7,7 @@ import { useNavigation } from '../platform/navigation';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
 import { useTerritory } from '../state/TerritoryProvider';
-import { SettingsScreen } from '../ui/screens/SettingsScreen';
+import { SettingsScreen } from '../ui/screens/settings/SettingsScreen';
 import { useServices } from './services';
 
 async function settled(operation: () => Promise<void>): Promise<void> {
@@ -46,7 +46,7 @@ export function SettingsContainer() {
       accountKeySource={keySource}
       accountEmail={email}
       onSignOut={() => void signOut()}
-      showAlert={services.showAlert}
+      showDialog={services.showDialog}
     />
   );
 }

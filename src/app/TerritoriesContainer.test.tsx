@@ -69,6 +69,21 @@ describe('TerritoriesContainer', () => {
     expect(app.storage.data.has(storageKeys.territory)).toBe(false);
   });
 
+  it('"Check for updates" installs the version the catalogue offers when it differs from the installed one', async () => {
+    const user = userEvent.setup();
+    await installed('uk', 'ireland');
+    const catalogue = await engine.listAvailableTerritories();
+    vi.spyOn(engine, 'listAvailableTerritories').mockResolvedValue(
+      catalogue.map((row) => (row.id === 'ireland' ? { ...row, version: 'mock-2027.01' } : row)),
+    );
+    const install = vi.spyOn(engine, 'installTerritory');
+    renderTerritories();
+    await user.click(await screen.findByTestId('territory-check-uk'));
+    await user.click(await screen.findByTestId('territory-check-ireland'));
+    await waitFor(() => expect(install).toHaveBeenCalledOnce());
+    expect(install).toHaveBeenCalledWith('ireland');
+  });
+
   it('"Check for updates" lists the installed territories again and calls nothing else', async () => {
     const user = userEvent.setup();
     await installed('uk');
@@ -88,9 +103,9 @@ describe('TerritoriesContainer', () => {
     const app = renderTerritories();
     vi.spyOn(engine, 'removeTerritory').mockRejectedValueOnce(bridgeError('E_TERRITORY_NOT_FOUND', 'x'));
     await user.click(await screen.findByTestId('territory-delete-ireland'));
-    app.alerts.press('Delete');
+    app.dialogs.press('Delete');
     await user.click(screen.getByTestId('territory-delete-ireland'));
-    app.alerts.press('Delete');
+    app.dialogs.press('Delete');
     await waitFor(() => expect(screen.queryByTestId('territory-card-ireland')).toBeNull());
     expect(screen.getByTestId('territory-card-uk')).toBeInTheDocument();
   });
@@ -101,7 +116,7 @@ describe('TerritoriesContainer', () => {
     await user.click(await screen.findByTestId('territories-add-empty'));
     await user.click(await screen.findByTestId('territory-row-ireland'));
     await user.click(screen.getByTestId('territory-download'));
-    app.alerts.press('Download');
+    app.dialogs.press('Download');
     expect(await screen.findByTestId('territory-card-ireland')).toBeInTheDocument();
     expect(screen.queryByTestId('onboarding-territory')).toBeNull();
   });

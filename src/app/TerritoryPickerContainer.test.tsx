@@ -39,7 +39,7 @@ describe('TerritoryPickerContainer', () => {
     const app = await renderPicker();
     expect(screen.getByTestId('territory-row-uk')).toHaveAttribute('aria-checked', 'true');
     press('territory-download');
-    expect(app.alerts.shown[0]).toEqual({
+    expect(app.dialogs.shown[0]).toEqual({
       title: 'Download United Kingdom?',
       message:
         "This download is about 3.0 GB and counts towards your plan's monthly offline map allowance. Wi-Fi is strongly recommended.",
@@ -48,7 +48,7 @@ describe('TerritoryPickerContainer', () => {
         expect.objectContaining({ text: 'Download' }),
       ],
     });
-    await act(async () => app.alerts.press('Cancel'));
+    await act(async () => app.dialogs.press('Cancel'));
     expect(install).not.toHaveBeenCalled();
   });
 
@@ -58,7 +58,7 @@ describe('TerritoryPickerContainer', () => {
     const app = await renderPicker(onComplete);
     press('territory-row-ireland');
     press('territory-download');
-    await act(async () => app.alerts.press('Download'));
+    await act(async () => app.dialogs.press('Download'));
     await advance(105);
     expect(screen.getByTestId('territory-install-detail')).toHaveTextContent('71.5 MiB / 429.2 MiB · 17%');
     // With 900 ms in all: verifying at 765 ms, activating at 855 ms, done at 900 ms.
@@ -83,15 +83,15 @@ describe('TerritoryPickerContainer', () => {
       throw bridgeError('E_TERRITORY_NOT_FOUND', 'The download was cut off.');
     });
     press('territory-download');
-    await act(async () => app.alerts.press('Download'));
+    await act(async () => app.dialogs.press('Download'));
     await advance(210);
     const failed = screen.getByTestId('territory-install-failed');
     expect(failed).toHaveTextContent("Couldn't download United Kingdom");
     expect(failed).toHaveTextContent('The download was cut off.');
 
     press('territory-retry');
-    expect(app.alerts.shown).toHaveLength(2);
-    await act(async () => app.alerts.press('Download'));
+    expect(app.dialogs.shown).toHaveLength(2);
+    await act(async () => app.dialogs.press('Download'));
     await advance(900);
     expect(screen.getByTestId('territory-install-phase')).toHaveTextContent('Ready');
     expect(storedChoice(app)).toEqual({ activeTerritoryId: 'uk', mapSource: 'offline' });
@@ -103,7 +103,7 @@ describe('TerritoryPickerContainer', () => {
     );
     const app = await renderPicker();
     press('territory-download');
-    await act(async () => app.alerts.press('Download'));
+    await act(async () => app.dialogs.press('Download'));
     await advance(900);
     expect(screen.getByTestId('territory-install-failed')).toHaveTextContent(
       "Territory 'uk' is not installed.",
@@ -131,7 +131,7 @@ describe('TerritoryPickerContainer', () => {
   it('lets an install under way finish after it closes, still making the territory active', async () => {
     const app = await renderPicker();
     press('territory-download');
-    await act(async () => app.alerts.press('Download'));
+    await act(async () => app.dialogs.press('Download'));
     await advance(300);
     app.unmount();
     await advance(600);

@@ -10,7 +10,10 @@ import { isBridgeError } from '../engine/bridgeError';
 import type { NavEngine } from '../engine/navEngine';
 import type { Territory } from '../engine/territory';
 import { useTerritory } from '../state/TerritoryProvider';
-import { OnboardingTerritoryScreen, type InstallState } from '../ui/screens/OnboardingTerritoryScreen';
+import {
+  OnboardingTerritoryScreen,
+  type InstallState,
+} from '../ui/screens/onboarding/OnboardingTerritoryScreen';
 import { downloadConfirmation } from './downloadConfirmation';
 import { useServices } from './services';
 
@@ -78,7 +81,7 @@ export function TerritoryPickerContainer({ onComplete }: { readonly onComplete?:
 
   const confirm = (territoryId: string) => {
     const { title, message } = downloadConfirmation(territories, territoryId);
-    services.showAlert(title, message, [
+    services.showDialog(title, message, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Download', onPress: () => void install(territoryId) },
     ]);

@@ -13,7 +13,7 @@ import {
 import type { NavEngine } from '../engine/navEngine';
 import { voice } from '../guidance/speech';
 import type { SpeechOutput } from '../guidance/speechOutput';
-import { showAlert, type ShowAlert } from '../platform/alerts';
+import { showDialog, type ShowDialog } from '../platform/dialogs';
 import { appUpdates, type AppUpdates } from '../platform/appUpdates';
 import { audio, type AudioService } from '../platform/audio';
 import { backHandler, type BackHandlerService } from '../platform/backHandler';
@@ -34,7 +34,7 @@ export interface AppServices {
   readonly location: LocationService;
   readonly keepAwake: KeepAwake;
   readonly shareSheet: ShareSheet;
-  readonly showAlert: ShowAlert;
+  readonly showDialog: ShowDialog;
   readonly systemBrowser: SystemBrowser;
   readonly backHandler: BackHandlerService;
   readonly http: HttpTransport;
@@ -54,7 +54,7 @@ export const REAL_SERVICES: AppServices = {
   location,
   keepAwake,
   shareSheet,
-  showAlert,
+  showDialog,
   systemBrowser,
   backHandler,
   http: gatewayTransport,

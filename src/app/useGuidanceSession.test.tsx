@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavEngine } from '../engine/navEngine';
 import type { Place } from '../engine/place';
-import type { Route } from '../engine/route';
+import type { Route, RouteResult } from '../engine/route';
 import { destinationPoint } from '../geo/geodesy';
 import type { LatLng } from '../geo/latLng';
 import { REROUTE_TUNING } from '../guidance/offRoute';
@@ -19,6 +19,7 @@ import type { AppModeState, GuidanceModeState } from './appMode';
 import { AppModeProvider, useAppMode } from './AppModeProvider';
 import { ServicesProvider } from './services';
 import { useGuidanceSession, type GuidanceSession } from './useGuidanceSession';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 
 const start: LatLng = { latitude: 51.5, longitude: -0.1 };
 
@@ -204,33 +205,42 @@ describe('useGuidanceSession', () => {
     });
   });
 
-  it('asks the engine again after a failed reroute, once the back-off has passed, and follows what it finds', async () => {
-    const { result, engine, location } = setup(lineRoute(1000, 100));
-    await waitFor(() => expect(location.watches).toHaveLength(1));
-    const rerouted = lineRoute(700, 70);
-    engine.computeRoute
-      .mockRejectedValueOnce({ code: 'E_NO_ROUTE', message: 'No route' })
-      .mockResolvedValueOnce({ routes: [rerouted] });
-    const offRoute = (metresAlong: number) => {
-      const point = destinationPoint(destinationPoint(start, 90, metresAlong), 0, 60);
-      act(() => location.pushFix({ ...point, speedMps: 12, timestampMs: 0 }));
-    };
-    offRoute(300);
-    offRoute(310);
-    await act(async () => {});
-    expect(engine.computeRoute).toHaveBeenCalledOnce();
-    expect((result.current.state as GuidanceModeState).guidance?.state).toBe('rerouting');
+  it.each<[string, () => Promise<RouteResult>, number]>([
+    ['refused', () => Promise.reject(new Error('No route')), 0],
+    ['never answered', () => new Promise(() => undefined), REQUEST_TIME_LIMITS_MS.routeComputation],
+    ['answered with a route of no length', () => Promise.resolve({ routes: [lineRoute(0, 0)] }), 0],
+  ])(
+    'asks the engine again after a reroute %s, once the back-off has passed, and follows what it finds',
+    async (_name, firstAnswer, answeredAfterMs) => {
+      const { result, engine, location } = setup(lineRoute(1000, 100));
+      await waitFor(() => expect(location.watches).toHaveLength(1));
+      const rerouted = lineRoute(700, 70);
+      engine.computeRoute.mockImplementationOnce(firstAnswer);
+      engine.computeRoute.mockResolvedValueOnce({ routes: [rerouted] });
+      const offRoute = (metresAlong: number) => {
+        const point = destinationPoint(destinationPoint(start, 90, metresAlong), 0, 60);
+        act(() => location.pushFix({ ...point, speedMps: 12, timestampMs: 0 }));
+      };
+      offRoute(300);
+      offRoute(310);
+      await act(async () => {});
+      expect(engine.computeRoute).toHaveBeenCalledOnce();
+      expect((result.current.state as GuidanceModeState).guidance?.state).toBe('rerouting');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(answeredAfterMs);
+      });
 
-    offRoute(320);
-    expect(engine.computeRoute).toHaveBeenCalledOnce();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(REROUTE_TUNING.retryBackoffMs);
-    });
-    offRoute(330);
-    await act(async () => {});
-    expect(engine.computeRoute).toHaveBeenCalledTimes(2);
-    expect((result.current.state as GuidanceModeState).route).toBe(rerouted);
-  });
+      offRoute(320);
+      expect(engine.computeRoute).toHaveBeenCalledOnce();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(REROUTE_TUNING.retryBackoffMs);
+      });
+      offRoute(330);
+      await act(async () => {});
+      expect(engine.computeRoute).toHaveBeenCalledTimes(2);
+      expect((result.current.state as GuidanceModeState).route).toBe(rerouted);
+    },
+  );
 
   it('leaves nothing running after exit: no watch, no drive, no speech', async () => {
     const { result, location, voice } = setup(lineRoute(400, 40));

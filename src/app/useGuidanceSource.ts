@@ -4,10 +4,13 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Place } from '../engine/place';
 import type { Route, RouteProfile } from '../engine/route';
+import { usableRoutes } from '../engine/usableRoutes';
 import type { GuidanceEvent } from '../guidance/guidanceEvent';
 import type { NavMode } from '../guidance/navMode';
 import { useLiveGuidance } from '../guidance/useLiveGuidance';
 import { useSimulatedGuidance } from '../guidance/useSimulatedGuidance';
+import { withinTimeLimit } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { useAppMode } from './AppModeProvider';
 import { useServices } from './services';
 import { singleFlightReroute } from './singleFlightReroute';
@@ -30,6 +33,13 @@ export function useGuidanceSource({ place, route, profile, navMode }: GuidanceSo
     latest.current = { place, profile };
   });
 
+  // Aborted when the run ends, so a reroute still under way leaves nothing waiting behind it.
+  const runEnded = useRef(new AbortController());
+  useEffect(() => {
+    runEnded.current = new AbortController();
+    return () => runEnded.current.abort();
+  }, []);
+
   const onEvent = useCallback(
     (event: GuidanceEvent) => {
       if (alive.current) dispatch({ type: 'GUIDANCE_UPDATE', event });
@@ -40,12 +50,20 @@ export function useGuidanceSource({ place, route, profile, navMode }: GuidanceSo
   const onReroute = useMemo(
     () =>
       singleFlightReroute(
+        // An answer that never comes would hold the single flight, and every later reroute, for good.
         (from) =>
-          engine().computeRoute({
-            profile: latest.current.profile,
-            origin: from,
-            destination: latest.current.place.position,
-          }),
+          withinTimeLimit(
+            REQUEST_TIME_LIMITS_MS.routeComputation,
+            () =>
+              engine()
+                .computeRoute({
+                  profile: latest.current.profile,
+                  origin: from,
+                  destination: latest.current.place.position,
+                })
+                .then(usableRoutes),
+            runEnded.current.signal,
+          ),
         (first) => {
           if (alive.current) dispatch({ type: 'REROUTE_COMPLETE', route: first });
         },

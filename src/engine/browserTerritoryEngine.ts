@@ -1,6 +1,6 @@
 // The territory engine over this browser's own facilities: the origin private file system, the
-// storage estimate, streamed downloads and the gateway's catalogue. It serves when the catalogue
-// answers or territories are installed already; the selection asks before choosing it.
+// storage estimate, streamed downloads and the gateway's catalogue. It serves when territories are
+// installed already or the catalogue offers some; the selection asks before choosing it.
 
 import { config } from '../config';
 import { fetchByteTransport } from '../platform/byteDownload';
@@ -19,7 +19,7 @@ import territoryWorkerUrl from './territoryWorker.ts?worker&url';
 
 export interface TerritoryEngineCandidate {
   readonly engine: NavEngine;
-  /** True when territories are installed, or else when the gateway's catalogue answers. */
+  /** True when territories are installed, or else when the gateway's catalogue offers any. */
   usable(): Promise<boolean>;
 }
 
@@ -39,7 +39,7 @@ export function territoryEngineCandidate(
       const installed = await readShelf(sources.files).catch(() => []);
       if (installed.length > 0) return true;
       return fetchCatalogue(sources).then(
-        () => true,
+        (catalogue) => catalogue.length > 0,
         () => false,
       );
     },

@@ -1,10 +1,10 @@
 // Which navigation engine serves this process: the native module when the device build carries it;
 // otherwise the territory engine when the browser can keep territories (workers and its private
-// file system) and the gateway's catalogue answers or territories are installed already; otherwise
-// the simulation engine. The territory engine searches and routes on the device inside its installed
-// territory; both browser engines otherwise ask the gateway under a gateway key: the one last given to
-// `init` (the account's, once the app shell has it), else the build's. Chosen on first use and kept
-// until the process ends.
+// file system) and territories are installed already or the gateway's catalogue offers some;
+// otherwise the simulation engine. The territory engine searches and routes on the device inside its
+// installed territory; both browser engines otherwise ask the gateway under a gateway key: the one
+// last given to `init` (the account's, once the app shell has it), else the build's. Chosen on first
+// use and kept until the process ends.
 
 import { config } from '../config';
 import { offersWorkersAndFileSystem } from '../platform/deviceStorage';

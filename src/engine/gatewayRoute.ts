@@ -3,6 +3,7 @@
 
 import { config } from '../config';
 import { postJson, type HttpTransport } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { routeResultFromAnswer } from './gatewayRouteAnswer';
 import { gatewayRouteBody } from './gatewayRouteRequest';
 import type { RouteRequest, RouteResult } from './route';
@@ -22,7 +23,13 @@ export async function fetchGatewayRoute(
   try {
     const body = gatewayRouteBody(request, options.departAt);
     return routeResultFromAnswer(
-      await postJson(`${config.gatewayBaseUrl}/route`, gatewayKey, body, options.transport),
+      await postJson(
+        `${config.gatewayBaseUrl}/route`,
+        gatewayKey,
+        body,
+        REQUEST_TIME_LIMITS_MS.route,
+        options.transport,
+      ),
     );
   } catch {
     // A request no body can be made from fails like any other: no result, never a rejection.

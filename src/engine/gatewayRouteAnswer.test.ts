@@ -98,13 +98,12 @@ describe('routeResultFromAnswer', () => {
     });
   });
 
-  it('fills every missing field with its default', () => {
-    const result = routeResultFromAnswer({ trip: { legs: [{ shape, maneuvers: [{}] }] } });
-    expect(result!.routes[0]).toMatchObject({ distanceMeters: 0, durationSeconds: 0 });
+  it('fills every missing manoeuvre field with its default', () => {
+    const result = routeResultFromAnswer({ trip: trip({ maneuvers: [{}] }) });
     expect(result!.routes[0]!.maneuvers).toEqual([
       { type: 'straight', instruction: 'Continue.', distanceMeters: 0, position: shapePoints[0] },
     ]);
-    expect(routeResultFromAnswer({ trip: { legs: [{ shape }] } })!.routes[0]!.maneuvers).toEqual([]);
+    expect(routeResultFromAnswer({ trip: trip({ maneuvers: undefined }) })!.routes[0]!.maneuvers).toEqual([]);
   });
 
   it.each([
@@ -178,33 +177,31 @@ describe('routeResultFromAnswer', () => {
   });
 
   it.each([
-    ['too long to be metres', { length: 1e306, time: 300 }, { distanceMeters: 0, durationSeconds: 300 }],
-    ['the largest number there is', { length: Number.MAX_VALUE, time: 1 }, { distanceMeters: 0 }],
-  ])('reads a summary %s into finite metres', (_name, summary, expected) => {
-    expect(routeResultFromAnswer({ trip: trip({}, summary) })!.routes[0]).toMatchObject(expected);
+    ['null', null],
+    ['not a record', 'long'],
+    ['of no length', { length: 0, time: 300 }],
+    ['of no time', { length: 2.5, time: 0 }],
+    ['under half a metre', { length: 0.0004, time: 300 }],
+    ['of a negative time', { length: 2.5, time: -300 }],
+    ['too long to be metres', { length: 1e306, time: 300 }],
+    ['the largest number there is', { length: Number.MAX_VALUE, time: 1 }],
+    ['a year and a day long', { length: 2.5, time: 367 * 24 * 3600 }],
+    ['near the largest number of seconds', { length: 2.5, time: 1e308 }],
+  ])('drops a trip whose summary is %s, keeping the usable alternate', (_name, summary) => {
+    const result = routeResultFromAnswer({ trip: trip({}, summary), alternates: [{ trip: trip() }] });
+    expect(result!.routes).toEqual([expect.objectContaining({ index: 0, distanceMeters: 2500 })]);
+    expect(routeResultFromAnswer({ trip: trip({}, summary) })).toBeUndefined();
   });
 
-  it('reads an answer whose lengths overflow in its JSON text as zeros', () => {
-    const text = `{"trip":{"summary":{"length":1e306,"time":1e999},"legs":[{"shape":${JSON.stringify(shape)},"maneuvers":[{"length":1e306}]}]}}`;
-    const route = routeResultFromAnswer(JSON.parse(text))!.routes[0]!;
-    expect(route).toMatchObject({ distanceMeters: 0, durationSeconds: 0 });
-    expect(route.maneuvers[0]!.distanceMeters).toBe(0);
+  it('drops a trip whose lengths overflow in its JSON text', () => {
+    const text = `{"trip":{"summary":{"length":1e306,"time":1e999},"legs":[{"shape":${JSON.stringify(shape)}}]}}`;
+    expect(routeResultFromAnswer(JSON.parse(text))).toBeUndefined();
   });
 
-  it.each([
-    ['a year and a day', 367 * 24 * 3600],
-    ['near the largest number', 1e308],
-  ])('reads a trip time of %s as none', (_name, time) => {
-    expect(routeResultFromAnswer({ trip: trip({}, { length: 2.5, time }) })!.routes[0]).toMatchObject({
+  it('reads a trip time within a year whole', () => {
+    expect(routeResultFromAnswer({ trip: trip({}, { length: 2.5, time: 300.4 }) })!.routes[0]).toMatchObject({
       distanceMeters: 2500,
-      durationSeconds: 0,
-    });
-  });
-
-  it('reads a summary that is not a record as zeros', () => {
-    expect(routeResultFromAnswer({ trip: trip({}, 'long') })!.routes[0]).toMatchObject({
-      distanceMeters: 0,
-      durationSeconds: 0,
+      durationSeconds: 300,
     });
   });
 });

@@ -1,11 +1,12 @@
 // Reads the gateway's route answer into routes. The answer comes from outside, so every field is
-// checked where it is read: a trip without a usable first leg or shape is dropped, and a manoeuvre
-// field of the wrong kind counts as missing and takes its default.
+// checked where it is read: a trip without a usable first leg or shape, or without a positive length
+// and time, is dropped, and a manoeuvre field of the wrong kind counts as missing and takes its default.
 
 import { isFiniteNumber, isJsonObject } from '../geo/jsonShape';
 import { decodePolyline6 } from '../geo/polyline6';
 import type { LatLng } from '../geo/latLng';
 import type { Maneuver, ManeuverType, Route, RouteResult } from './route';
+import { isUsableRoute } from './usableRoutes';
 
 /** The gateway's numbered manoeuvre kinds; every other number reads as "straight". */
 const GATEWAY_MANEUVER_TYPES: Readonly<Record<number, ManeuverType>> = {
@@ -108,12 +109,15 @@ function readTrip(trip: unknown, index: number): Route | undefined {
   const geometry = decodePolyline6(leg.shape);
   if (geometry.length < 2) return undefined;
   const summary = isJsonObject(trip.summary) ? trip.summary : {};
+  const distanceMeters = metresFromKilometres(summary.length);
+  const durationSeconds = tripSeconds(summary.time);
+  if (!isUsableRoute({ distanceMeters, durationSeconds })) return undefined;
   const maneuvers = Array.isArray(leg.maneuvers) ? leg.maneuvers.filter(isJsonObject) : [];
   return {
     index,
     geometry,
-    distanceMeters: metresFromKilometres(summary.length),
-    durationSeconds: tripSeconds(summary.time),
+    distanceMeters,
+    durationSeconds,
     maneuvers: maneuvers.map((maneuver) => readManeuver(maneuver, geometry)),
     encodedShape: leg.shape,
   };

@@ -45,7 +45,7 @@ function costingOptions(request: RouteRequest): Record<string, number | boolean>
 
 const location = (point: LatLng): GatewayLocation => ({ lat: point.latitude, lon: point.longitude });
 
-/** The lorry's tunnel category is not part of it: the gateway has no such option. */
+/** The truck's tunnel category is not part of it: the gateway has no such option. */
 export function gatewayRouteBody(request: RouteRequest, departAt?: string): GatewayRouteBody {
   const costing = GATEWAY_COSTING[request.profile];
   const options = costingOptions(request);

@@ -1,4 +1,4 @@
-// What a route is asked for and what comes back: the travel profile, lorry dimensions and roads to
+// What a route is asked for and what comes back: the travel profile, truck dimensions and roads to
 // avoid, the route with its geometry and manoeuvres, and the alternatives of one computation.
 // Distances are metres, durations seconds.
 

@@ -146,6 +146,17 @@ describe('TerritoryEngine', () => {
     await expect(engine.removeTerritory('monaco')).rejects.toMatchObject({ code: 'E_TERRITORY_NOT_FOUND' });
   });
 
+  it('removes a territory whose update is under way once the update has settled, leaving nothing', async () => {
+    const { engine, files } = setUp();
+    await engine.init('key');
+    await engine.installTerritory('monaco');
+    const update = engine.installTerritory('monaco');
+    await engine.removeTerritory('monaco');
+    await update;
+    expect(files.paths().filter((path) => path.includes('monaco'))).toEqual([]);
+    await expect(engine.listInstalledTerritories()).resolves.toEqual([]);
+  });
+
   it('styles an installed territory over its own tiles, glyphs and sprite on the device', async () => {
     const { engine } = setUp();
     await engine.init('key');

@@ -123,6 +123,8 @@ export class TerritoryEngine extends SimpleEventEmitter<NavEngineEvents> impleme
   async removeTerritory(territoryId: string): Promise<void> {
     this.ensureInitialised();
     this.requireInstalled(territoryId);
+    // An update under way would write its files back into the removed folder.
+    await this.installs.get(territoryId)?.catch(() => undefined);
     await this.sources.files.remove(shelfPaths.territory(territoryId));
     if (this.activeId === territoryId) await this.setActive(undefined);
     await this.reloadShelf();

@@ -74,19 +74,18 @@ describe('installTerritoryFiles', () => {
   });
 
   it('writes a whole file sent where only its rest was asked for over what was there', async () => {
-    // Without the entity tag the If-Range names, a server sends the file whole.
-    const untagged = createFakeByteServer(
+    const wholeOnly = createFakeByteServer(
       new Map(
         monaco.entry.files.map((file) => [
           fixtureFileUrl('monaco', file.path),
-          { bytes: monaco.contents.get(file.path)! },
+          { bytes: monaco.contents.get(file.path)!, wholeOnly: true },
         ]),
       ),
     );
-    const { files, install } = setUp(monaco, untagged);
+    const { files, install } = setUp(monaco, wholeOnly);
     files.put(shelfPaths.file('monaco', monaco.entry.version, 'tiles.pmtiles'), new Uint8Array(1200).fill(7));
     await install();
-    expect(untagged.requests[0]?.fromByte).toBe(1200);
+    expect(wholeOnly.requests[0]?.fromByte).toBe(1200);
     expectInstalled(files, monaco);
   });
 

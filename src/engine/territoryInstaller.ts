@@ -14,8 +14,13 @@ import type { TerritoryPhase } from './territory';
 import { recordVersion, shelfPaths } from './territoryShelf';
 
 export const INSTALL_TUNING = {
-  /** Partial files are made to last this often, so a closed tab loses at most this much. */
+  /**
+   * Partial files are made to last after this many new bytes, or after this share of what the file
+   * holds if more: the browser copies a file to reopen it, so commits spaced in proportion keep the
+   * copying a small multiple of the file, and a closed tab loses at most a third of it.
+   */
   commitEveryBytes: 8 * 1024 * 1024,
+  commitGrowth: 0.5,
   /** Checksums read the disk back in pieces of this size. */
   verifyChunkBytes: 4 * 1024 * 1024,
   /** Download progress is reported at most this many times over a whole territory... */
@@ -106,9 +111,10 @@ async function downloadFile(
 ): Promise<void> {
   const path = shelfPaths.file(territory.id, territory.version, file.path);
   const response = await sources
+    // Each version has a folder of its own, so the part on the device is of the same file; and were
+    // it not, its checksum would fail.
     .download(sources.fileUrl(territory.id, file.path), {
       fromByte: haveBytes,
-      ifRange: `"${file.sha256}"`,
       ...(signal ? { signal } : {}),
     })
     .catch(() => {
@@ -138,7 +144,7 @@ async function downloadFile(
       written += chunk.length;
       sinceCommit += chunk.length;
       counter.add(chunk.length);
-      if (sinceCommit >= INSTALL_TUNING.commitEveryBytes) {
+      if (sinceCommit >= Math.max(INSTALL_TUNING.commitEveryBytes, written * INSTALL_TUNING.commitGrowth)) {
         await sink.commit();
         sinceCommit = 0;
       }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NativeNavigationSpeech } from '../engine/navEngine';
 import type { AudioSession, SpeechService } from '../platform/speech';
-import { createSpeechOutput, nativeSpeechOf } from './speechOutput';
+import { createSpeechOutput, nativeSpeechOf, SPOKEN_TEXT_LIMIT } from './speechOutput';
 
 function facilities() {
   const nativeSpeech = {
@@ -37,6 +37,29 @@ describe('createSpeechOutput', () => {
       volume: 0.5,
       rate: 1,
     });
+  });
+
+  const limit = SPOKEN_TEXT_LIMIT.maxCharacters;
+  const words = (count: number) => Array.from({ length: count }, () => 'Turn').join(' ');
+  // Just under the limit: each word and its break take five characters.
+  const wordCount = Math.floor(limit / 5);
+
+  it.each([
+    ['a text at the limit whole', 'a'.repeat(limit), 'a'.repeat(limit)],
+    ['a longer text at its last word break', `${words(wordCount)}ing left`, words(wordCount - 1)],
+    ['a text whose limit falls at a word end at it', `${'a'.repeat(limit)} onto`, 'a'.repeat(limit)],
+    ['a text without breaks at the limit', 'a'.repeat(200_000), 'a'.repeat(limit)],
+    [
+      'a text without breaks before a pair it would split',
+      `${'a'.repeat(limit - 1)}🚗🚗`,
+      'a'.repeat(limit - 1),
+    ],
+  ])('says %s, to the native voice and the text to speech alike', (_name, text, said) => {
+    const { nativeSpeech, textToSpeech } = facilities();
+    createSpeechOutput({ nativeSpeech }).speak(text, 1);
+    createSpeechOutput({ textToSpeech }).speak(text, 1);
+    expect(nativeSpeech.speakNavigation).toHaveBeenCalledWith(said, 1, false);
+    expect(textToSpeech.speak).toHaveBeenCalledWith(said, expect.anything());
   });
 
   it('stops the native voice when there is one, else the text to speech', () => {

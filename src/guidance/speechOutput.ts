@@ -16,6 +16,24 @@ export const SPOKEN_TEXTS = {
 
 export const TEXT_TO_SPEECH = { language: 'en-GB', rate: 1 } as const;
 
+/**
+ * The longest text said in one go: about fifteen seconds at the normal rate, well past the longest
+ * real instruction (a junction with several road names and destinations runs to about 150). Text
+ * from a route answer is untrusted, and a longer one would talk over the next manoeuvre for minutes.
+ */
+export const SPOKEN_TEXT_LIMIT = { maxCharacters: 240 } as const;
+
+/** The text cut to the limit at its last word break within it, never inside a character. */
+function spokenTextWithinLimit(text: string): string {
+  const { maxCharacters } = SPOKEN_TEXT_LIMIT;
+  if (text.length <= maxCharacters) return text;
+  const splitsPair = /[\uD800-\uDBFF]/.test(text.charAt(maxCharacters - 1));
+  const head = text.slice(0, splitsPair ? maxCharacters - 1 : maxCharacters);
+  const endsWord = /\s/.test(text.charAt(head.length));
+  const lastBreak = endsWord ? head.length : head.search(/\s\S*$/);
+  return (lastBreak > 0 ? head.slice(0, lastBreak) : head).trimEnd();
+}
+
 /** Plays in silent mode, ducks other apps' audio, never through the earpiece. */
 export const NAVIGATION_AUDIO_SESSION: AudioSessionSettings = {
   playsInSilentMode: true,
@@ -72,8 +90,9 @@ export function createSpeechOutput({
     ignoreFailure(() => audioSession.configure(NAVIGATION_AUDIO_SESSION));
   };
 
-  const speak = (text: string, volume: number): void => {
+  const speak = (fullText: string, volume: number): void => {
     configureNavigationAudioMode();
+    const text = spokenTextWithinLimit(fullText);
     if (nativeSpeech) {
       ignoreFailure(() => nativeSpeech.speakNavigation(text, volume, voiceOutput === 'speaker'));
     } else if (textToSpeech) {

@@ -8,6 +8,7 @@ import { GATEWAY_COSTING } from '../engine/gatewayRouteRequest';
 import type { LatLng } from '../geo/latLng';
 import type { RouteProfile } from '../engine/route';
 import { fetchTransport, postJson, type HttpTransport } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { holdsOnlyFiniteNumbers, isJsonObject } from '../geo/jsonShape';
 
 export interface IsochroneContour {
@@ -101,7 +102,13 @@ export async function fetchIsochrone(
     contours: contours.map((contour) => ({ time: contour.minutes })),
     polygons: true,
   };
-  const collection = await postJson(`${config.gatewayBaseUrl}/isochrone`, apiKey, body, transport);
+  const collection = await postJson(
+    `${config.gatewayBaseUrl}/isochrone`,
+    apiKey,
+    body,
+    REQUEST_TIME_LIMITS_MS.isochrone,
+    transport,
+  );
   if (
     !isJsonObject(collection) ||
     collection.type !== 'FeatureCollection' ||

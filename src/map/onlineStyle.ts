@@ -6,6 +6,7 @@
 
 import { config } from '../config';
 import { fetchTransport, getJson, type HttpTransport } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { isJsonObject } from '../geo/jsonShape';
 import { FALLBACK_SOURCE, fallbackStyle, tileSourceRecord } from './fallbackStyle';
 import { alignRoadWidths } from './roadWidths';
@@ -75,6 +76,7 @@ export async function buildOnlineStyle(
   const checker = loadStyleFaults();
   const published = await getJson(
     config.gatewayBaseUrl + STYLE_PATHS[resolved.theme === 'dark' ? 'dark' : 'light'],
+    REQUEST_TIME_LIMITS_MS.style,
     transport,
   );
   if (published !== undefined) {

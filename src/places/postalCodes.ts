@@ -7,6 +7,7 @@ import { distanceMeters, latLngOnGlobe } from '../geo/geodesy';
 import type { LatLng } from '../geo/latLng';
 import type { Place } from '../engine/place';
 import { fetchTransport, getJson, type HttpTransport } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { isJsonObject } from '../geo/jsonShape';
 
 const COUNTRIES = ['GB', 'IE', 'US', 'CA', 'DE', 'FR', 'ES', 'IT', 'NL', 'BE', 'AU', 'NZ'] as const;
@@ -116,7 +117,7 @@ async function resolveWorldwide(
   transport: HttpTransport,
 ): Promise<Place | undefined> {
   const url = `${config.postalWorldwideBaseUrl}/${country.toLowerCase()}/${encodeURIComponent(rule.token(code))}`;
-  const body = await getJson(url, transport);
+  const body = await getJson(url, REQUEST_TIME_LIMITS_MS.postalLookup, transport);
   const place: unknown = isJsonObject(body) && Array.isArray(body.places) ? body.places[0] : undefined;
   if (!isJsonObject(place)) return undefined;
   const position = latLngOnGlobe(coordinate(place.latitude), coordinate(place.longitude));
@@ -142,6 +143,7 @@ export async function resolveUkPostcode(
     const collection = match.kind === 'full' ? 'postcodes' : 'outcodes';
     const body = await getJson(
       `${config.postalUkBaseUrl}/${collection}/${encodeURIComponent(match.token)}`,
+      REQUEST_TIME_LIMITS_MS.postalLookup,
       transport,
     );
     const result = isJsonObject(body) ? body.result : undefined;

@@ -3,6 +3,7 @@
 import { config } from '../config';
 import type { LatLng } from '../geo/latLng';
 import { fetchTransport, getJson, type HttpTransport } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { isJsonObject } from '../geo/jsonShape';
 
 export interface PlaceLabel {
@@ -49,7 +50,11 @@ export async function reverseGeocode(
   if (!apiKey) return undefined;
   // Numbers print in their shortest round-trip form; the key is encoded so it cannot add parameters.
   const query = `lon=${String(position.longitude)}&lat=${String(position.latitude)}&kinds=${KINDS}&api_key=${encodeURIComponent(apiKey)}`;
-  const body = await getJson(`${config.gatewayBaseUrl}/geocode/reverse?${query}`, transport);
+  const body = await getJson(
+    `${config.gatewayBaseUrl}/geocode/reverse?${query}`,
+    REQUEST_TIME_LIMITS_MS.reverseGeocode,
+    transport,
+  );
   const features = isJsonObject(body) && Array.isArray(body.features) ? (body.features as unknown[]) : [];
   if (features.length === 0) return undefined;
   const chosen =

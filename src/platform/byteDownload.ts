@@ -2,10 +2,11 @@
 // without ever being held whole and an interrupted one carries on where it stopped.
 
 export interface ByteRequest {
-  /** Asks for the bytes from this offset on (a Range request) when above 0. */
+  /**
+   * Asks for the bytes from this offset on when above 0, with the one Range form browsers send
+   * across origins without asking first. A server may still send the whole file (status 200).
+   */
   readonly fromByte?: number;
-  /** The range is honoured only while the file still has this entity tag; else the whole file comes. */
-  readonly ifRange?: string;
   readonly signal?: AbortSignal;
 }
 
@@ -39,10 +40,7 @@ async function* readerChunks(body: ReadableStream<Uint8Array> | null): AsyncIter
 
 export const fetchByteTransport: ByteTransport = async (url, request = {}) => {
   const headers: Record<string, string> = {};
-  if (request.fromByte !== undefined && request.fromByte > 0) {
-    headers.Range = `bytes=${request.fromByte}-`;
-    if (request.ifRange !== undefined) headers['If-Range'] = request.ifRange;
-  }
+  if (request.fromByte !== undefined && request.fromByte > 0) headers.Range = `bytes=${request.fromByte}-`;
   const response = await fetch(url, { headers, signal: request.signal, cache: 'no-store' });
   const length = Number(response.headers.get('Content-Length') ?? Number.NaN);
   return {

@@ -1,15 +1,10 @@
-// The secure credential store: small secrets (the account with its gateway key) under a name.
-// The browser implementation lives in secureStoreWeb.ts; this is the surface the app codes against.
+// The secure credential store the app codes against, built on the browser implementation in
+// secureStoreWeb.ts.
 
 import { createWebSecureStore } from './secureStoreWeb';
+import type { SecureStore } from './secureStoreContract';
 
-export interface SecureStore {
-  getItem(name: string): Promise<string | null>;
-  setItem(name: string, value: string): Promise<void>;
-  deleteItem(name: string): Promise<void>;
-  /** Whether what it keeps outlasts this visit; false where it can only keep values in memory. */
-  isDurable(): Promise<boolean>;
-}
+export type { SecureStore } from './secureStoreContract';
 
 export const secureStore: SecureStore = createWebSecureStore(() => ({
   indexedDB: globalThis.indexedDB,

@@ -3,7 +3,7 @@
 // facility is missing the values live in memory for this run only, so no secret ever persists in clear;
 // the store then reports itself as not durable, so callers can tell a kept secret from a passing one.
 
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from './secureStoreContract';
 
 export interface SecureStoreBackends {
   readonly indexedDB: IDBFactory | undefined;

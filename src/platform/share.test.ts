@@ -14,7 +14,7 @@ const refuse = () => Promise.reject(new DOMException('no gesture', 'NotAllowedEr
 const succeed = () => Promise.resolve();
 
 function sheetWith(shape: BrowserShape | undefined) {
-  const showAlert = vi.fn();
+  const showDialog = vi.fn();
   const share = shape?.share ? vi.fn(shape.share) : undefined;
   const writeText = shape?.writeText ? vi.fn(shape.writeText) : undefined;
   const navigator = shape
@@ -24,7 +24,7 @@ function sheetWith(shape: BrowserShape | undefined) {
         clipboard: writeText ? { writeText } : undefined,
       } as unknown as Navigator)
     : undefined;
-  return { sheet: createWebShareSheet(() => ({ navigator, showAlert })), showAlert, share, writeText };
+  return { sheet: createWebShareSheet(() => ({ navigator, showDialog })), showDialog, share, writeText };
 }
 
 describe('createWebShareSheet', () => {
@@ -51,11 +51,11 @@ describe('createWebShareSheet', () => {
       SHARE_TEXTS.unavailableTitle,
     ],
     ['there is no navigator at all', undefined, 'failed', SHARE_TEXTS.unavailableTitle],
-  ])('answers when %s', async (_label, shape, outcome, alertTitle) => {
-    const { sheet, showAlert } = sheetWith(shape);
+  ])('answers when %s', async (_label, shape, outcome, dialogTitle) => {
+    const { sheet, showDialog } = sheetWith(shape);
     expect(await sheet.share(MESSAGE)).toBe(outcome);
-    if (alertTitle) expect(showAlert).toHaveBeenCalledExactlyOnceWith(alertTitle, MESSAGE);
-    else expect(showAlert).not.toHaveBeenCalled();
+    if (dialogTitle) expect(showDialog).toHaveBeenCalledExactlyOnceWith(dialogTitle, MESSAGE);
+    else expect(showDialog).not.toHaveBeenCalled();
   });
 
   it('hands the message over as text, unchanged', async () => {

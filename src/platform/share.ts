@@ -1,7 +1,7 @@
 // The system share sheet: the browser's own where it has one, otherwise the text goes to the
 // clipboard and the user is told so.
 
-import { showAlert, type ShowAlert } from './alerts';
+import { showDialog, type ShowDialog } from './dialogs';
 
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 
@@ -17,13 +17,13 @@ export const SHARE_TEXTS = {
 
 export interface ShareBackends {
   readonly navigator: Navigator | undefined;
-  readonly showAlert: ShowAlert;
+  readonly showDialog: ShowDialog;
 }
 
 export function createWebShareSheet(getBackends: () => ShareBackends): ShareSheet {
   return {
     async share(message) {
-      const { navigator, showAlert: tell } = getBackends();
+      const { navigator, showDialog: tell } = getBackends();
       const data: ShareData = { text: message };
       if (navigator?.share && (navigator.canShare?.(data) ?? true)) {
         try {
@@ -51,5 +51,5 @@ export function createWebShareSheet(getBackends: () => ShareBackends): ShareShee
 
 export const shareSheet: ShareSheet = createWebShareSheet(() => ({
   navigator: typeof navigator === 'undefined' ? undefined : navigator,
-  showAlert,
+  showDialog,
 }));

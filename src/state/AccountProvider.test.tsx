@@ -2,12 +2,12 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { HttpTransport } from '../platform/http';
-import { createFakeAlerts, type FakeAlerts } from '../platform/testing/fakeAlerts';
+import { createFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
 import { createFakeTransport } from '../platform/testing/fakeHttp';
 import { createMemorySecureStore, type MemorySecureStore } from '../platform/testing/memorySecureStore';
 import { createMemoryStorage, type MemoryStorage } from '../platform/testing/memoryStorage';
 import { ACCOUNT_STORAGE_NAME } from './account';
-import { AccountProvider, KEY_NOT_KEPT_ALERT, useAccount } from './AccountProvider';
+import { AccountProvider, KEY_NOT_KEPT_DIALOG, useAccount } from './AccountProvider';
 
 const SECRET = 'vk_live_9f3a';
 const stored = `{"email":"sam@example.com","key":"${SECRET}"}`;
@@ -17,7 +17,7 @@ interface Setup {
   readonly plain?: MemoryStorage;
   readonly transport?: HttpTransport;
   readonly buildGatewayKey?: string;
-  readonly alerts?: FakeAlerts;
+  readonly dialogs?: FakeDialogs;
 }
 
 async function renderLoaded({
@@ -25,7 +25,7 @@ async function renderLoaded({
   plain = createMemoryStorage(),
   transport = createFakeTransport({ status: 201, body: { key: SECRET, key_id: 'k1' } }).transport,
   buildGatewayKey = '',
-  alerts = createFakeAlerts(),
+  dialogs = createFakeDialogs(),
 }: Setup = {}) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AccountProvider
@@ -33,7 +33,7 @@ async function renderLoaded({
       store={plain}
       transport={transport}
       buildGatewayKey={buildGatewayKey}
-      showAlert={alerts.showAlert}
+      showDialog={dialogs.showDialog}
     >
       {children}
     </AccountProvider>
@@ -41,7 +41,7 @@ async function renderLoaded({
   const rendered = renderHook(() => useAccount(), { wrapper });
   expect(rendered.result.current.ready).toBe(false);
   await waitFor(() => expect(rendered.result.current.ready).toBe(true));
-  return { ...rendered, secure, plain, alerts };
+  return { ...rendered, secure, plain, dialogs };
 }
 
 describe('AccountProvider', () => {
@@ -77,12 +77,12 @@ describe('AccountProvider', () => {
   });
 
   it('says nothing of an issued key the secure store keeps', async () => {
-    const { result, secure, alerts } = await renderLoaded();
+    const { result, secure, dialogs } = await renderLoaded();
     await act(async () => {
       await result.current.issue('sam@example.com');
     });
     await waitFor(() => expect(secure.data.get(ACCOUNT_STORAGE_NAME)).toBe(stored));
-    expect(alerts.shown).toEqual([]);
+    expect(dialogs.shown).toEqual([]);
   });
 
   it.each<[string, (secure: MemorySecureStore) => void]>([
@@ -91,17 +91,17 @@ describe('AccountProvider', () => {
   ])(
     'tells the user once that a key lasts this visit only when the secure store %s',
     async (_case, spoil) => {
-      const { result, secure, alerts } = await renderLoaded();
+      const { result, secure, dialogs } = await renderLoaded();
       spoil(secure);
       for (const email of ['sam@example.com', 'ann@example.com']) {
         await act(async () => {
           await result.current.issue(email);
         });
       }
-      await waitFor(() => expect(alerts.shown).not.toHaveLength(0));
+      await waitFor(() => expect(dialogs.shown).not.toHaveLength(0));
       // Both writes have answered by now; only the first one spoke.
       await act(() => Promise.resolve());
-      expect(alerts.shown).toEqual([{ ...KEY_NOT_KEPT_ALERT, buttons: [{ text: 'OK' }] }]);
+      expect(dialogs.shown).toEqual([{ ...KEY_NOT_KEPT_DIALOG, buttons: [{ text: 'OK' }] }]);
       expect(result.current).toMatchObject({ apiKey: SECRET, keySource: 'stored', email: 'ann@example.com' });
     },
   );

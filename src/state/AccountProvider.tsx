@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { config } from '../config';
-import { showAlert as platformShowAlert, type ShowAlert } from '../platform/alerts';
+import { showDialog as platformShowDialog, type ShowDialog } from '../platform/dialogs';
 import { fetchTransport, type HttpTransport } from '../platform/http';
 import { secureStore as defaultSecureStore, type SecureStore } from '../platform/secureStore';
 import { storage, type KeyValueStore } from '../platform/storage';
@@ -40,7 +40,7 @@ export interface AccountStore {
 }
 
 /** Told once a visit, when a newly issued key cannot be kept beyond it. */
-export const KEY_NOT_KEPT_ALERT = {
+export const KEY_NOT_KEPT_DIALOG = {
   title: 'Key kept for this visit only',
   message:
     'This browser cannot store your key securely here, so it will be gone once you close or reload this page.',
@@ -54,7 +54,7 @@ export function AccountProvider({
   store = storage,
   transport = fetchTransport,
   buildGatewayKey = config.buildGatewayKey,
-  showAlert = platformShowAlert,
+  showDialog = platformShowDialog,
 }: {
   readonly children: ReactNode;
   readonly secureStore?: SecureStore;
@@ -62,7 +62,7 @@ export function AccountProvider({
   readonly store?: KeyValueStore;
   readonly transport?: HttpTransport;
   readonly buildGatewayKey?: string;
-  readonly showAlert?: ShowAlert;
+  readonly showDialog?: ShowDialog;
 }) {
   const [account, setAccount] = useState<Account | undefined>(undefined);
   const [ready, setReady] = useState(false);
@@ -91,12 +91,12 @@ export function AccountProvider({
         void writeAccount(issued, secureStore).then((kept) => {
           if (kept || toldKeyNotKept.current) return;
           toldKeyNotKept.current = true;
-          showAlert(KEY_NOT_KEPT_ALERT.title, KEY_NOT_KEPT_ALERT.message);
+          showDialog(KEY_NOT_KEPT_DIALOG.title, KEY_NOT_KEPT_DIALOG.message);
         });
       }
       return result;
     },
-    [transport, secureStore, showAlert],
+    [transport, secureStore, showDialog],
   );
 
   const signOut = useCallback(async () => {

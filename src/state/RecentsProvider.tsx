@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import type { Place } from '../engine/place';
 import { storage, type KeyValueStore } from '../platform/storage';
+import type { SaveFailure } from './saveFailure';
 import { addRecentPlace, recentsFromStored, type RecentPlace } from './recents';
 import { storageKeys } from './storageKeys';
 import { usePersistedRecord } from './usePersistedRecord';
@@ -12,6 +13,8 @@ export interface RecentsStore {
   /** Records the place as chosen now. */
   readonly addRecent: (place: Place) => void;
   readonly clearRecents: () => void;
+  /** Why the latest change could not be kept on the device; it holds for this visit all the same. */
+  readonly saveFailure: SaveFailure | undefined;
 }
 
 const RecentsContext = createContext<RecentsStore | null>(null);
@@ -29,6 +32,7 @@ export function RecentsProvider({
     value: recents,
     ready,
     change,
+    saveFailure,
   } = usePersistedRecord(storageKeys.recents, NO_RECENTS, recentsFromStored, store);
   const addRecent = useCallback(
     (place: Place) => {
@@ -41,8 +45,8 @@ export function RecentsProvider({
   );
   const clearRecents = useCallback(() => change(() => NO_RECENTS), [change]);
   const value = useMemo(
-    () => ({ recents, ready, addRecent, clearRecents }),
-    [recents, ready, addRecent, clearRecents],
+    () => ({ recents, ready, addRecent, clearRecents, saveFailure }),
+    [recents, ready, addRecent, clearRecents, saveFailure],
   );
   return <RecentsContext.Provider value={value}>{children}</RecentsContext.Provider>;
 }

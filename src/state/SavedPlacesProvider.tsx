@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import type { Place } from '../engine/place';
 import { storage, type KeyValueStore } from '../platform/storage';
+import type { SaveFailure } from './saveFailure';
 import {
   addSavedPlace,
   getHome,
@@ -21,6 +22,8 @@ export interface SavedPlacesStore {
   readonly removeSaved: (id: string) => void;
   readonly home: SavedPlace | undefined;
   readonly work: SavedPlace | undefined;
+  /** Why the latest change could not be kept on the device; it holds for this visit all the same. */
+  readonly saveFailure: SaveFailure | undefined;
 }
 
 const SavedPlacesContext = createContext<SavedPlacesStore | null>(null);
@@ -38,6 +41,7 @@ export function SavedPlacesProvider({
     value: saved,
     ready,
     change,
+    saveFailure,
   } = usePersistedRecord(storageKeys.saved, NO_SAVED_PLACES, savedPlacesFromStored, store);
   const addSaved = useCallback(
     (place: Place, kind: SavedPlaceKind, label?: string) =>
@@ -49,8 +53,16 @@ export function SavedPlacesProvider({
     [change],
   );
   const value = useMemo(
-    () => ({ saved, ready, addSaved, removeSaved, home: getHome(saved), work: getWork(saved) }),
-    [saved, ready, addSaved, removeSaved],
+    () => ({
+      saved,
+      ready,
+      addSaved,
+      removeSaved,
+      home: getHome(saved),
+      work: getWork(saved),
+      saveFailure,
+    }),
+    [saved, ready, addSaved, removeSaved, saveFailure],
   );
   return <SavedPlacesContext.Provider value={value}>{children}</SavedPlacesContext.Provider>;
 }

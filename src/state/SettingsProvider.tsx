@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { storage, type KeyValueStore } from '../platform/storage';
+import type { SaveFailure } from './saveFailure';
 import { applySettingsPatch, defaultSettings, settingsFromStored, type Settings } from './settings';
 import { storageKeys } from './storageKeys';
 import { usePersistedRecord } from './usePersistedRecord';
@@ -10,6 +11,8 @@ export interface SettingsStore {
   readonly ready: boolean;
   /** Merges the patch into the latest settings and writes the result; one callable for the store's life. */
   readonly updateSettings: (patch: Partial<Settings>) => void;
+  /** Why the latest change could not be kept on the device; it holds for this visit all the same. */
+  readonly saveFailure: SaveFailure | undefined;
 }
 
 const SettingsContext = createContext<SettingsStore | null>(null);
@@ -26,12 +29,16 @@ export function SettingsProvider({
     value: settings,
     ready,
     change,
+    saveFailure,
   } = usePersistedRecord(storageKeys.settings, defaultSettings, settingsFromStored, store);
   const updateSettings = useCallback(
     (patch: Partial<Settings>) => change((current) => applySettingsPatch(current, patch)),
     [change],
   );
-  const value = useMemo(() => ({ settings, ready, updateSettings }), [settings, ready, updateSettings]);
+  const value = useMemo(
+    () => ({ settings, ready, updateSettings, saveFailure }),
+    [settings, ready, updateSettings, saveFailure],
+  );
   return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
 }
 

@@ -3,7 +3,8 @@
 // is a secret: it goes into no message, no log and never into the plain key-value store.
 
 import { config } from '../config';
-import { fetchTransport, type HttpTransport } from '../platform/http';
+import { fetchTransport, withinTimeLimit, type HttpTransport } from '../platform/http';
+import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
 import { isJsonObject } from '../geo/jsonShape';
 import { secureStore as defaultSecureStore, type SecureStore } from '../platform/secureStore';
 import { storage, type KeyValueStore } from '../platform/storage';
@@ -100,18 +101,23 @@ export async function issueKey(
   transport: HttpTransport = fetchTransport,
 ): Promise<IssueResult> {
   if (!isValidEmail(email)) return failure('invalid-email');
-  let text: string;
+  let answer: { readonly status: number; readonly text: string };
   try {
-    const response = await transport(`${config.gatewayBaseUrl}${KEY_REQUEST.path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: email.trim(), accept_tos: true, label: KEY_REQUEST.label }),
+    answer = await withinTimeLimit(REQUEST_TIME_LIMITS_MS.keyIssue, async (signal) => {
+      const response = await transport(`${config.gatewayBaseUrl}${KEY_REQUEST.path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: email.trim(), accept_tos: true, label: KEY_REQUEST.label }),
+        signal,
+      });
+      return { status: response.status, text: response.status === 201 ? await response.text() : '' };
     });
-    if (response.status !== 201) return failure(FAILURE_BY_STATUS[response.status] ?? 'server');
-    text = await response.text();
   } catch {
+    // No answer in time reads as no connection, as no answer at all does.
     return failure('network');
   }
+  if (answer.status !== 201) return failure(FAILURE_BY_STATUS[answer.status] ?? 'server');
+  const { text } = answer;
   let body: unknown;
   try {
     body = JSON.parse(text) as unknown;

@@ -33,13 +33,21 @@ describe('writeJSON', () => {
     expect(store.data.get(key)).toBe('{"units":"mi","list":[1,2]}');
   });
 
-  it('swallows a store that cannot be written', async () => {
-    const store = createMemoryStorage();
-    store.failWith = new Error('quota exceeded');
-    await expect(writeJSON(key, [], store)).resolves.toBeUndefined();
+  it.each<[string, unknown, string]>([
+    ['a full store', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), 'storage-full'],
+    ["Firefox's full store", { name: 'NS_ERROR_DOM_QUOTA_REACHED', message: 'full' }, 'storage-full'],
+    ['an old full store', { name: 'Error', code: 22, message: 'full' }, 'storage-full'],
+    ['storage turned off', new DOMException('The operation is insecure.', 'SecurityError'), 'not-saved'],
+    ['a bare failure', 'gone', 'not-saved'],
+  ])('says why a store refused the write, for %s, and keeps what it held', async (_, failure, why) => {
+    const store = createMemoryStorage({ [key]: '[1]' });
+    store.failWith = failure as Error;
+    await expect(writeJSON(key, [1, 2], store)).resolves.toBe(why);
+    store.failWith = undefined;
+    expect(await store.getItem(key)).toBe('[1]');
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, unknown, string | undefined]>([
     [
       'a value with a cycle',
       (() => {
@@ -47,12 +55,13 @@ describe('writeJSON', () => {
         cyclic.self = cyclic;
         return cyclic;
       })(),
+      'not-saved',
     ],
-    ['a big integer', 10n],
-    ['undefined', undefined],
-  ])('writes nothing for %s and does not fail', async (_, value) => {
+    ['a big integer', 10n, 'not-saved'],
+    ['undefined', undefined, undefined],
+  ])('writes nothing for %s and does not fail', async (_, value, why) => {
     const store = createMemoryStorage({ [key]: '[]' });
-    await expect(writeJSON(key, value, store)).resolves.toBeUndefined();
+    await expect(writeJSON(key, value, store)).resolves.toBe(why);
     expect(store.data.get(key)).toBe('[]');
   });
 });

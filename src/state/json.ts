@@ -1,8 +1,8 @@
 // Whole JSON records in the key-value store. Neither helper ever fails towards its caller: a read
-// says whether the store could be read at all, and a write that cannot be made leaves memory as it
-// was set.
+// says whether the store could be read at all, and a write says why it could not be made.
 
 import { storage, type KeyValueStore } from '../platform/storage';
+import { saveFailureOf, type SaveFailure } from './saveFailure';
 
 /**
  * What a read found. A store that could not be read is told apart from one that holds nothing: the
@@ -34,14 +34,22 @@ export async function readJSON(
   }
 }
 
-/** Replaces what is stored under `key` with the JSON text of `value`; failures are swallowed. */
-export async function writeJSON(key: string, value: unknown, store: KeyValueStore = storage): Promise<void> {
+/**
+ * Replaces what is stored under `key` with the JSON text of `value`: undefined once it is stored, else
+ * why not. A failed write leaves the stored text as it was.
+ */
+export async function writeJSON(
+  key: string,
+  value: unknown,
+  store: KeyValueStore = storage,
+): Promise<SaveFailure | undefined> {
   try {
     const text = JSON.stringify(value);
     // `undefined` and functions have no JSON text; storing nothing beats storing "undefined".
-    if (text === undefined) return;
+    if (text === undefined) return undefined;
     await store.setItem(key, text);
-  } catch {
-    // The in-memory state stays as the caller set it; it lasts for this run only.
+    return undefined;
+  } catch (error) {
+    return saveFailureOf(error);
   }
 }

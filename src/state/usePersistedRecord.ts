@@ -1,9 +1,11 @@
 // One record (or list) kept in memory for a store's life and in the key-value store as JSON: loaded
-// once, checked by the store's own reader, and written whole after every change without waiting.
+// once, checked by the store's own reader, and written whole after every change without waiting. A
+// write that fails is never silent: the change holds in memory and the record says why it was not kept.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { KeyValueStore } from '../platform/storage';
 import { readJSON, writeJSON } from './json';
+import type { SaveFailure } from './saveFailure';
 import type { StorageKey } from './storageKeys';
 
 export interface PersistedRecord<T> {
@@ -12,6 +14,11 @@ export interface PersistedRecord<T> {
   readonly ready: boolean;
   /** Replaces the value with `next` of the latest one and writes it; one callable for the store's life. */
   readonly change: (next: (current: T) => T) => void;
+  /**
+   * Why the latest write failed, until a later one succeeds (each writes the whole record again, so
+   * it keeps the changes the failed one missed).
+   */
+  readonly saveFailure: SaveFailure | undefined;
 }
 
 /**
@@ -37,6 +44,19 @@ export function usePersistedRecord<T>(
   const pending = useRef<((current: T) => T)[] | undefined>([]);
   // Set while the stored record could not be read: the next change starts the read again.
   const retryRead = useRef<(() => void) | undefined>(undefined);
+  const [saveFailure, setSaveFailure] = useState<SaveFailure>();
+  // Writes may finish out of order; only the latest one's outcome is the record's.
+  const lastWrite = useRef(0);
+  const write = useCallback(
+    (record: T) => {
+      lastWrite.current += 1;
+      const thisWrite = lastWrite.current;
+      void writeJSON(key, record, store).then((failure) => {
+        if (thisWrite === lastWrite.current) setSaveFailure(failure);
+      });
+    },
+    [key, store],
+  );
 
   useEffect(() => {
     let cancelled = false;
@@ -56,7 +76,9 @@ export function usePersistedRecord<T>(
         latest.current = shown;
         setValue(shown);
         setReady(true);
-        if (read.readable && early.length > 0) void writeJSON(key, shown, store);
+        if (read.readable && early.length > 0) write(shown);
+        // Nothing can be written over a record that could not be read, and the user must know.
+        else if (early.length > 0) setSaveFailure('not-saved');
       });
     };
     load();
@@ -64,7 +86,7 @@ export function usePersistedRecord<T>(
       cancelled = true;
       retryRead.current = undefined;
     };
-  }, [key, initial, fromStored, store]);
+  }, [key, initial, fromStored, store, write]);
 
   const change = useCallback(
     (next: (current: T) => T) => {
@@ -72,7 +94,7 @@ export function usePersistedRecord<T>(
       latest.current = updated;
       setValue(updated);
       if (!pending.current) {
-        void writeJSON(key, updated, store);
+        write(updated);
         return;
       }
       pending.current.push(next);
@@ -80,8 +102,8 @@ export function usePersistedRecord<T>(
       retryRead.current = undefined;
       retry?.();
     },
-    [key, store],
+    [write],
   );
 
-  return { value, ready, change };
+  return { value, ready, change, saveFailure };
 }

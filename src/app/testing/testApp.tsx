@@ -1,5 +1,5 @@
 // The app's stores and services on fakes, for container and shell tests: memory stores, a simulation
-// engine of its own, fake alerts, browser, speech and back button. Everything a test may look at is
+// engine of its own, fake dialogs, browser, speech and back button. Everything a test may look at is
 // on the returned record.
 
 import type { EngineKind } from '../../engine/engineSelection';
@@ -8,7 +8,7 @@ import type { NavEngine } from '../../engine/navEngine';
 import { VelmoraNavMock } from '../../engine/velmoraNavMock';
 import { createSpeechOutput, type SpeechOutput } from '../../guidance/speechOutput';
 import { BackHandlerContext } from '../../platform/useBackHandler';
-import { createFakeAlerts, type FakeAlerts } from '../../platform/testing/fakeAlerts';
+import { createFakeDialogs, type FakeDialogs } from '../../platform/testing/fakeDialogs';
 import { createFakeBackHandler, type FakeBackHandler } from '../../platform/testing/fakeBackHandler';
 import { createFakeTransport, type FakeReply, type FakeTransport } from '../../platform/testing/fakeHttp';
 import { createFakeSpeech, type FakeSpeech } from '../../platform/testing/fakeSpeech';
@@ -36,7 +36,7 @@ export interface TestApp {
   readonly storage: MemoryStorage;
   readonly secureStore: MemorySecureStore;
   readonly engine: NavEngine;
-  readonly alerts: FakeAlerts;
+  readonly dialogs: FakeDialogs;
   readonly browser: FakeSystemBrowser;
   readonly speech: FakeSpeech;
   readonly voice: SpeechOutput;
@@ -53,7 +53,7 @@ export function createTestEngine(territoryInstallDurationMs = 900): VelmoraNavMo
 
 export function createTestApp(options: TestAppOptions = {}): TestApp {
   const engine = options.engine ?? createTestEngine();
-  const alerts = createFakeAlerts();
+  const dialogs = createFakeDialogs();
   const browser = createFakeSystemBrowser();
   const speech = createFakeSpeech();
   const voice = createSpeechOutput({ textToSpeech: speech });
@@ -63,7 +63,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     storage: createMemoryStorage({ ...options.stored }),
     secureStore: createMemorySecureStore({ ...options.secure }),
     engine,
-    alerts,
+    dialogs,
     browser,
     speech,
     voice,
@@ -74,7 +74,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       engine: () => engine,
       isMockActive: () => options.mockActive ?? true,
       servingEngine: () => options.servingEngine ?? (options.mockActive === false ? 'native' : 'simulation'),
-      showAlert: alerts.showAlert,
+      showDialog: dialogs.showDialog,
       systemBrowser: browser,
       speech,
       voice,

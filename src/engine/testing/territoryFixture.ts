@@ -71,7 +71,6 @@ export function serveTerritories(territories: readonly FixtureTerritory[]): Fake
     for (const file of entry.files) {
       served.set(fixtureFileUrl(entry.id, file.path), {
         bytes: contents.get(file.path) ?? new Uint8Array(0),
-        etag: `"${file.sha256}"`,
       });
     }
   }

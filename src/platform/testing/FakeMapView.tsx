@@ -2,7 +2,7 @@
 // It records what a screen declared (sources, layers, images, markers) and asked of the camera, and lets
 // the test tap the map, move it and decide what feature queries find.
 //
-//   vi.mock('../../platform/map', () => import('../../platform/testing/FakeMapView'));
+//   vi.mock('../map', () => import('./FakeMapView'));
 //   const map = lastFakeMap();  map.tap({ position });  expect(map.layerIds()).toEqual([...]);
 
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';

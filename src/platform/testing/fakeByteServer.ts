@@ -1,12 +1,12 @@
-// A file server in memory that honours Range and If-Range as a real one does, and can break off a
-// body part way, as a dropped connection would.
+// A file server in memory that honours Range requests as a real one does (or, told so, sends whole
+// files instead), and can break off a body part way, as a dropped connection would.
 
 import type { ByteRequest, ByteResponse, ByteTransport } from '../byteDownload';
 
 export interface ServedFile {
   readonly bytes: Uint8Array;
-  /** The entity tag, quoted. */
-  readonly etag?: string;
+  /** Sends the whole file whatever range is asked for. */
+  readonly wholeOnly?: boolean;
 }
 
 export interface ServedRequest {
@@ -60,8 +60,7 @@ export function createFakeByteServer(files: ReadonlyMap<string, ServedFile>): Fa
     if (failure !== undefined) return answer(failure);
     const file = files.get(url);
     if (!file) return answer(404);
-    const rangeHolds = fromByte > 0 && (request.ifRange === undefined || request.ifRange === file.etag);
-    if (!rangeHolds) return answer(200, file.bytes);
+    if (fromByte === 0 || file.wholeOnly) return answer(200, file.bytes);
     if (fromByte >= file.bytes.length) return answer(416);
     return answer(206, file.bytes.subarray(fromByte));
   };

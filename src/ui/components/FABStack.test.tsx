@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FABStack } from './FABStack';
 import { lightTheme } from './tokens';
-import { ZoomIcon } from './ZoomIcon';
+import { ZoomIcon } from './icons/ZoomIcon';
 
 describe('FABStack', () => {
   it('draws its actions top to bottom, active ones highlighted, each pressing its own handler', async () => {

@@ -2,8 +2,7 @@
 // starts the new version and a way to carry on with this one.
 
 import { Button } from './Button';
-import { useTheme } from './themeContext';
-import { radius, spacing, typeScale } from './tokens';
+import { TopNote } from './TopNote';
 
 export interface UpdateBannerProps {
   readonly onReload: () => void;
@@ -13,31 +12,10 @@ export interface UpdateBannerProps {
 }
 
 export function UpdateBanner({ onReload, onLater, topInset }: UpdateBannerProps) {
-  const theme = useTheme();
   return (
-    <div
-      role="status"
-      data-testid="update-banner"
-      style={{
-        position: 'absolute',
-        top: topInset + spacing[3],
-        left: spacing[4],
-        right: spacing[4],
-        zIndex: 20,
-        display: 'flex',
-        alignItems: 'center',
-        gap: spacing[2],
-        boxSizing: 'border-box',
-        padding: `${spacing[2]}px ${spacing[2]}px ${spacing[2]}px ${spacing[4]}px`,
-        background: theme.surface,
-        color: theme.textPrimary,
-        borderRadius: radius.lg,
-        boxShadow: theme.shadow,
-      }}
-    >
-      <span style={{ ...typeScale.label, flex: 1, minWidth: 0 }}>A new version is ready.</span>
+    <TopNote text="A new version is ready." role="status" testID="update-banner" topInset={topInset}>
       <Button label="Later" variant="secondary" onPress={onLater} testID="update-later" />
       <Button label="Reload" onPress={onReload} testID="update-reload" />
-    </div>
+    </TopNote>
   );
 }

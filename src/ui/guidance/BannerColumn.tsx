@@ -6,11 +6,11 @@ import type { Lane } from '../../guidance/guidanceEvent';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Chip } from '../components/Chip';
-import { ManeuverIcon } from '../components/ManeuverIcon';
-import { bareButtonStyle, focusRingStyle, HitSlop, usePressable } from '../components/pressable';
+import { ManeuverIcon } from '../components/icons/ManeuverIcon';
+import { IconButton } from '../components/IconButton';
 import { Spinner } from '../components/Spinner';
 import { radius, spacing, theme, typeScale } from '../components/tokens';
-import { SpeakerGlyph } from './glyphs';
+import { SpeakerGlyph } from '../components/icons/guidanceGlyphs';
 import { BANNER_TEXT, fasterRouteText, laneIconType, type BannerMode } from './guidanceDisplay';
 import type { ShownBanner } from './shownGuidance';
 import { useMeasuredHeight } from './useMeasuredHeight';
@@ -20,30 +20,17 @@ const MUTE_BUTTON = 40;
 const LANE_CELL = 36;
 
 const MuteButton = memo(function MuteButton({ muted, onPress }: { muted: boolean; onPress: () => void }) {
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
   return (
-    <button
-      type="button"
-      {...handlers}
-      // The label says what a press will do, so the button carries no pressed state beside it.
-      aria-label={muted ? 'Unmute voice guidance' : 'Mute voice guidance'}
-      style={{
-        ...bareButtonStyle,
-        position: 'relative',
-        flex: 'none',
-        width: MUTE_BUTTON,
-        height: MUTE_BUTTON,
-        borderRadius: radius.pill,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: pressed ? theme.border : theme.surfaceAlt,
-        ...focusRingStyle(theme, focusVisible),
-      }}
+    // The label says what a press will do, so the button carries no pressed state beside it.
+    <IconButton
+      label={muted ? 'Unmute voice guidance' : 'Mute voice guidance'}
+      look="tinted"
+      sizePx={MUTE_BUTTON}
+      hitSlopPx={8}
+      onPress={onPress}
     >
       <SpeakerGlyph muted={muted} color={theme.textPrimary} />
-      <HitSlop extent={8} />
-    </button>
+    </IconButton>
   );
 });
 

@@ -4,10 +4,10 @@
 import { memo } from 'react';
 import { Chip } from '../components/Chip';
 import { FABStack } from '../components/FABStack';
-import { bareButtonStyle, focusRingStyle, usePressable } from '../components/pressable';
+import { IconButton } from '../components/IconButton';
 import { minTouchTarget, radius, spacing, theme } from '../components/tokens';
-import { ZoomIcon } from '../components/ZoomIcon';
-import { GearGlyph } from './glyphs';
+import { ZoomIcon } from '../components/icons/ZoomIcon';
+import { GearGlyph } from '../components/icons/guidanceGlyphs';
 
 export const OptionsButton = memo(function OptionsButton({
   bottom,
@@ -18,29 +18,14 @@ export const OptionsButton = memo(function OptionsButton({
   simulating: boolean;
   onPress: () => void;
 }) {
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
   return (
-    <button
-      type="button"
-      {...handlers}
-      aria-label="Driving options"
-      data-testid="guidance-options"
-      style={{
-        ...bareButtonStyle,
-        position: 'absolute',
-        right: spacing[3],
-        bottom,
-        width: minTouchTarget,
-        height: minTouchTarget,
-        borderRadius: radius.pill,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: theme.surface,
-        boxShadow: theme.shadow,
-        opacity: pressed ? 0.85 : 1,
-        ...focusRingStyle(theme, focusVisible),
-      }}
+    <IconButton
+      label="Driving options"
+      look="raised"
+      sizePx={minTouchTarget}
+      onPress={onPress}
+      testID="guidance-options"
+      style={{ position: 'absolute', right: spacing[3], bottom }}
     >
       <GearGlyph color={theme.textPrimary} />
       {simulating && (
@@ -58,7 +43,7 @@ export const OptionsButton = memo(function OptionsButton({
           }}
         />
       )}
-    </button>
+    </IconButton>
   );
 });
 

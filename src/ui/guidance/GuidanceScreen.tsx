@@ -20,8 +20,8 @@ import {
   formatDuration,
   type DistanceUnits,
 } from '../../map/format';
-import { MapAttribution } from '../../map/MapAttribution';
-import { MapWatermark } from '../../map/MapWatermark';
+import { MapAttribution } from '../map/MapAttribution';
+import { MapWatermark } from '../map/MapWatermark';
 import { MapView, type MapViewHandle } from '../../platform/map';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useWindowSize } from '../../platform/windowSize';

@@ -5,7 +5,7 @@ import type { ExpressionSpecification } from 'maplibre-gl';
 import { memo, useMemo } from 'react';
 import type { LatLng } from '../../geo/latLng';
 import type { Route } from '../../engine/route';
-import { DestinationPin } from '../../map/DestinationPin';
+import { DestinationPin } from '../map/DestinationPin';
 import { lineStringFromPoints } from '../../map/geometry';
 import { MapLayer, MapMarker, MapSource } from '../../platform/map';
 import { theme } from '../components/tokens';

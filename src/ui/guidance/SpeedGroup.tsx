@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { cameraChipLabel, type CameraKind } from '../../alerts/cameras';
 import { radius, spacing, theme, typeScale } from '../components/tokens';
-import { CameraGlyph } from './glyphs';
+import { CameraGlyph } from '../components/icons/guidanceGlyphs';
 import { speedCameraChipAccessibilityLabel } from './guidanceDisplay';
 
 export interface SpeedCameraChipProps {

@@ -1,0 +1,1 @@
+export function findLoops(graph: ReadonlyMap<string, Iterable<string>>): string[][];
