@@ -13,7 +13,9 @@ import { registerLookupEndpoints } from './endpoints/lookups';
 import { registerMapEndpoints } from './endpoints/mapAssets';
 import { registerPlaceEndpoints } from './endpoints/places';
 import { registerRouteEndpoints } from './endpoints/route';
+import { registerSearchEndpoints } from './endpoints/search';
 import { registerTerritoryEndpoints } from './endpoints/territories';
+import type { TerritoryRegistry } from './territories/territoryRegistry';
 import { assembleServices, type GatewayServices, type PublicAddresses } from './services/gatewayServices';
 
 export interface GatewayOptions {
@@ -37,6 +39,8 @@ export interface GatewayOptions {
    * tests) they run on the main thread.
    */
   readonly routingThreads?: number;
+  /** Territories served from folders, beside the synthetic world. */
+  readonly territories?: TerritoryRegistry;
 }
 
 export function buildGateway(options: GatewayOptions): { app: FastifyInstance; services: GatewayServices } {
@@ -62,6 +66,7 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
     now: options.now,
     admittedKeys: options.admittedKeys,
     routingThreads: options.routingThreads,
+    territories: options.territories,
   });
   app.addHook('onClose', () => services.routing.close());
   installHostCheck(app, [
@@ -79,7 +84,8 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
   registerAlertEndpoints(app, services, guard);
   registerPlaceEndpoints(app, services, guard);
   registerLookupEndpoints(app, services.postcodes, services.glyphs);
-  registerTerritoryEndpoints(app);
+  registerTerritoryEndpoints(app, services.territories);
+  registerSearchEndpoints(app, services.territories, guard);
   return { app, services };
 }
 

@@ -52,11 +52,11 @@ function cameraKind(tags: OsmTags): AlertCameraKind {
 export async function buildOsmAlerts(
   pbfPath: string,
   options: OsmAlertsOptions = {},
-): Promise<TerritoryAlerts> {
+): Promise<TerritoryAlerts & { readonly newestTimestampMs: number }> {
   const cameraNodes = new Map<number, CameraNode>();
   const enforcements: Enforcement[] = [];
   const countries = new Map<string, number>();
-  await readPbf(
+  const summary = await readPbf(
     pbfPath,
     {
       node: (node) => {
@@ -152,5 +152,10 @@ export async function buildOsmAlerts(
     }
   }
   const country = [...countries.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
-  return { ...(country ? { country } : {}), cameras: [...cameras.values()], zones };
+  return {
+    ...(country ? { country } : {}),
+    cameras: [...cameras.values()],
+    zones,
+    newestTimestampMs: summary.newestTimestampMs,
+  };
 }

@@ -8,7 +8,7 @@ import { around } from 'geokdbush';
 import type { LatLng } from '../../src/geo/latLng';
 import type { PlaceRecord, StreetRecord } from '../../src/territory/places/placeIndex';
 import { NodeLocations } from '../osm/nodeLocations';
-import { readPbf, type OsmTags } from '../osm/pbfReader';
+import { readPbf, type OsmTags, type PbfSummary } from '../osm/pbfReader';
 import { isNamedPoi, poiCategory } from './poiCategory';
 import { groupStreets, streetRecord } from './osmStreets';
 
@@ -19,6 +19,11 @@ export interface OsmPlacesOptions {
 export interface OsmPlaces {
   readonly records: readonly PlaceRecord[];
   readonly streets: readonly StreetRecord[];
+}
+
+export interface OsmPlacesBuild extends OsmPlaces {
+  /** The first pass's summary, which reads every node and way. */
+  readonly summary: PbfSummary;
 }
 
 export const OSM_PLACES_TUNING = {
@@ -93,13 +98,16 @@ function recordFrom(tags: OsmTags, position: LatLng): PlaceRecord[] {
   return out;
 }
 
-export async function buildOsmPlaces(pbfPath: string, options: OsmPlacesOptions = {}): Promise<OsmPlaces> {
+export async function buildOsmPlaces(
+  pbfPath: string,
+  options: OsmPlacesOptions = {},
+): Promise<OsmPlacesBuild> {
   const t = OSM_PLACES_TUNING;
   const records: PlaceRecord[] = [];
   const areas: PendingWay[] = [];
   const streetWays: PendingWay[] = [];
   const locations = new NodeLocations();
-  await readPbf(
+  const summary = await readPbf(
     pbfPath,
     {
       node: (node) => {
@@ -143,6 +151,7 @@ export async function buildOsmPlaces(pbfPath: string, options: OsmPlacesOptions 
   return {
     records: [...withCities.records, ...withCities.streets.map(streetRecord), ...postcodes],
     streets: withCities.streets,
+    summary,
   };
 }
 

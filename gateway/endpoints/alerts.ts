@@ -7,6 +7,7 @@ import { optionalNumber, requireObject } from '../http/validate';
 import { runForRequest } from '../http/workQueue';
 import { readCosting, readLocations } from './routeRequest';
 import { cameraCountry } from '../world/cameraSearch';
+import { camerasAlong } from '../../src/territory/alerts/camerasAlong';
 import type { RoadClass } from '../world/network';
 import { encodePolyline6 } from '../../src/geo/polyline6';
 import { readEncodedShape, SHAPE_LIMITS } from './shapes';
@@ -27,7 +28,7 @@ const VALHALLA_ROAD_CLASS: Record<RoadClass, string> = {
 
 export function registerAlertEndpoints(
   app: FastifyInstance,
-  services: Pick<GatewayServices, 'world' | 'cameraSearch' | 'work' | 'routing'>,
+  services: Pick<GatewayServices, 'world' | 'cameraSearch' | 'work' | 'routing' | 'territories'>,
   guard: object,
 ): void {
   const { network } = services.world;
@@ -75,7 +76,11 @@ export function registerAlertEndpoints(
     const bufferM =
       optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
       CAMERA_LIMITS.defaultBufferM;
-    const along = services.cameraSearch.along(shape, bufferM).map(({ camera, arcMeters }) => ({
+    const territory = services.territories.holding(shape[0]!);
+    const found = territory
+      ? camerasAlong(territory.alerts, shape, bufferM)
+      : services.cameraSearch.along(shape, bufferM);
+    const along = found.map(({ camera, arcMeters }) => ({
       id: camera.id,
       kind: camera.kind,
       lat: camera.position.latitude,
@@ -85,7 +90,7 @@ export function registerAlertEndpoints(
     }));
     return reply.send({
       cameras: along,
-      policy: { country: cameraCountry(shape), mode: 'exact' },
+      policy: { country: territory ? (territory.alerts.country ?? '') : cameraCountry(shape), mode: 'exact' },
       alert_modes: { fixed: 'always', average: 'always', redlight: 'always', unknown: 'always' },
     });
   });

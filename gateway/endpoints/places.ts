@@ -7,13 +7,15 @@ import { BadRequest, optionalNumber, queryNumber, requireObject } from '../http/
 import { readCosting, readLocations } from './routeRequest';
 import { GEOCODER_KINDS, reverseGeocode, type GeocoderKind } from '../places/reverseGeocoder';
 import { sendError } from '../http/errors';
+import { reverseGeocode as territoryReverseGeocode } from '../../src/territory/places/reverseGeocode';
+import { reverseFeatures } from './reverseFeatures';
 import { runForRequest } from '../http/workQueue';
 
 export const ISOCHRONE_LIMITS = { maxContours: 4, maxMinutes: 120 } as const;
 
 export function registerPlaceEndpoints(
   app: FastifyInstance,
-  services: Pick<GatewayServices, 'world' | 'index' | 'postcodes' | 'work' | 'routing'>,
+  services: Pick<GatewayServices, 'world' | 'index' | 'postcodes' | 'work' | 'routing' | 'territories'>,
   guard: object,
 ): void {
   app.get('/geocode/reverse', guard, async (request, reply) => {
@@ -34,13 +36,11 @@ export function registerPlaceEndpoints(
         kinds.add(kind as GeocoderKind);
       }
     }
-    const features = reverseGeocode(
-      services.world,
-      services.index,
-      services.postcodes,
-      { latitude: lat, longitude: lon },
-      kinds,
-    );
+    const point = { latitude: lat, longitude: lon };
+    const territory = services.territories.holding(point);
+    const features = territory
+      ? reverseFeatures(territoryReverseGeocode(territory.places, point), kinds)
+      : reverseGeocode(services.world, services.index, services.postcodes, point, kinds);
     return reply.send({ type: 'FeatureCollection', features });
   });
 

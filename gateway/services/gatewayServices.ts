@@ -7,6 +7,7 @@ import type { ServerLimits } from '../http/limits';
 import { WorkQueue } from '../http/workQueue';
 import { routingInProcess, routingOnThreads, type RoutingWork } from '../workers/routingWork';
 import { routingServices, worldServices, type WorldServices } from './worldServices';
+import { NO_TERRITORIES, type TerritoryRegistry } from '../territories/territoryRegistry';
 
 /** How the app reaches this gateway and its fonts, for the addresses written into answers. */
 export interface PublicAddresses {
@@ -22,6 +23,8 @@ export interface GatewayServices extends WorldServices {
   /** The line those jobs wait in. */
   readonly work: WorkQueue;
   readonly addresses: PublicAddresses;
+  /** The territories served from folders, beside the synthetic world. */
+  readonly territories: TerritoryRegistry;
 }
 
 export interface ServiceOptions {
@@ -31,6 +34,7 @@ export interface ServiceOptions {
   readonly admittedKeys?: readonly string[];
   /** Worker threads for routing jobs; without any they run on the main thread. */
   readonly routingThreads?: number;
+  readonly territories?: TerritoryRegistry;
 }
 
 export function assembleServices(options: ServiceOptions): GatewayServices {
@@ -47,5 +51,6 @@ export function assembleServices(options: ServiceOptions): GatewayServices {
     routing,
     work: new WorkQueue(routing.concurrency, options.limits.computeQueue, options.limits.retryAfterSeconds),
     addresses: options.addresses,
+    territories: options.territories ?? NO_TERRITORIES,
   };
 }
