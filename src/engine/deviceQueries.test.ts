@@ -191,6 +191,17 @@ describe('search for the territory engine', () => {
     ]);
   });
 
+  it('asks the gateway for a chip as its category before anything is installed', async () => {
+    const { queries, requests } = rig({ gateway: { status: 200, body: { results: [] } } });
+    await queries.search('parking', undefined, 20, NOTHING_INSTALLED);
+    expect(Object.fromEntries(new URL(requests[0]!.url).searchParams)).toEqual({
+      text: '',
+      limit: '20',
+      category: 'parking',
+      api_key: 'account-key',
+    });
+  });
+
   it.each([
     ['a blank query', '   ', 10],
     ['a limit of 0', 'big ben', 0],
@@ -206,7 +217,7 @@ describe('search for the territory engine', () => {
     ['the centre lies outside the installed territory', MANCHESTER, ON_DEVICE],
   ])('asks the gateway when %s', async (_case, center, context) => {
     const gatewayPlaces = {
-      places: [
+      results: [
         {
           name: 'Piccadilly',
           address: 'Manchester',

@@ -5,11 +5,11 @@
 
 import type { LatLng } from '../geo/latLng';
 import type { HttpTransport } from '../platform/http';
-import { readSearchAnswer } from '../territory/places/searchAnswer';
 import type { PlaceHit } from '../territory/places/searchPlaces';
 import { bridgeError, type BridgeError } from './bridgeError';
 import type { CatalogueTerritory } from './catalogueTerritory';
 import { routeResultFromAnswer } from './gatewayRouteAnswer';
+import { placesFromSearchAnswer } from './gatewaySearchAnswer';
 import { gatewayRouteBody } from './gatewayRouteRequest';
 import type { Place } from './place';
 import type { RouteRequest, RouteResult } from './route';
@@ -55,6 +55,14 @@ const placeOf = (hit: {
   ...(hit.distanceMeters !== undefined ? { distanceMeters: hit.distanceMeters } : {}),
 });
 
+/** A search as both the worker and the gateway take it: a chip is asked as its category alone. */
+interface PlaceSearch {
+  readonly text: string;
+  readonly limit: number;
+  readonly center?: LatLng;
+  readonly category?: string;
+}
+
 type GatewayReply = { readonly status: number; readonly body: unknown } | undefined;
 
 /** The gateway's status and JSON body (undefined when not JSON); undefined when it cannot be reached. */
@@ -82,37 +90,28 @@ function routeRefusal(refusal: QueryRefusal, where: string): BridgeError {
 export function deviceQueries(sources: DeviceQuerySources): TerritoryQueries {
   const { host, gatewayBaseUrl, http } = sources;
 
-  async function searchGateway(text: string, center: LatLng | undefined, limit: number, key: string) {
-    const params = new URLSearchParams({ text, limit: String(limit) });
-    if (center) {
-      params.set('lat', String(center.latitude));
-      params.set('lon', String(center.longitude));
+  async function searchGateway(search: PlaceSearch, key: string): Promise<Place[]> {
+    const params = new URLSearchParams({ text: search.text, limit: String(search.limit) });
+    if (search.category) params.set('category', search.category);
+    if (search.center) {
+      params.set('lat', String(search.center.latitude));
+      params.set('lon', String(search.center.longitude));
     }
     params.set('api_key', key);
     const reply = await askGateway(() => http(`${gatewayBaseUrl}${DEVICE_QUERIES.searchPath}?${params}`));
     if (!reply) throw bridgeError('E_NETWORK', 'No connection to the gateway to search.');
-    const places = reply.status === 200 ? readSearchAnswer(reply.body) : undefined;
+    const places = reply.status === 200 ? placesFromSearchAnswer(reply.body) : undefined;
     if (!places) throw bridgeError('E_GATEWAY', `The gateway's search could not be read (${reply.status}).`);
-    return places.slice(0, limit).map(placeOf);
+    return places.slice(0, search.limit);
   }
 
   async function searchDevice(
     territory: TerritoryOnDevice,
-    text: string,
-    center: LatLng | undefined,
-    limit: number,
+    search: PlaceSearch,
   ): Promise<Place[] | undefined> {
-    const chip = DEVICE_QUERIES.chipCategories.find((category) => category === text.toLowerCase());
-    const outcome = await host.ask({
-      kind: 'search',
-      folder: territory.folder,
-      text: chip ? '' : text,
-      limit,
-      ...(center ? { center } : {}),
-      ...(chip ? { category: chip } : {}),
-    });
+    const outcome = await host.ask({ kind: 'search', folder: territory.folder, ...search });
     if (!('answer' in outcome) || !Array.isArray(outcome.answer)) return undefined;
-    return (outcome.answer as PlaceHit[]).slice(0, limit).map(placeOf);
+    return (outcome.answer as PlaceHit[]).slice(0, search.limit).map(placeOf);
   }
 
   async function routeGateway(request: RouteRequest, context: QueryContext, where: string) {
@@ -141,12 +140,19 @@ export function deviceQueries(sources: DeviceQuerySources): TerritoryQueries {
       const wanted = Math.floor(Math.min(limit ?? DEVICE_QUERIES.defaultLimit, DEVICE_QUERIES.largestLimit));
       const text = query.trim();
       if (text === '' || !(wanted > 0)) return [];
+      const chip = DEVICE_QUERIES.chipCategories.find((category) => category === text.toLowerCase());
+      const search: PlaceSearch = {
+        text: chip ? '' : text,
+        limit: wanted,
+        ...(center ? { center } : {}),
+        ...(chip ? { category: chip } : {}),
+      };
       const territory = context.activeTerritory;
       if (territory && (!center || territoryHolds(territory.territory, center))) {
-        const found = await searchDevice(territory, text, center, wanted);
+        const found = await searchDevice(territory, search);
         if (found) return found;
       }
-      return searchGateway(text, center, wanted, sources.gatewayKey(context.gatewayKey));
+      return searchGateway(search, sources.gatewayKey(context.gatewayKey));
     },
 
     async computeRoute(request, context): Promise<RouteResult> {
