@@ -176,6 +176,20 @@ describe('search for the territory engine', () => {
     });
   });
 
+  it.each([
+    [
+      'finds it',
+      { status: 200, body: { results: [{ name: 'Hyde Park', lat: 51.507, lon: -0.165 }] } },
+      ['Hyde Park'],
+    ],
+    ['cannot be reached', new TypeError('offline'), []],
+  ] as const)('asks the gateway for what the device does not hold, and %s', async (_case, gateway, names) => {
+    const { queries, requests } = rig({ device: { answer: [] }, gateway });
+    const places = await queries.search('hyde park', undefined, 5, ON_DEVICE);
+    expect(requests).toHaveLength(1);
+    expect(places.map((place) => place.name)).toEqual(names);
+  });
+
   it('answers a category chip by its category, around the centre', async () => {
     const { queries, asked } = rig({ device: { answer: [] } });
     await queries.search('Petrol', INSIDE, undefined, ON_DEVICE);

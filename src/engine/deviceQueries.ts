@@ -150,7 +150,10 @@ export function deviceQueries(sources: DeviceQuerySources): TerritoryQueries {
       const territory = context.activeTerritory;
       if (territory && (!center || territoryHolds(territory.territory, center))) {
         const found = await searchDevice(territory, search);
-        if (found) return found;
+        if (found && found.length > 0) return found;
+        // Nothing here by that name: the gateway may know it elsewhere, and when it cannot be
+        // reached the device's answer stands.
+        if (found) return searchGateway(search, sources.gatewayKey(context.gatewayKey)).catch(() => found);
       }
       return searchGateway(search, sources.gatewayKey(context.gatewayKey));
     },
