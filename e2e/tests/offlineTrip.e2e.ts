@@ -2,8 +2,9 @@
 // extract installs it from the territories screen; then the gateway stops and the browser goes
 // offline, and after a reload the map, search, routing, speed limits and cameras all come from the
 // device: a misspelt search finds a real hotel, Directions gives a route on real streets, and the
-// simulated drive speaks their names, chimes at a camera from the data and arrives. Deleting the
-// territory gives its space back. Screenshots and the recording go to test-results/offline-trip/.
+// simulated drive shows their speed limits, speaks their names, chimes at a camera from the data and
+// arrives. Deleting the territory gives its space back. Screenshots and the recording go to
+// test-results/offline-trip/.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -92,7 +93,13 @@ it('installs Monaco, then with the gateway gone finds, routes and drives there f
   await page.getByTestId('route-start').click();
   await page.getByRole('button', { name: 'Driving options' }).waitFor();
   await simulate(page);
-  await driveUntil(page, async () => (await tripMode(page))?.mode !== 'GUIDANCE');
+  // The speed limits along the route come from the installed graph.
+  let limitShown = false;
+  await driveUntil(page, async () => {
+    limitShown ||= await page.getByTestId('speed-limit-roundel').isVisible();
+    return (await tripMode(page))?.mode !== 'GUIDANCE';
+  });
+  expect(limitShown).toBe(true);
 
   const sounds = await recordedSounds(page);
   await writeFile(`${EVIDENCE_DIR}/recording.json`, JSON.stringify(sounds, null, 2));
