@@ -7,7 +7,7 @@ export type BridgeErrorCode =
   | 'E_NO_ROUTE'
   /** The gateway could not be reached, or a download broke off. */
   | 'E_NETWORK'
-  /** The device has too little free space for a download. */
+  /** The device has too little free space for a download, or would not store it. */
   | 'E_NO_SPACE'
   /** A downloaded file is not the one the catalogue lists. */
   | 'E_CHECKSUM'

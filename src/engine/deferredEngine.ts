@@ -1,15 +1,23 @@
-// An engine whose implementation is settled a moment after it is asked for: every operation waits
-// for the choice and then goes to the chosen engine; listeners added meanwhile hear its events.
+// An engine whose implementation is settled with its first operation: that operation starts the
+// choice, every operation waits for it and then goes to the chosen engine, and listeners added
+// before hear the chosen engine's events. A page that never uses the engine never makes the choice.
 
 import { SimpleEventEmitter } from './eventEmitter';
 import type { NavEngine, NavEngineEvents } from './navEngine';
 
 class DeferredEngine extends SimpleEventEmitter<NavEngineEvents> implements NavEngine {
-  constructor(private readonly chosen: Promise<NavEngine>) {
+  private choice: Promise<NavEngine> | undefined;
+
+  constructor(private readonly choose: () => Promise<NavEngine>) {
     super();
-    void chosen.then((engine) =>
-      engine.addListener('territoryProgress', (progress) => this.emit('territoryProgress', progress)),
-    );
+  }
+
+  private get chosen(): Promise<NavEngine> {
+    this.choice ??= this.choose().then((engine) => {
+      engine.addListener('territoryProgress', (progress) => this.emit('territoryProgress', progress));
+      return engine;
+    });
+    return this.choice;
   }
 
   init: NavEngine['init'] = (apiKey) => this.chosen.then((engine) => engine.init(apiKey));
@@ -35,7 +43,7 @@ class DeferredEngine extends SimpleEventEmitter<NavEngineEvents> implements NavE
     this.chosen.then((engine) => engine.setVoiceVolume(volume));
 }
 
-/** The chosen engine must not fail to arrive: a choice that cannot be made picks a fallback itself. */
-export function deferredEngine(chosen: Promise<NavEngine>): NavEngine {
-  return new DeferredEngine(chosen);
+/** The choice must not fail: one that cannot be made picks a fallback itself. */
+export function deferredEngine(choose: () => Promise<NavEngine>): NavEngine {
+  return new DeferredEngine(choose);
 }

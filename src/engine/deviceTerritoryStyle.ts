@@ -6,14 +6,14 @@ import { DEVICE_FILE_SCHEME } from '../platform/fileStore';
 import type { MapTheme } from './navEngine';
 import type { TerritoryOnDevice } from './territoryQueries';
 
-export const DEVICE_STYLE_FILES = {
+const DEVICE_STYLE_FILES = {
   tiles: 'tiles.pmtiles',
   sprite: 'style/sprite',
   glyphs: 'style/glyphs/{fontstack}/{range}.pbf',
 } as const;
 
 /** The font stack whose glyph ranges every territory carries. */
-export const DEVICE_STYLE_FONT = ['Noto Sans Regular'];
+const DEVICE_STYLE_FONT = ['Noto Sans Regular'];
 
 const PALETTES = {
   light: {

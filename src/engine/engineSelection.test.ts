@@ -175,12 +175,13 @@ describe('createEngineSelection with a browser that can keep territories', () =>
     return { selection, asked };
   }
 
-  it('serves the territory engine once it is usable, passing its progress to listeners added before', async () => {
-    const { selection } = browserSelection(async () => true);
+  it('serves the territory engine, chosen with its first operation, passing its progress to listeners added before', async () => {
+    const { selection, asked } = browserSelection(async () => true);
     const engine = selection.engine();
     const phases: string[] = [];
     engine.addListener('territoryProgress', (progress) => phases.push(progress.phase));
     expect(selection.servingEngine()).toBeUndefined();
+    expect(asked).not.toHaveBeenCalled();
     await engine.init('key');
     expect(selection.servingEngine()).toBe('territory');
     expect(selection.isMockActive()).toBe(false);
@@ -203,16 +204,19 @@ describe('createEngineSelection with a browser that can keep territories', () =>
     expect(selection.isMockActive()).toBe(true);
   });
 
-  it("hands the territory engine the gateway key: the engine's own once initialised with one, else the build's", () => {
+  it("hands the territory engine the gateway key: the engine's own once initialised with one, else the build's", async () => {
     let gatewayKey: ((initKey: string) => string) | undefined;
-    createEngineSelection({
+    void createEngineSelection({
       lookupNativeModule: () => undefined,
       gatewayKey: ' build-key ',
       territoryEngine: (given) => {
         gatewayKey = given;
-        return undefined;
+        return Promise.reject(new Error('no chunk'));
       },
-    }).engine();
+    })
+      .engine()
+      .init('key');
+    await vi.advanceTimersByTimeAsync(0);
     expect(['', ENGINE_SELECTION.simulationInitKey, 'account-key'].map((key) => gatewayKey!(key))).toEqual([
       'build-key',
       'build-key',

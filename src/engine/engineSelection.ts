@@ -34,12 +34,10 @@ export interface EngineSelectionSources {
   readonly gatewayKey: string;
   readonly transport?: HttpTransport;
   /**
-   * The territory engine, where the browser can host one (undefined where not); it asks the gateway
-   * under the key this gives for the key the engine was initialised with.
+   * Loads the territory engine; absent where the browser cannot host one. It asks the gateway under
+   * the key this gives for the key the engine was initialised with.
    */
-  readonly territoryEngine?: (
-    gatewayKey: (initKey: string) => string,
-  ) => Promise<TerritoryEngineCandidate> | undefined;
+  readonly territoryEngine?: (gatewayKey: (initKey: string) => string) => Promise<TerritoryEngineCandidate>;
 }
 
 export interface EngineSelection {
@@ -90,9 +88,11 @@ export function createEngineSelection(sources: EngineSelectionSources): EngineSe
     return engine;
   }
 
-  async function chooseBrowserEngine(candidate: Promise<TerritoryEngineCandidate>): Promise<NavEngine> {
+  async function chooseBrowserEngine(
+    load: NonNullable<EngineSelectionSources['territoryEngine']>,
+  ): Promise<NavEngine> {
     try {
-      const territory = await candidate;
+      const territory = await load(routeKey);
       if (await within(territory.usable(), ENGINE_SELECTION.catalogueWaitMs, false)) {
         kind = 'territory';
         return territory.engine;
@@ -109,8 +109,9 @@ export function createEngineSelection(sources: EngineSelectionSources): EngineSe
       kind = 'native';
       return native;
     }
-    const candidate = sources.territoryEngine?.(routeKey);
-    return candidate ? deferredEngine(chooseBrowserEngine(candidate)) : startSimulation();
+    const load = sources.territoryEngine;
+    // The catalogue is asked with the engine's first operation, not with the first screen.
+    return load ? deferredEngine(() => chooseBrowserEngine(load)) : startSimulation();
   }
 
   return {
@@ -127,12 +128,14 @@ const processSelection = createEngineSelection({
   lookupNativeModule: () => getNativeModule<NavEngine>(ENGINE_SELECTION.nativeModuleName),
   gatewayKey: config.buildGatewayKey,
   // The territory engine and its installer come in a chunk of their own, only where they can serve.
-  territoryEngine: (gatewayKey) =>
-    offersWorkersAndFileSystem()
-      ? import('./browserTerritoryEngine').then(({ territoryEngineCandidate, browserDeviceQueries }) =>
-          territoryEngineCandidate(browserDeviceQueries(gatewayKey)),
-        )
-      : undefined,
+  ...(offersWorkersAndFileSystem()
+    ? {
+        territoryEngine: (gatewayKey: (initKey: string) => string) =>
+          import('./browserTerritoryEngine').then(({ territoryEngineCandidate, browserDeviceQueries }) =>
+            territoryEngineCandidate(browserDeviceQueries(gatewayKey)),
+          ),
+      }
+    : {}),
 });
 
 /** The process's navigation engine; every call returns the same one. */

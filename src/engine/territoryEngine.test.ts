@@ -116,6 +116,37 @@ describe('TerritoryEngine', () => {
     await expect(engine.listInstalledTerritories()).resolves.toEqual([]);
   });
 
+  it('reports the device running out of space part way as a failure of space', async () => {
+    const { engine, files, progress } = setUp();
+    await engine.init('key');
+    const append = files.append.bind(files);
+    files.append = async (path, options) => {
+      const sink = await append(path, options);
+      return {
+        ...sink,
+        write: async () => {
+          throw new DOMException('quota', 'QuotaExceededError');
+        },
+      };
+    };
+    await expect(engine.installTerritory('monaco')).rejects.toMatchObject({
+      code: 'E_NO_SPACE',
+      message: 'The device ran out of space while installing Monaco.',
+    });
+    expect(progress.at(-1)).toMatchObject({ phase: 'failed', error: { code: 'E_NO_SPACE' } });
+  });
+
+  it('fails an install with the failure of a progress listener, installing nothing', async () => {
+    const { engine } = setUp();
+    await engine.init('key');
+    const broken = new Error('listener broke');
+    engine.addListener('territoryProgress', (event) => {
+      if (event.phase === 'verifying') throw broken;
+    });
+    await expect(engine.installTerritory('monaco')).rejects.toBe(broken);
+    await expect(engine.listInstalledTerritories()).resolves.toEqual([]);
+  });
+
   it('refuses an id outside the catalogue before any event', async () => {
     const { engine, progress } = setUp();
     await engine.init('key');

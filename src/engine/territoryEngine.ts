@@ -59,6 +59,15 @@ export async function fetchCatalogue(sources: Pick<TerritoryEngineSources, 'gate
   return catalogue;
 }
 
+/** A failure of the device's own files while installing: the space ran out, or storing failed. */
+function storageFailure(name: string, error: DOMException) {
+  const full = error.name === 'QuotaExceededError';
+  return bridgeError(
+    'E_NO_SPACE',
+    full ? `The device ran out of space while installing ${name}.` : `The device could not store ${name}.`,
+  );
+}
+
 export class TerritoryEngine extends SimpleEventEmitter<NavEngineEvents> implements NavEngine {
   private initialised = false;
   private initKey = '';
@@ -196,11 +205,14 @@ export class TerritoryEngine extends SimpleEventEmitter<NavEngineEvents> impleme
         this.shelf.find((installed) => installed.id === territoryId)?.version,
       );
     } catch (error) {
+      // A listener's own failure passes through as it is.
       const failure = isBridgeError(error)
         ? error
-        : bridgeError('E_NETWORK', `Installing ${entry.name} failed: the device could not store it.`);
+        : error instanceof DOMException
+          ? storageFailure(entry.name, error)
+          : undefined;
       report('failed', bytesDone, failure);
-      throw failure;
+      throw failure ?? error;
     }
     await this.reloadShelf();
     await this.setActive(territoryId);

@@ -9,6 +9,7 @@ import { readShelf, removeRetiredVersions, shelfPaths } from './territoryShelf';
 import {
   fixtureFileUrl,
   fixtureTerritory,
+  patternBytes,
   serveTerritories,
   type FixtureTerritory,
 } from './testing/territoryFixture';
@@ -104,6 +105,18 @@ describe('installTerritoryFiles', () => {
     });
     expect(files.paths()).toEqual([]);
     expect(reports.some((report) => report.phase === 'activating')).toBe(false);
+  });
+
+  it('refuses a file longer than listed as not the file, removing it', async () => {
+    const longer = new Map(monaco.contents);
+    longer.set('graph.bin', patternBytes(3500, 1));
+    const { files, install } = setUp(monaco, serveTerritories([{ entry: monaco.entry, contents: longer }]));
+    await expect(install()).rejects.toMatchObject({
+      code: 'E_CHECKSUM',
+      message: expect.stringContaining('graph.bin'),
+    });
+    expect(files.paths().some((path) => path.endsWith('graph.bin'))).toBe(false);
+    expect(await readShelf(files)).toEqual([]);
   });
 
   it.each([

@@ -133,31 +133,38 @@ async function downloadFile(
   if (!resumed) counter.add(-haveBytes);
   const sink = await sources.files.append(path, { truncate: !resumed });
   let sinceCommit = 0;
+  const body = response.chunks[Symbol.asyncIterator]();
   try {
-    for await (const chunk of response.chunks) {
-      if (written + chunk.length > file.bytes) {
-        await sink.close();
-        await sources.files.remove(path);
-        throw checksumFailure(territory, file);
-      }
+    for (;;) {
+      // Only a failure to read the body is a broken download; the device's own failures, and those
+      // of progress listeners, are passed on as they are.
+      const next = await body.next().catch(() => {
+        throw interrupted(territory.name);
+      });
+      if (next.done) break;
+      const chunk = next.value;
+      if (written + chunk.length > file.bytes) throw checksumFailure(territory, file);
       await sink.write(chunk);
       written += chunk.length;
       sinceCommit += chunk.length;
-      counter.add(chunk.length);
       if (sinceCommit >= Math.max(INSTALL_TUNING.commitEveryBytes, written * INSTALL_TUNING.commitGrowth)) {
         await sink.commit();
         sinceCommit = 0;
       }
+      counter.add(chunk.length);
     }
   } catch (error) {
-    if (isBridgeError(error)) throw error;
-    // What arrived before the break stays, for the next attempt to carry on from.
+    // What arrived before a break stays, for the next attempt to carry on from; a file longer than
+    // listed is not that file.
     await sink.close().catch(() => undefined);
-    throw interrupted(territory.name);
+    if (isChecksumFailure(error)) await sources.files.remove(path);
+    throw error;
   }
   await sink.close();
   if (written < file.bytes) throw interrupted(territory.name);
 }
+
+const isChecksumFailure = (error: unknown) => isBridgeError(error) && error.code === 'E_CHECKSUM';
 
 function checksumFailure(territory: CatalogueTerritory, file: CatalogueFile): BridgeError {
   return bridgeError(

@@ -31,7 +31,7 @@ export async function readShelf(files: FileStore): Promise<CatalogueTerritory[]>
   return records.sort((a, b) => a.id.localeCompare(b.id));
 }
 
-export async function readRecord(files: FileStore, id: string): Promise<CatalogueTerritory | undefined> {
+async function readRecord(files: FileStore, id: string): Promise<CatalogueTerritory | undefined> {
   const text = await files.readText(shelfPaths.record(id));
   if (text === undefined) return undefined;
   try {

@@ -28,11 +28,13 @@ export const browserDeviceStorage: DeviceStorage = {
   },
 };
 
-/** Web Workers and the origin private file system, which an engine over installed files needs. */
+/** Web Workers and the origin private file system with writable files, which installed territories need. */
 export function offersWorkersAndFileSystem(): boolean {
   return (
     typeof Worker === 'function' &&
     typeof navigator !== 'undefined' &&
-    typeof navigator.storage?.getDirectory === 'function'
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle === 'function' &&
+    'createWritable' in FileSystemFileHandle.prototype
   );
 }
