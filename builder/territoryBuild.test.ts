@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
@@ -24,12 +25,17 @@ describe('buildTerritory on the Monaco extract', () => {
 
   it('writes a manifest that lists every file with its real size and SHA-256', async () => {
     expect(parseManifest(JSON.parse(await readFile(join(dir, 'manifest.json'), 'utf8')))).toEqual(manifest);
-    expect(manifest.files.map((file) => file.path)).toEqual([
-      'alerts.json',
-      'graph.bin',
-      'places.json',
-      'tiles.pmtiles',
-    ]);
+    expect(manifest.files.map((file) => file.path)).toEqual(
+      expect.arrayContaining([
+        'alerts.json',
+        'graph.bin',
+        'places.json',
+        'tiles.pmtiles',
+        'style/sprite.json',
+        'style/sprite@2x.png',
+        'style/glyphs/Noto Sans Regular/0-255.pbf',
+      ]),
+    );
     for (const file of manifest.files) {
       const bytes = await readFile(join(dir, file.path));
       expect([file.path, bytes.length, createHash('sha256').update(bytes).digest('hex')]).toEqual([
@@ -65,6 +71,7 @@ describe('buildTerritory on the Monaco extract', () => {
       'alerts',
       'graph',
       'tiles',
+      'style',
       'manifest',
     ]);
   });

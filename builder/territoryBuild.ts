@@ -1,5 +1,5 @@
 // One territory folder from an OpenStreetMap PBF extract: the place index, the alerts, the routing
-// graph and the vector tiles, each written by its own builder one after the other (so memory holds
+// graph, the vector tiles with the sprite and glyphs their maps draw with, each written by its own builder one after the other (so memory holds
 // one builder's data at a time), then the manifest over them all.
 
 import { open, rm, writeFile } from 'node:fs/promises';
@@ -17,10 +17,11 @@ import { buildOsmGraph } from './graph/osmGraph';
 import type { PbfSummary } from './osm/pbfReader';
 import { buildOsmPlaces } from './places/osmPlaces';
 import { buildOsmTiles } from './tiles/osmTiles';
+import { writeStyleAssets } from './tiles/styleAssets';
 import { TerritoryBuildError } from './territoryBuildError';
 import { completeFolder, stageFolder } from './territoryFolder';
 
-export const TERRITORY_BUILD_STAGES = ['places', 'alerts', 'graph', 'tiles', 'manifest'] as const;
+export const TERRITORY_BUILD_STAGES = ['places', 'alerts', 'graph', 'tiles', 'style', 'manifest'] as const;
 export type TerritoryBuildStage = (typeof TERRITORY_BUILD_STAGES)[number];
 
 /** Each stage's share of the whole build, about as its time on a city extract. */
@@ -28,7 +29,8 @@ const STAGE_SHARES: Readonly<Record<TerritoryBuildStage, number>> = {
   places: 0.12,
   alerts: 0.06,
   graph: 0.3,
-  tiles: 0.5,
+  tiles: 0.48,
+  style: 0.02,
   manifest: 0.02,
 };
 
@@ -158,6 +160,9 @@ async function buildInto(
     onProgress: stage('tiles'),
     ...(maxzoom !== undefined ? { maxzoom } : {}),
   });
+  const styled = stage('style');
+  await writeStyleAssets(staging);
+  styled(1);
   const finish = stage('manifest');
   const timestamp = osmTimestamp(places.summary, alerts.newestTimestampMs);
   const manifest = await completeFolder(staging, outDir, {

@@ -1,6 +1,7 @@
 // Writing a territory folder so that it is never seen half made: everything goes into a staging
 // folder beside the target, the manifest last, and the staging folder then takes the target's place.
 
+import { randomUUID } from 'node:crypto';
 import { access, mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import {
@@ -36,7 +37,7 @@ export async function stageFolder(outDir: string): Promise<string> {
   const target = resolve(outDir);
   await assertReplaceable(target);
   await mkdir(dirname(target), { recursive: true });
-  const staging = `${target}.building-${process.pid}`;
+  const staging = `${target}.building-${process.pid}-${randomUUID().slice(0, 8)}`;
   await rm(staging, { recursive: true, force: true });
   await mkdir(staging, { recursive: true });
   return staging;
@@ -59,7 +60,7 @@ export async function completeFolder(
     throw new TerritoryBuildError(`the manifest built for ${fields.id} is not valid`);
   await writeFile(join(staging, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   const target = resolve(outDir);
-  const old = `${target}.old-${process.pid}`;
+  const old = `${target}.old-${process.pid}-${randomUUID().slice(0, 8)}`;
   const hadOld = await exists(target);
   if (hadOld) await rename(target, old);
   await rename(staging, target);

@@ -1,6 +1,7 @@
 // The local Velmora gateway: key issuance, routing, map matching, cameras, reachable areas, reverse
 // geocoding, map styles, tiles and glyphs, and the two postal-code services, over one world.
 
+import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { requireKey } from './http/auth';
 import { installCors } from './http/cors';
@@ -16,7 +17,12 @@ import { registerRouteEndpoints } from './endpoints/route';
 import { registerSearchEndpoints } from './endpoints/search';
 import { registerTerritoryEndpoints } from './endpoints/territories';
 import type { TerritoryRegistry } from './territories/territoryRegistry';
-import { assembleServices, type GatewayServices, type PublicAddresses } from './services/gatewayServices';
+import {
+  assembleServices,
+  type GatewayServices,
+  type PublicAddresses,
+  type ServiceOptions,
+} from './services/gatewayServices';
 
 export interface GatewayOptions {
   /** Origins whose pages may call the gateway from a browser. */
@@ -41,6 +47,8 @@ export interface GatewayOptions {
   readonly routingThreads?: number;
   /** Territories served from folders, beside the synthetic world. */
   readonly territories?: TerritoryRegistry;
+  /** Tile archives of territories served beside the synthetic world; by default those of `territories`. */
+  readonly territoryTiles?: ServiceOptions['territoryTiles'];
 }
 
 export function buildGateway(options: GatewayOptions): { app: FastifyInstance; services: GatewayServices } {
@@ -67,6 +75,12 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
     admittedKeys: options.admittedKeys,
     routingThreads: options.routingThreads,
     territories: options.territories,
+    territoryTiles:
+      options.territoryTiles ??
+      options.territories?.territories.map(({ manifest, directory }) => ({
+        territory: manifest,
+        file: join(directory, 'tiles.pmtiles'),
+      })),
   });
   app.addHook('onClose', () => services.routing.close());
   installHostCheck(app, [
@@ -85,7 +99,7 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
   registerPlaceEndpoints(app, services, guard);
   registerLookupEndpoints(app, services.postcodes, services.glyphs);
   registerTerritoryEndpoints(app, services.territories);
-  registerSearchEndpoints(app, services.territories, guard);
+  registerSearchEndpoints(app, services, guard);
   return { app, services };
 }
 

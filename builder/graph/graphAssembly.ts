@@ -191,7 +191,7 @@ export function assembleGraph(network: NetworkDescription): Uint8Array {
     toEdge: Int32Array.from(rows.map((row) => row.to)),
     only: Uint8Array.from(rows.map((row) => (row.only ? 1 : 0))),
     profiles: Uint8Array.from(rows.map((row) => row.profiles)),
-    landmarkSeconds: new Float64Array(0),
+    landmarkSeconds: new Float32Array(0),
     ...texts.sections(),
     edgeIndex: edgeTree(latitude, longitude, edgeFrom, edgeTo),
   };

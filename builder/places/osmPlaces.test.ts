@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { decodePlaceIndex, encodePlaces, type PlaceIndex } from '../../src/territory/places/placeIndex';

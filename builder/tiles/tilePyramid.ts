@@ -32,22 +32,12 @@ export async function cutPyramid(
 ): Promise<void> {
   let done = 0;
   const visit = async (inParent: readonly TileFeature[], z: number, x: number, y: number, share: number) => {
-    const size = 2 ** -z;
-    const buffer = (PYRAMID_TUNING.bufferPx / PYRAMID_TUNING.extent) * size;
-    const inTile =
-      z === 0
-        ? inParent
-        : clipFeatures(
-            clipFeatures(inParent, x * size - buffer, (x + 1) * size + buffer, 0),
-            y * size - buffer,
-            (y + 1) * size + buffer,
-            1,
-          );
+    const inTile = z === 0 ? inParent : cutToTile(inParent, z, x, y);
     if (inTile.length === 0) {
       done += share;
       return;
     }
-    const bytes = encodeTile(tileLayers(inTile, z, x, y, z === maxzoom), PYRAMID_TUNING.extent);
+    const bytes = encodeFeatureTile(inTile, z, x, y, z === maxzoom);
     if (z < maxzoom && inTile.every((feature) => feature.minzoom <= z && coversTile(feature, x, y, z))) {
       await sink.solid(z, x, y, maxzoom, bytes);
       done += share;
@@ -79,6 +69,29 @@ function coversTile(feature: TileFeature, x: number, y: number, z: number): bool
   const size = 2 ** -z;
   const [minX, minY, maxX, maxY] = feature.bbox;
   return minX <= x * size && minY <= y * size && maxX >= (x + 1) * size && maxY >= (y + 1) * size;
+}
+
+/** The tile z/x/y of features already cut to it; `deepest` keeps every vertex. */
+export function encodeFeatureTile(
+  features: readonly TileFeature[],
+  z: number,
+  x: number,
+  y: number,
+  deepest: boolean,
+): Uint8Array {
+  return encodeTile(tileLayers(features, z, x, y, deepest), PYRAMID_TUNING.extent);
+}
+
+/** The features of tile z/x/y cut from features that reach beyond it. */
+export function cutToTile(features: readonly TileFeature[], z: number, x: number, y: number): TileFeature[] {
+  const size = 2 ** -z;
+  const buffer = (PYRAMID_TUNING.bufferPx / PYRAMID_TUNING.extent) * size;
+  return clipFeatures(
+    clipFeatures(features, x * size - buffer, (x + 1) * size + buffer, 0),
+    y * size - buffer,
+    (y + 1) * size + buffer,
+    1,
+  );
 }
 
 function tileLayers(features: readonly TileFeature[], z: number, x: number, y: number, deepest: boolean) {

@@ -5,69 +5,27 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayServices } from '../services/gatewayServices';
 import { optionalNumber, requireObject } from '../http/validate';
 import { runForRequest } from '../http/workQueue';
-import { readCosting, readLocations } from './routeRequest';
-import { cameraCountry } from '../world/cameraSearch';
+import { readTraceShape, traceAnswer } from '../../src/territory/routing/traceAttributes';
+import { readOrRefuse } from './routingReplies';
+import { cameraCountry } from '../world/cameraCountry';
+import { readEncodedShape } from './shapes';
 import { camerasAlong } from '../../src/territory/alerts/camerasAlong';
-import type { RoadClass } from '../world/network';
-import { encodePolyline6 } from '../../src/geo/polyline6';
-import { readEncodedShape, SHAPE_LIMITS } from './shapes';
 
 export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
 
-const VALHALLA_ROAD_CLASS: Record<RoadClass, string> = {
-  motorway: 'motorway',
-  trunk: 'trunk',
-  primary: 'primary',
-  secondary: 'secondary',
-  tertiary: 'tertiary',
-  minor: 'residential',
-  service: 'service_other',
-  path: 'service_other',
-  ferry: 'service_other',
-};
-
 export function registerAlertEndpoints(
   app: FastifyInstance,
-  services: Pick<GatewayServices, 'world' | 'cameraSearch' | 'work' | 'routing' | 'territories'>,
+  services: Pick<GatewayServices, 'graph' | 'alerts' | 'work' | 'routing' | 'territories'>,
   guard: object,
 ): void {
-  const { network } = services.world;
-
   app.post('/trace_attributes', guard, async (request, reply) => {
-    const body = requireObject(request.body, 'The request body');
-    if (body['costing'] !== undefined) readCosting(body['costing']);
-    const shape =
-      body['encoded_polyline'] !== undefined
-        ? readEncodedShape(body['encoded_polyline'], 'encoded_polyline')
-        : readLocations(body['shape'], 2, SHAPE_LIMITS.maxPoints, 'shape').map(
-            (location) => location.position,
-          );
+    const shape = readOrRefuse(reply, () => readTraceShape(request.body));
+    if (!shape) return reply;
     const done = await runForRequest(services.work, request, reply, (signal) =>
       services.routing.run('traceSpans', shape, signal),
     );
     if (!done) return reply;
-    const runs = done.value.map(({ wayId, ...span }) => ({
-      ...span,
-      way: wayId === undefined ? undefined : network.ways[wayId],
-    }));
-    return reply.send({
-      edges: runs.map((run) => ({
-        length: Math.round(run.lengthMeters) / 1000,
-        ...(run.way && run.way.speedLimitKph > 0 ? { speed_limit: run.way.speedLimitKph } : {}),
-        ...(run.way
-          ? {
-              names: [run.way.ref || run.way.name].filter(Boolean),
-              road_class: VALHALLA_ROAD_CLASS[run.way.roadClass],
-              way_id: run.way.id,
-            }
-          : {}),
-        begin_shape_index: run.beginShapeIndex,
-        end_shape_index: run.endShapeIndex,
-      })),
-      shape: encodePolyline6(shape),
-      units: 'kilometers',
-      confidence_score: runs.every((run) => run.way) ? 1 : 0.5,
-    });
+    return reply.send(traceAnswer(services.graph, shape, done.value));
   });
 
   app.post('/v1/cameras/along', guard, async (request, reply) => {
@@ -77,17 +35,17 @@ export function registerAlertEndpoints(
       optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
       CAMERA_LIMITS.defaultBufferM;
     const territory = services.territories.holding(shape[0]!);
-    const found = territory
-      ? camerasAlong(territory.alerts, shape, bufferM)
-      : services.cameraSearch.along(shape, bufferM);
-    const along = found.map(({ camera, arcMeters }) => ({
-      id: camera.id,
-      kind: camera.kind,
-      lat: camera.position.latitude,
-      lon: camera.position.longitude,
-      arc_m: Math.round(arcMeters * 10) / 10,
-      limit_kph: camera.limitKph,
-    }));
+    // One camera search for both: a served territory's cameras, else the synthetic world's.
+    const along = camerasAlong(territory?.alerts ?? services.alerts, shape, bufferM).map(
+      ({ camera, arcMeters }) => ({
+        id: camera.id,
+        kind: camera.kind,
+        lat: camera.position.latitude,
+        lon: camera.position.longitude,
+        arc_m: Math.round(arcMeters * 10) / 10,
+        limit_kph: camera.limitKph,
+      }),
+    );
     return reply.send({
       cameras: along,
       policy: { country: territory ? (territory.alerts.country ?? '') : cameraCountry(shape), mode: 'exact' },

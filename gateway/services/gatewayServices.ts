@@ -6,6 +6,7 @@ import { KeyStore } from '../http/keyStore';
 import type { ServerLimits } from '../http/limits';
 import { WorkQueue } from '../http/workQueue';
 import { routingInProcess, routingOnThreads, type RoutingWork } from '../workers/routingWork';
+import { createTerritoryTiles, type TerritoryArchive } from '../tiles/territoryTiles';
 import { routingServices, worldServices, type WorldServices } from './worldServices';
 import { NO_TERRITORIES, type TerritoryRegistry } from '../territories/territoryRegistry';
 
@@ -35,6 +36,8 @@ export interface ServiceOptions {
   /** Worker threads for routing jobs; without any they run on the main thread. */
   readonly routingThreads?: number;
   readonly territories?: TerritoryRegistry;
+  /** Tile archives of territories served beside the synthetic world. */
+  readonly territoryTiles?: readonly TerritoryArchive[];
 }
 
 export function assembleServices(options: ServiceOptions): GatewayServices {
@@ -46,6 +49,9 @@ export function assembleServices(options: ServiceOptions): GatewayServices {
   for (const key of options.admittedKeys ?? []) keys.admit(key);
   return {
     ...world,
+    ...(options.territoryTiles?.length
+      ? { tiles: createTerritoryTiles(() => world.world, options.territoryTiles) }
+      : {}),
     keys,
     now: options.now ?? Date.now,
     routing,

@@ -13,6 +13,8 @@ export interface ExtractCacheOptions {
   readonly cacheDir?: string;
   /** Where the build's progress goes; nowhere when absent. */
   readonly progress?: ProgressStream;
+  /** Builds again even when the cache holds the territory (one this version cannot read). */
+  readonly rebuild?: boolean;
 }
 
 /** The folder of the territory built from the extract, building it when the cache lacks it. */
@@ -26,7 +28,7 @@ export async function territoryFromExtract(
   const directory = join(options.cacheDir ?? DEFAULT_TERRITORY_CACHE, sha);
   const id = territoryIdOf(pbfPath);
   const built = await readTerritoryManifest(directory);
-  if (built?.id === id) return directory;
+  if (built?.id === id && !options.rebuild) return directory;
   const reporter = options.progress ? progressReporter(options.progress) : undefined;
   const manifest = await buildTerritory(pbfPath, directory, {
     onProgress: ({ stage, fraction }) => reporter?.update(`building ${id}: ${stage}`, fraction),

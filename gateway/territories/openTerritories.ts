@@ -28,11 +28,17 @@ export async function openTerritories(
   sources: TerritorySources,
   options: ExtractCacheOptions = {},
 ): Promise<TerritoryRegistry> {
-  const folders = [...sources.territory];
-  for (const extract of sources.osm) folders.push(await territoryFromExtract(extract, options));
   const opened: ServedTerritory[] = [];
   try {
-    for (const folder of folders) opened.push(await openServedTerritory(folder));
+    for (const folder of sources.territory) opened.push(await openServedTerritory(folder));
+    for (const extract of sources.osm) {
+      const folder = await territoryFromExtract(extract, options);
+      // A territory cached by an older build may be in a form this version no longer reads.
+      const territory = await openServedTerritory(folder).catch(async () =>
+        openServedTerritory(await territoryFromExtract(extract, { ...options, rebuild: true })),
+      );
+      opened.push(territory);
+    }
     return territoryRegistry(opened);
   } catch (error) {
     await Promise.all(opened.map((territory) => territory.close()));

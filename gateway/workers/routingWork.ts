@@ -16,8 +16,7 @@ import {
   type RoutingJobName,
   type RoutingJobOutput,
   type RoutingServices,
-} from '../router/routingJobs';
-import { shareNetwork } from './sharedNetwork';
+} from './routingJobs';
 import type { RoutingTask, RoutingTaskResult } from './routingWorker';
 
 export interface RoutingWork {
@@ -33,9 +32,9 @@ export interface RoutingWork {
 
 export const ROUTING_THREAD_TUNING = {
   /**
-   * Each thread's long-lived heap. A thread holds about 25 MB (mostly its copy of the network) and a
-   * job a few more; unbounded, every thread's heap went on growing for minutes under load before it
-   * was collected, and the process with them.
+   * Each thread's long-lived heap. The graph lies in memory shared by all threads; a thread holds
+   * its own search arrays (a few MB) and a job a few more. Unbounded, every thread's heap went on
+   * growing for minutes under load before it was collected, and the process with them.
    */
   oldGenerationMb: 128,
   /** Each thread's short-lived heap: a job's garbage, collected between jobs. */
@@ -68,7 +67,7 @@ export function routingOnThreads(services: RoutingServices, threads: number): Ro
     filename: new URL('./routingWorker.mjs', import.meta.url).href,
     minThreads: threads,
     maxThreads: threads,
-    workerData: shareNetwork(services.network, services.index),
+    workerData: services.graphBytes,
     // The threads load their TypeScript through tsx themselves (routingWorker.mjs), so they take
     // none of the loader flags the main thread may have been started with.
     execArgv: [],

@@ -1,16 +1,16 @@
-// A routing thread: sets up its copy of the network from the shared one it is started with, once,
-// then runs each job it is handed, looking before every step whether it has been called off.
+// A routing thread: reads the routing graph from the shared memory it is started with, once, without
+// a copy, then runs each job it is handed, looking before every step whether it has been called off.
 
 import { workerData } from 'node:worker_threads';
-import { createPlanner } from '../router/routePlanner';
+import { decodeRoadGraph } from '../../src/territory/graph/graphCodec';
 import {
   startJob,
   type RoutingJobInput,
   type RoutingJobName,
   type RoutingJobOutput,
   type RoutingServices,
-} from '../router/routingJobs';
-import { readSharedNetwork, type SharedNetwork } from './sharedNetwork';
+  plannerFor,
+} from './routingJobs';
 
 export interface RoutingTask<Name extends RoutingJobName = RoutingJobName> {
   readonly name: Name;
@@ -23,8 +23,9 @@ export interface RoutingTask<Name extends RoutingJobName = RoutingJobName> {
 export type RoutingTaskResult<Name extends RoutingJobName = RoutingJobName> =
   { readonly value: RoutingJobOutput<Name> } | 'dropped';
 
-const { network, index } = readSharedNetwork(workerData as SharedNetwork);
-const services: RoutingServices = { network, index, planner: createPlanner(network, index) };
+const graphBytes = workerData as SharedArrayBuffer;
+const graph = decodeRoadGraph(graphBytes);
+const services: RoutingServices = { graph, graphBytes, planner: plannerFor(graph) };
 
 export default function runTask<Name extends RoutingJobName>(
   task: RoutingTask<Name>,

@@ -107,6 +107,9 @@ export function decodeRoadGraph(bytes: ArrayBuffer | SharedArrayBuffer | Uint8Ar
     const way = s.edgeWay[edge]!;
     edgeCounts[way] = edgeCounts[way]! + 1;
   }
+  let longestSeconds = 0;
+  for (const seconds of s.landmarkSeconds)
+    if (seconds < Infinity && seconds > longestSeconds) longestSeconds = seconds;
   let topSpeedKph = 0;
   for (const speed of s.freeFlowKph) topSpeedKph = Math.max(topSpeedKph, speed);
   return {
@@ -151,7 +154,12 @@ export function decodeRoadGraph(bytes: ArrayBuffer | SharedArrayBuffer | Uint8Ar
       only: s.only,
       profiles: s.profiles,
     },
-    landmarks: { count: landmarkCount, seconds: s.landmarkSeconds },
+    // Each entry is off by at most half a unit in its last place, 2^-24 of the largest; a difference by twice that.
+    landmarks: {
+      count: landmarkCount,
+      seconds: s.landmarkSeconds,
+      roundingSeconds: longestSeconds * 2 ** -22,
+    },
     edgeIndex,
     topSpeedKph,
     text(id) {

@@ -50,7 +50,7 @@ export const GRAPH_SECTIONS = {
   toEdge: Int32Array,
   only: Uint8Array,
   profiles: Uint8Array,
-  landmarkSeconds: Float64Array,
+  landmarkSeconds: Float32Array,
   /** Where each text begins in `textBytes`; one more entry closes the last. */
   textStart: Uint32Array,
   /** The texts, UTF-8. */

@@ -92,7 +92,9 @@ export interface RestrictionTable {
  */
 export interface LandmarkTable {
   readonly count: number;
-  readonly seconds: Float64Array;
+  readonly seconds: Float32Array;
+  /** The most that rounding to 32 bits can add to a difference of two entries. */
+  readonly roundingSeconds: number;
 }
 
 export interface RoadGraph {

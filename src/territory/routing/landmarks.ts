@@ -1,4 +1,4 @@
-// Landmarks for A* estimates: a few nodes far apart, and travel seconds from each to every node and
+// Landmarks for A* estimates: a few nodes far apart by travel time, and travel seconds from each to every node and
 // back under lower-bound costs (the fastest speed a mode reaches on each edge, the lightest traffic,
 // no avoidances, no turn restrictions). By the triangle inequality they bound the cost left from any
 // node to the goal from below, far tighter than a straight line at top speed.
@@ -9,7 +9,7 @@ import { edgeSeconds, LANDMARK_METRICS, makeCosting, NEUTRAL_OPTIONS, type Landm
 import { MinHeap } from './minHeap';
 import { LOWEST_TRAFFIC_FACTOR } from './traffic';
 
-export const LANDMARK_TUNING = { count: 8 } as const;
+export const LANDMARK_TUNING = { count: 16 } as const;
 
 /** The access bits a metric's edges carry: any mode whose costs it bounds. */
 const METRIC_ACCESS: Readonly<Record<LandmarkMetric, number>> = {
@@ -35,7 +35,7 @@ function lowerBoundSeconds(graph: RoadGraph, metric: LandmarkMetric): Float64Arr
   return seconds;
 }
 
-/** Nodes of the largest connected part of the graph, ignoring direction. */
+/** Nodes of the largest part of the graph that cars and lorries connect, ignoring direction. */
 function largestPart(graph: RoadGraph): Int32Array {
   const parent = new Int32Array(graph.nodeCount).map((_, i) => i);
   const root = (node: number): number => {
@@ -46,7 +46,11 @@ function largestPart(graph: RoadGraph): Int32Array {
     }
     return n;
   };
+  const motor = new Uint8Array(graph.nodeCount);
   for (let edge = 0; edge < graph.edgeCount; edge += 1) {
+    if ((graph.ways.access[graph.edgeWay[edge]!]! & METRIC_ACCESS.motor) === 0) continue;
+    motor[graph.edgeFrom[edge]!] = 1;
+    motor[graph.edgeTo[edge]!] = 1;
     const a = root(graph.edgeFrom[edge]!);
     const b = root(graph.edgeTo[edge]!);
     if (a !== b) parent[a] = b;
@@ -54,41 +58,15 @@ function largestPart(graph: RoadGraph): Int32Array {
   const sizes = new Int32Array(graph.nodeCount);
   let best = 0;
   for (let node = 0; node < graph.nodeCount; node += 1) {
+    if (!motor[node]) continue;
     const r = root(node);
     sizes[r] = sizes[r]! + 1;
     if (sizes[r]! > sizes[best]!) best = r;
   }
   const nodes: number[] = [];
-  for (let node = 0; node < graph.nodeCount; node += 1) if (root(node) === best) nodes.push(node);
+  for (let node = 0; node < graph.nodeCount; node += 1)
+    if (motor[node] && root(node) === best) nodes.push(node);
   return Int32Array.from(nodes);
-}
-
-/** Far-apart nodes: each the farthest, as the crow flies, from those already chosen. */
-export function chooseLandmarks(graph: RoadGraph, count: number): number[] {
-  const part = largestPart(graph);
-  if (part.length === 0) return [];
-  const at = (node: number) => ({ latitude: graph.latitude[node]!, longitude: graph.longitude[node]! });
-  let sumLat = 0;
-  let sumLon = 0;
-  for (const node of part) {
-    sumLat += graph.latitude[node]!;
-    sumLon += graph.longitude[node]!;
-  }
-  const centre = { latitude: sumLat / part.length, longitude: sumLon / part.length };
-  const nearest = new Float64Array(part.length).map((_, i) => distanceMeters(centre, at(part[i]!)));
-  const chosen: number[] = [];
-  while (chosen.length < Math.min(count, part.length)) {
-    let farthest = 0;
-    for (let i = 1; i < part.length; i += 1) if (nearest[i]! > nearest[farthest]!) farthest = i;
-    const landmark = part[farthest]!;
-    chosen.push(landmark);
-    for (let i = 0; i < part.length; i += 1)
-      nearest[i] =
-        chosen.length === 1
-          ? distanceMeters(at(landmark), at(part[i]!))
-          : Math.min(nearest[i]!, distanceMeters(at(landmark), at(part[i]!)));
-  }
-  return chosen;
 }
 
 /** Seconds from `source` to every node (or, `backward`, from every node to it). */
@@ -140,30 +118,70 @@ function incomingLists(graph: RoadGraph): { start: Int32Array; halves: Int32Arra
   return { start, halves };
 }
 
-/** The landmark table's seconds, laid out as `LandmarkTable` describes. */
+/** The landmark table: each landmark the node farthest, there and back, from those before it. */
 export function computeLandmarks(
   graph: RoadGraph,
   count: number = LANDMARK_TUNING.count,
-): { count: number; seconds: Float64Array } {
-  const landmarks = chooseLandmarks(graph, count);
+): { count: number; seconds: Float32Array } {
+  const part = largestPart(graph);
   const n = graph.nodeCount;
-  const table = new Float64Array(LANDMARK_METRICS.length * landmarks.length * 2 * n);
+  const chosen = Math.min(count, part.length);
+  const table = new Float32Array(LANDMARK_METRICS.length * chosen * 2 * n);
+  if (chosen === 0) return { count: 0, seconds: table };
   const incoming = incomingLists(graph);
-  LANDMARK_METRICS.forEach((metric, m) => {
-    const seconds = lowerBoundSeconds(graph, metric);
-    landmarks.forEach((landmark, l) => {
-      for (const direction of [0, 1]) {
-        const offset = ((m * landmarks.length + l) * 2 + direction) * n;
-        travelSeconds(
-          graph,
-          seconds,
-          incoming,
-          landmark,
-          direction === 1,
-          table.subarray(offset, offset + n),
-        );
-      }
+  const metrics = LANDMARK_METRICS.map((metric) => lowerBoundSeconds(graph, metric));
+  const there = new Float64Array(n);
+  const back = new Float64Array(n);
+  const nearest = new Float64Array(n).fill(Infinity);
+  const roundTrips = (from: number) => {
+    travelSeconds(graph, metrics[0]!, incoming, from, false, there);
+    travelSeconds(graph, metrics[0]!, incoming, from, true, back);
+    for (const node of part) nearest[node] = Math.min(nearest[node]!, there[node]! + back[node]!);
+  };
+  const farthest = () => {
+    let best = part[0]!;
+    for (const node of part)
+      if (Number.isFinite(nearest[node]) && !(nearest[node]! <= nearest[best]!)) best = node;
+    return best;
+  };
+  // The first landmark is the farthest, there and back, from a node near the middle, so that it lies
+  // where traffic can both reach and leave (not at the end of a one-way road out of the extract).
+  roundTrips(nearestToCentre(graph, part));
+  let landmark = farthest();
+  nearest.fill(Infinity);
+  for (let l = 0; l < chosen; l += 1) {
+    metrics.forEach((seconds, m) => {
+      [there, back].forEach((out, direction) => {
+        travelSeconds(graph, seconds, incoming, landmark, direction === 1, out);
+        table.set(out, ((m * chosen + l) * 2 + direction) * n);
+      });
     });
-  });
-  return { count: landmarks.length, seconds: table };
+    roundTrips(landmark);
+    landmark = farthest();
+  }
+  return { count: chosen, seconds: table };
+}
+
+/** The node of the part nearest its centre. */
+function nearestToCentre(graph: RoadGraph, part: Int32Array): number {
+  let sumLat = 0;
+  let sumLon = 0;
+  for (const node of part) {
+    sumLat += graph.latitude[node]!;
+    sumLon += graph.longitude[node]!;
+  }
+  const centre = { latitude: sumLat / part.length, longitude: sumLon / part.length };
+  let nearest = part[0]!;
+  let nearestMeters = Infinity;
+  for (const node of part) {
+    const meters = distanceMeters(centre, {
+      latitude: graph.latitude[node]!,
+      longitude: graph.longitude[node]!,
+    });
+    if (meters < nearestMeters) {
+      nearest = node;
+      nearestMeters = meters;
+    }
+  }
+  return nearest;
 }

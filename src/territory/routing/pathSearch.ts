@@ -112,7 +112,7 @@ export class PathFinder {
     if (query.guide === 'dijkstra' || goals.length === 0) return () => 0;
     const { count, seconds } = graph.landmarks;
     if (count === 0) {
-      const mps = query.costing.fastestKph / 3.6 / LOWEST_TRAFFIC_FACTOR;
+      const mps = query.costing.fastestKph / 3.6 / (query.departure ? LOWEST_TRAFFIC_FACTOR : 1);
       const targets = goals.map((goal) => nodePosition(graph, goal));
       return (node) => {
         const here = nodePosition(graph, node);
@@ -123,6 +123,10 @@ export class PathFinder {
     }
     const n = graph.nodeCount;
     const base = LANDMARK_METRICS.indexOf(query.costing.metric) * count * 2 * n;
+    const rounding = graph.landmarks.roundingSeconds;
+    // The table's costs are free-flow times scaled by the lightest traffic; without a departure every
+    // way runs at free flow, so they can be scaled back up.
+    const scale = (query.departure ? 1 : 1 / LOWEST_TRAFFIC_FACTOR) * ESTIMATE_MARGIN;
     return (node) => {
       let best = Infinity;
       for (const goal of goals) {
@@ -137,7 +141,7 @@ export class PathFinder {
         }
         if (bound < best) best = bound;
       }
-      return best * ESTIMATE_MARGIN;
+      return Math.max(0, best - rounding) * scale;
     };
   }
 

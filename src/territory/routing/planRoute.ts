@@ -13,13 +13,19 @@ export interface RouteAnswer {
   readonly alternates?: readonly { readonly trip: ValhallaTrip }[];
 }
 
+/** Plans the trip over the graph; a host may put its own in front, to watch or pace it. */
+export type TripPlanning = (
+  ...args: Parameters<typeof planTrip> extends [RoadGraph, ...infer Rest] ? Rest : never
+) => ReturnType<typeof planTrip>;
+
 /** The planning steps (one per path search), then the trips written out as one more. */
 export function* routeSteps(
   graph: RoadGraph,
   request: RouteRequest,
+  plan: TripPlanning = (...args) => planTrip(graph, ...args),
 ): Generator<void, RouteAnswer | QueryFailure, undefined> {
   const costing = makeCosting(graph, request.costing, request.options);
-  const result = yield* planTrip(graph, request.locations, costing, request.departure, request.alternates);
+  const result = yield* plan(request.locations, costing, request.departure, request.alternates);
   if ('failure' in result) {
     return result.failure === 'no-edges'
       ? { ...NO_EDGES, ...(result.location !== undefined ? { location: result.location } : {}) }

@@ -2,9 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkBuilder, type WayAttributes } from '../world/network';
 import { offsetMeters } from '../world/geo';
-import { makeCosting } from './costing';
-import { buildManeuvers, classifyTurn, forkSide, SIDED_TYPES, turnType } from './maneuvers';
-import { PathFinder } from './pathSearch';
+import { encodeNetworkGraph } from '../../builder/graph/networkGraph';
+import { decodeRoadGraph } from '../../src/territory/graph/graphCodec';
+import { makeCosting, NEUTRAL_OPTIONS } from '../../src/territory/routing/costing';
+import { buildManeuvers, forkSide, SIDED_TYPES, turnType } from '../../src/territory/routing/maneuvers';
+import { PathFinder } from '../../src/territory/routing/pathSearch';
+import { snapToRoad } from '../../src/territory/routing/roadSnap';
+import { classifyTurn } from '../../src/territory/routing/turnClass';
 
 describe('classifyTurn', () => {
   // Valhalla's own type numbers, as the app reads them.
@@ -65,7 +69,6 @@ const street = (name: string): WayAttributes => ({
   freeFlowKph: 32,
   town: 'Reading',
 });
-const car = makeCosting('auto', { useTolls: 0.5, useFerry: 0.5, useHighways: 0.5 });
 const CENTRE = { latitude: 51.45, longitude: -0.97 };
 const ARMS = { north: [0, 200], east: [200, 0], south: [0, -200], west: [-200, 0] } as const;
 type Arm = keyof typeof ARMS;
@@ -93,10 +96,13 @@ function junction(kind: 'crossing' | 'roundabout') {
     builder.addWay([ring[2]!, ends.east], street('East Road'));
   }
   const network = builder.build();
-  const finder = new PathFinder(network);
+  const graph = decodeRoadGraph(encodeNetworkGraph(network));
+  const car = makeCosting(graph, 'auto', NEUTRAL_OPTIONS);
+  const finder = new PathFinder(graph);
+  const at = (arm: Arm) => snapToRoad(graph, network.nodes[ends[arm]]!, car, 10)!;
   return (from: Arm, to: Arm) => {
-    const path = finder.find(ends[from], ends[to], { costing: car, departure: undefined })!;
-    return buildManeuvers(network, path, car, undefined).map(
+    const path = finder.find(at(from), at(to), { costing: car, departure: undefined })!;
+    return buildManeuvers(graph, path, car, undefined).map(
       ({ type, instruction, roundabout_exit_count }) => ({
         type,
         instruction,

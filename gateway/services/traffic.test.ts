@@ -1,20 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { LatLng } from '../../src/geo/latLng';
+import { edgeOf } from '../../src/territory/graph/roadGraph';
+import { edgeSeconds, makeCosting, NEUTRAL_OPTIONS } from '../../src/territory/routing/costing';
+import { PathFinder, travelledShare, type Path } from '../../src/territory/routing/pathSearch';
+import { snapToRoad } from '../../src/territory/routing/roadSnap';
+import { PLANNER_TUNING } from '../../src/territory/routing/routePlanner';
+import { parseDeparture, type Departure } from '../../src/territory/routing/traffic';
 import { worldServices } from '../testing/sharedWorld';
-import { makeCosting } from './costing';
-import { edgeSeconds, PathFinder, type Path } from './pathSearch';
-import { parseDeparture, type Departure } from './traffic';
-import { edgeOfHalfEdge } from '../world/network';
 
-const { world, planner } = worldServices();
-const { network } = world;
-const costing = makeCosting('auto', { useTolls: 0.5, useFerry: 0.5, useHighways: 0.5 });
+const { graph } = worldServices();
+const costing = makeCosting(graph, 'auto', NEUTRAL_OPTIONS);
+const snap = (position: LatLng) => snapToRoad(graph, position, costing, PLANNER_TUNING.snapRadiusMeters)!;
 
 const timeAt = (path: Path, departure: Departure) =>
-  path.halfEdges.reduce((sum, half) => {
-    const edge = network.edges[edgeOfHalfEdge(half)]!;
-    return sum + edgeSeconds(network.ways[edge.wayId]!, edge.lengthM, costing, departure);
-  }, 0);
+  path.halfEdges.reduce(
+    (sum, half, k) => sum + travelledShare(path, k) * edgeSeconds(graph, edgeOf(half), costing, departure),
+    0,
+  );
 
 describe('traffic by time of day', () => {
   it.each([
@@ -27,9 +30,9 @@ describe('traffic by time of day', () => {
   });
 
   it('lets a fresh route during the day beat the free-flow route by minutes, as a faster-route check needs', () => {
-    const from = planner.snap({ latitude: 51.5194, longitude: -0.127 }, costing)!;
-    const to = planner.snap({ latitude: 53.7954, longitude: -1.5476 }, costing)!;
-    const finder = new PathFinder(network);
+    const from = snap({ latitude: 51.5194, longitude: -0.127 });
+    const to = snap({ latitude: 53.7954, longitude: -1.5476 });
+    const finder = new PathFinder(graph);
     const planned = finder.find(from, to, { costing, departure: undefined })!;
     const savings: number[] = [];
     for (let minute = 10 * 60; minute < 15 * 60; minute += 20) {
