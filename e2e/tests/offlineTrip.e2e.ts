@@ -3,8 +3,9 @@
 // offline, and after a reload the map, search, routing, speed limits and cameras all come from the
 // device: a misspelt search finds a real hotel, Directions gives a route on real streets, and the
 // simulated drive shows their speed limits, speaks their names, chimes at a camera from the data and
-// arrives. Deleting the territory gives its space back. Screenshots and the recording go to
-// test-results/offline-trip/.
+// arrives. From beyond the territory's edge no route can be had, and the preview fails with Retry
+// rather than drawing one. Deleting the territory gives its space back. Screenshots and the
+// recording go to test-results/offline-trip/.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -20,9 +21,11 @@ import { driveUntil, prepareTripPage, recordedSounds, simulate, tripMode } from 
 const EVIDENCE_DIR = 'test-results/offline-trip';
 const MONACO = join(import.meta.dirname, '../../data/monaco.osm.pbf');
 /** On the D 52 west of Roquebrune-Cap-Martin, short of a fixed camera that watches eastbound traffic. */
+const START = { latitude: 43.7582, longitude: 7.466, accuracy: 10 };
+/** Menton, beyond the territory's eastern edge. */
+const OUTSIDE = { latitude: 43.776, longitude: 7.51, accuracy: 10 };
 /** Share of the territory's bytes the storage estimate must give back on deletion. */
 const ESTIMATE_SHARE = 0.99;
-const START = { latitude: 43.7582, longitude: 7.466, accuracy: 10 };
 
 let registry: TerritoryRegistry;
 let served: AppWithGateway;
@@ -51,7 +54,7 @@ const usageBytes = (page: Page) => page.evaluate(async () => (await navigator.st
 /** Runs the page's clock in short steps until `done` holds, for waits on the app's own timers. */
 const waitWithClock = (page: Page, done: () => Promise<boolean>) => driveUntil(page, done, 250);
 
-it('installs Monaco, then with the gateway gone finds, routes and drives there from the device', async () => {
+it('installs Monaco, then with the gateway gone finds, routes and drives there from the device, and nowhere else', async () => {
   const { page } = session;
   await page.click('[data-testid="explore-territory-badge"]');
   await page.click('[data-testid="territories-add-empty"]');
@@ -118,6 +121,18 @@ it('installs Monaco, then with the gateway gone finds, routes and drives there f
   expect((await tripMode(page))?.mode).toBe('ARRIVED');
   await keep(page, '3-arrived');
   await page.getByTestId('arrived-done').click();
+
+  // From beyond the territory's edge, with the gateway gone, neither can give a route: the preview
+  // fails, with Retry.
+  await page.context().setGeolocation(OUTSIDE);
+  await page.clock.runFor(5_000);
+  await previewTo(page, 'Hotel Grand Capp', 'Hôtel Le Grand Cap');
+  await waitWithClock(page, () => page.getByTestId('route-retry').isVisible());
+  expect(await page.getByTestId('route-error').innerText()).toContain('Couldn’t find a route');
+  expect(routesShown(await previewMode(page))).toBe(false);
+  await keep(page, '4-no-route-outside');
+  await page.click('[data-testid="route-preview-close"]');
+  await page.getByTestId('place-card').getByRole('button', { name: 'Dismiss' }).click();
 
   const installedBytes = registry.territories[0]!.manifest.files.reduce((sum, file) => sum + file.bytes, 0);
   const before = await usageBytes(page);
