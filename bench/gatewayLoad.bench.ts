@@ -250,7 +250,9 @@ const nearLondon = [
   { latitude: 51.52, longitude: -0.1 },
 ];
 await Promise.all(
-  Array.from({ length: threadCount }, () => pool.run('traceSpans', nearLondon, new AbortController().signal)),
+  Array.from({ length: threadCount }, () =>
+    pool.run('traceSpans', { shape: nearLondon }, new AbortController().signal),
+  ),
 );
 const threadsStartMs = performance.now() - threadsStarted;
 await pool.close();

@@ -5,10 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayServices } from '../services/gatewayServices';
 import { optionalNumber, requireObject } from '../http/validate';
 import { runForRequest } from '../http/workQueue';
-import { readTraceShape, traceAnswer } from '../../src/territory/routing/traceAttributes';
+import { readEncodedShape, readTraceShape, traceAnswer } from '../../src/territory/routing/traceAttributes';
 import { readOrRefuse } from './routingReplies';
+import { routingTerritory } from './routingTerritory';
 import { cameraCountry } from '../world/cameraCountry';
-import { readEncodedShape } from './shapes';
 import { camerasAlong } from '../../src/territory/alerts/camerasAlong';
 
 export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
@@ -21,16 +21,18 @@ export function registerAlertEndpoints(
   app.post('/trace_attributes', guard, async (request, reply) => {
     const shape = readOrRefuse(reply, () => readTraceShape(request.body));
     if (!shape) return reply;
+    const { territory, graph } = routingTerritory(services, shape[0]!);
     const done = await runForRequest(services.work, request, reply, (signal) =>
-      services.routing.run('traceSpans', shape, signal),
+      services.routing.run('traceSpans', { shape, ...(territory ? { territory } : {}) }, signal),
     );
     if (!done) return reply;
-    return reply.send(traceAnswer(services.graph, shape, done.value));
+    return reply.send(traceAnswer(graph, shape, done.value));
   });
 
   app.post('/v1/cameras/along', guard, async (request, reply) => {
     const body = requireObject(request.body, 'The request body');
-    const shape = readEncodedShape(body['shape'], 'shape');
+    const shape = readOrRefuse(reply, () => readEncodedShape(body['shape'], 'shape'));
+    if (!shape) return reply;
     const bufferM =
       optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
       CAMERA_LIMITS.defaultBufferM;

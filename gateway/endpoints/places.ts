@@ -6,13 +6,14 @@ import { BadRequest, queryNumber } from '../http/validate';
 import { isQueryFailure } from '../../src/territory/routing/queryFailure';
 import { readReachableAreaRequest } from '../../src/territory/routing/reachableArea';
 import { readOrRefuse, sendFailure } from './routingReplies';
+import { routingTerritory } from './routingTerritory';
 import { reverseGeocode } from '../../src/territory/places/reverseGeocode';
 import { GEOCODER_KINDS, reverseFeatures, type GeocoderKind } from './reverseFeatures';
 import { runForRequest } from '../http/workQueue';
 
 export function registerPlaceEndpoints(
   app: FastifyInstance,
-  services: Pick<GatewayServices, 'places' | 'work' | 'routing' | 'territories'>,
+  services: Pick<GatewayServices, 'places' | 'work' | 'routing' | 'territories' | 'graph'>,
   guard: object,
 ): void {
   app.get('/geocode/reverse', guard, async (request, reply) => {
@@ -43,8 +44,9 @@ export function registerPlaceEndpoints(
   app.post('/isochrone', guard, async (request, reply) => {
     const area = readOrRefuse(reply, () => readReachableAreaRequest(request.body));
     if (!area) return reply;
+    const { territory } = routingTerritory(services, area.origin);
     const done = await runForRequest(services.work, request, reply, (signal) =>
-      services.routing.run('reachableArea', area, signal),
+      services.routing.run('reachableArea', { ...area, ...(territory ? { territory } : {}) }, signal),
     );
     if (!done) return reply;
     return isQueryFailure(done.value) ? sendFailure(reply, done.value) : reply.send(done.value);

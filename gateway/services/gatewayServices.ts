@@ -43,8 +43,8 @@ export interface ServiceOptions {
 export function assembleServices(options: ServiceOptions): GatewayServices {
   const world = worldServices();
   const routing = options.routingThreads
-    ? routingOnThreads(routingServices(world), options.routingThreads)
-    : routingInProcess(routingServices(world), options.limits.computeSlots);
+    ? routingOnThreads(routingServices(world, options.territories), options.routingThreads)
+    : routingInProcess(routingServices(world, options.territories), options.limits.computeSlots);
   const keys = new KeyStore();
   for (const key of options.admittedKeys ?? []) keys.admit(key);
   return {

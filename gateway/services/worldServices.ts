@@ -5,7 +5,8 @@ import { encodeNetworkGraph } from '../../builder/graph/networkGraph';
 import { decodeRoadGraph } from '../../src/territory/graph/graphCodec';
 import type { RoadGraph } from '../../src/territory/graph/roadGraph';
 import { createTerritoryTiles, type TerritoryTiles } from '../tiles/territoryTiles';
-import { plannerFor, type Planner, type RoutingServices } from '../workers/routingJobs';
+import { NO_TERRITORIES, type TerritoryRegistry } from '../territories/territoryRegistry';
+import { plannerFor, routingFor, type Planner, type RoutingServices } from '../workers/routingJobs';
 import { TOWNS } from '../world/towns';
 import { createGlyphServer, type GlyphServer } from '../glyphs/glyphs';
 import { buildPostcodeBook, type PostcodeBook } from '../places/postcodeBook';
@@ -60,9 +61,22 @@ export function worldServices(): WorldServices {
   return shared;
 }
 
-/** What routing jobs need of the world's services. */
-export function routingServices(services: WorldServices = worldServices()): RoutingServices {
-  return { graph: services.graph, graphBytes: services.graphBytes, planner: services.planner };
+/** What routing jobs need of the world's services, and of the territories served beside it. */
+export function routingServices(
+  services: WorldServices = worldServices(),
+  territories: TerritoryRegistry = NO_TERRITORIES,
+): RoutingServices {
+  return {
+    graph: services.graph,
+    graphBytes: services.graphBytes,
+    planner: services.planner,
+    territories: new Map(
+      territories.territories.map((territory) => [
+        territory.manifest.id,
+        routingFor(territory.graph, territory.graphBytes),
+      ]),
+    ),
+  };
 }
 
 /** The towns busier than most in the rush hours, by the name their streets carry. */

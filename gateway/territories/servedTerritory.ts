@@ -16,6 +16,8 @@ export interface ServedTerritory {
   /** The folder's absolute path. */
   readonly directory: string;
   readonly graph: RoadGraph;
+  /** The bytes the graph is read from, in memory the routing threads share. */
+  readonly graphBytes: SharedArrayBuffer;
   readonly places: PlaceIndex;
   readonly alerts: TerritoryAlerts;
   /** A tile's uncompressed bytes, or undefined where the archive has none. */
@@ -55,7 +57,10 @@ export async function openServedTerritory(folder: string): Promise<ServedTerrito
     if (!found?.isFile() || found.size !== file.bytes)
       throw new TerritoryLoadError(`${folder}: ${file.path} is missing or not the size its manifest gives`);
   }
-  const graph = decodeRoadGraph(await readFile(join(directory, 'graph.bin')));
+  const graphFile = await readFile(join(directory, 'graph.bin'));
+  const graphBytes = new SharedArrayBuffer(graphFile.byteLength);
+  new Uint8Array(graphBytes).set(graphFile);
+  const graph = decodeRoadGraph(graphBytes);
   const places = decodePlaceIndex(JSON.parse(await readFile(join(directory, 'places.json'), 'utf8')));
   const alerts = decodeAlerts(JSON.parse(await readFile(join(directory, 'alerts.json'), 'utf8')));
   const archive = await openTileArchive(join(directory, 'tiles.pmtiles'));
@@ -64,6 +69,7 @@ export async function openServedTerritory(folder: string): Promise<ServedTerrito
     manifest,
     directory,
     graph,
+    graphBytes,
     places,
     alerts,
     tiles: (z, x, y) => archive.tile(z, x, y),

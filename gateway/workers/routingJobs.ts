@@ -29,23 +29,54 @@ export interface Planner {
 
 export const plannerFor = (graph: RoadGraph): Planner => ({ plan: (...args) => planTrip(graph, ...args) });
 
-/** What the jobs read: the graph, the bytes it is read from (shared with the threads) and a planner. */
-export interface RoutingServices {
+/** One graph's routing: the graph, the bytes it is read from (shared with the threads), a planner. */
+export interface GraphRouting {
   readonly graph: RoadGraph;
   readonly graphBytes: SharedArrayBuffer;
   readonly planner: Planner;
 }
 
-const route = (services: RoutingServices, request: RouteRequest): Steps<RouteAnswer | QueryFailure> =>
-  routeSteps(services.graph, request, (...args) => services.planner.plan(...args));
+/** What the jobs read: the world's graph, and the served territories' graphs by territory id. */
+export interface RoutingServices extends GraphRouting {
+  readonly territories?: ReadonlyMap<string, GraphRouting>;
+}
+
+/** The served territory a job runs on; the world's graph where none is named. */
+export interface OnTerritory {
+  readonly territory?: string;
+}
+
+export const routingFor = (graph: RoadGraph, graphBytes: SharedArrayBuffer): GraphRouting => ({
+  graph,
+  graphBytes,
+  planner: plannerFor(graph),
+});
+
+function graphFor(services: RoutingServices, territory: string | undefined): GraphRouting {
+  if (territory === undefined) return services;
+  const found = services.territories?.get(territory);
+  if (!found) throw new Error(`No territory "${territory}" is served`);
+  return found;
+}
+
+const route = (
+  services: RoutingServices,
+  request: RouteRequest & OnTerritory,
+): Steps<RouteAnswer | QueryFailure> => {
+  const on = graphFor(services, request.territory);
+  return routeSteps(on.graph, request, (...args) => on.planner.plan(...args));
+};
 
 const reachableArea = (
   services: RoutingServices,
-  request: ReachableAreaRequest,
-): Steps<ReachableAreaAnswer | QueryFailure> => oneStep(() => reachableContours(services.graph, request));
+  request: ReachableAreaRequest & OnTerritory,
+): Steps<ReachableAreaAnswer | QueryFailure> =>
+  oneStep(() => reachableContours(graphFor(services, request.territory).graph, request));
 
-const traceSpans = (services: RoutingServices, shape: readonly LatLng[]): Steps<MatchedRun[]> =>
-  matchShape(services.graph, shape);
+const traceSpans = (
+  services: RoutingServices,
+  input: { readonly shape: readonly LatLng[] } & OnTerritory,
+): Steps<MatchedRun[]> => matchShape(graphFor(services, input.territory).graph, input.shape);
 
 export const ROUTING_JOBS = { route, reachableArea, traceSpans };
 

@@ -68,7 +68,7 @@ describe('routing on worker threads', () => {
     ],
     alternates: 2,
   };
-  const trace: RoutingJobInput<'traceSpans'> = [LONDON, { latitude: 51.52, longitude: -0.1 }];
+  const trace: RoutingJobInput<'traceSpans'> = { shape: [LONDON, { latitude: 51.52, longitude: -0.1 }] };
   const jobs: { [Name in RoutingJobName]: [Name, RoutingJobInput<Name>] }[RoutingJobName][] = [
     ['route', route],
     ['reachableArea', { origin: LONDON, costing: 'auto', minutes: [10, 5], polygons: true }],

@@ -30,6 +30,17 @@ export interface RoutingWork {
   close(): Promise<void>;
 }
 
+/** The graphs' bytes as the threads receive them: shared memory, read without a copy. */
+export interface SharedGraphs {
+  readonly world: SharedArrayBuffer;
+  readonly territories: readonly (readonly [string, SharedArrayBuffer])[];
+}
+
+const sharedGraphs = (services: RoutingServices): SharedGraphs => ({
+  world: services.graphBytes,
+  territories: [...(services.territories ?? [])].map(([id, routing]) => [id, routing.graphBytes] as const),
+});
+
 export const ROUTING_THREAD_TUNING = {
   /**
    * Each thread's long-lived heap. The graph lies in memory shared by all threads; a thread holds
@@ -67,7 +78,7 @@ export function routingOnThreads(services: RoutingServices, threads: number): Ro
     filename: new URL('./routingWorker.mjs', import.meta.url).href,
     minThreads: threads,
     maxThreads: threads,
-    workerData: services.graphBytes,
+    workerData: sharedGraphs(services),
     // The threads load their TypeScript through tsx themselves (routingWorker.mjs), so they take
     // none of the loader flags the main thread may have been started with.
     execArgv: [],

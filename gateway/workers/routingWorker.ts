@@ -9,8 +9,9 @@ import {
   type RoutingJobName,
   type RoutingJobOutput,
   type RoutingServices,
-  plannerFor,
+  routingFor,
 } from './routingJobs';
+import type { SharedGraphs } from './routingWork';
 
 export interface RoutingTask<Name extends RoutingJobName = RoutingJobName> {
   readonly name: Name;
@@ -23,9 +24,13 @@ export interface RoutingTask<Name extends RoutingJobName = RoutingJobName> {
 export type RoutingTaskResult<Name extends RoutingJobName = RoutingJobName> =
   { readonly value: RoutingJobOutput<Name> } | 'dropped';
 
-const graphBytes = workerData as SharedArrayBuffer;
-const graph = decodeRoadGraph(graphBytes);
-const services: RoutingServices = { graph, graphBytes, planner: plannerFor(graph) };
+const shared = workerData as SharedGraphs;
+const services: RoutingServices = {
+  ...routingFor(decodeRoadGraph(shared.world), shared.world),
+  territories: new Map(
+    shared.territories.map(([id, bytes]) => [id, routingFor(decodeRoadGraph(bytes), bytes)] as const),
+  ),
+};
 
 export default function runTask<Name extends RoutingJobName>(
   task: RoutingTask<Name>,

@@ -27,13 +27,3 @@ export function refusingInvalid<T>(read: () => T): T | QueryFailure {
     throw error;
   }
 }
-
-/** The Valhalla error body of a failure. */
-export function failureBody(failure: QueryFailure): Record<string, unknown> {
-  return {
-    status_code: failure.status,
-    error: failure.error,
-    ...(failure.errorCode !== undefined ? { error_code: failure.errorCode } : {}),
-    ...(failure.location !== undefined ? { location: failure.location } : {}),
-  };
-}
