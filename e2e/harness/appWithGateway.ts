@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { GatewayServices } from '../../gateway/services/gatewayServices';
 import { buildGateway } from '../../gateway/server';
+import type { TerritoryRegistry } from '../../gateway/territories/territoryRegistry';
 import { openPage, serveBuiltApp, type BrowserSession, type OpenPageOptions, type Server } from './browser';
 
 export interface AppWithGateway {
@@ -26,17 +27,24 @@ export interface AppWithGateway {
 export interface AppWithGatewayOptions {
   /** Whether the build carries a gateway key; true when absent. */
   readonly buildKey?: boolean;
+  /** The territories the gateway serves beside its world; none when absent. */
+  readonly territories?: TerritoryRegistry;
 }
 
 export async function serveAppWithGateway({
   buildKey = true,
+  territories,
 }: AppWithGatewayOptions = {}): Promise<AppWithGateway> {
   const key = buildKey ? `e2e_${randomBytes(24).toString('hex')}` : '';
   let app: Server | undefined;
   let gateway: FastifyInstance | undefined;
   try {
     app = await serveBuiltApp({ VITE_GATEWAY_KEY: key });
-    const built = buildGateway({ allowedOrigins: [app.url], admittedKeys: buildKey ? [key] : [] });
+    const built = buildGateway({
+      allowedOrigins: [app.url],
+      admittedKeys: buildKey ? [key] : [],
+      ...(territories ? { territories } : {}),
+    });
     gateway = built.app;
     const gatewayUrl = await gateway.listen({ host: '127.0.0.1', port: 0 });
     await built.services.tiles.warm();

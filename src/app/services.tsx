@@ -3,7 +3,13 @@
 // real thing.
 
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { isMockActive, servingEngine, useVelmoraNav, type EngineKind } from '../engine/engineSelection';
+import {
+  gatewayTransport,
+  isMockActive,
+  servingEngine,
+  useVelmoraNav,
+  type EngineKind,
+} from '../engine/engineSelection';
 import type { NavEngine } from '../engine/navEngine';
 import { voice } from '../guidance/speech';
 import type { SpeechOutput } from '../guidance/speechOutput';
@@ -12,7 +18,7 @@ import { appUpdates, type AppUpdates } from '../platform/appUpdates';
 import { audio, type AudioService } from '../platform/audio';
 import { backHandler, type BackHandlerService } from '../platform/backHandler';
 import { systemBrowser, type SystemBrowser } from '../platform/browser';
-import { fetchTransport, type HttpTransport } from '../platform/http';
+import type { HttpTransport } from '../platform/http';
 import { keepAwake, type KeepAwake } from '../platform/keepAwake';
 import { location, type LocationService } from '../platform/location';
 import { shareSheet, type ShareSheet } from '../platform/share';
@@ -51,7 +57,7 @@ export const REAL_SERVICES: AppServices = {
   showDialog,
   systemBrowser,
   backHandler,
-  http: fetchTransport,
+  http: gatewayTransport,
   voice,
   speech,
   audioSession,

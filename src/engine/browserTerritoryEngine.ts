@@ -7,10 +7,15 @@ import { fetchByteTransport } from '../platform/byteDownload';
 import { browserDeviceStorage } from '../platform/deviceStorage';
 import { fetchTransport } from '../platform/http';
 import { opfsFileStore } from '../platform/opfsFileStore';
+import { startWorker } from '../platform/workerChannel';
+import { activeTerritoryOnDevice, deviceAnswer } from './deviceAnswers';
+import { deviceQueries } from './deviceQueries';
 import type { NavEngine } from './navEngine';
 import { fetchCatalogue, TerritoryEngine, type TerritoryEngineSources } from './territoryEngine';
+import { territoryQueryHost } from './territoryQueryHost';
 import type { TerritoryQueries } from './territoryQueries';
 import { readShelf } from './territoryShelf';
+import territoryWorkerUrl from './territoryWorker.ts?worker&url';
 
 export interface TerritoryEngineCandidate {
   readonly engine: NavEngine;
@@ -40,3 +45,23 @@ export function territoryEngineCandidate(
     },
   };
 }
+
+/** One worker answers every query from installed files; it starts with the first of them. */
+const territoryWorker = territoryQueryHost(() => startWorker(territoryWorkerUrl));
+
+/** Search and routes from the installed territory, else from the gateway. */
+export function browserDeviceQueries(gatewayKey: (initKey: string) => string): TerritoryQueries {
+  return deviceQueries({
+    host: territoryWorker,
+    gatewayBaseUrl: config.gatewayBaseUrl,
+    http: fetchTransport,
+    gatewayKey,
+  });
+}
+
+/** Gateway requests the active installed territory answers when the network is gone. */
+export const answerOnDevice = deviceAnswer({
+  gatewayBaseUrl: config.gatewayBaseUrl,
+  host: territoryWorker,
+  activeTerritory: () => activeTerritoryOnDevice(opfsFileStore),
+});

@@ -4,6 +4,7 @@ import { createFakeDeviceStorage } from '../platform/testing/fakeDeviceStorage';
 import { createMemoryFileStore } from '../platform/testing/memoryFileStore';
 import { territoryEngineCandidate } from './browserTerritoryEngine';
 import { createEngineSelection, ENGINE_SELECTION } from './engineSelection';
+import { simulationQueries } from './simulationQueries';
 import { FIXTURE_GATEWAY, fixtureTerritory, serveTerritories } from './testing/territoryFixture';
 import { destinationPoint } from '../geo/geodesy';
 import { encodePolyline6 } from '../geo/polyline6';
@@ -159,9 +160,9 @@ describe('createEngineSelection with a browser that can keep territories', () =>
     const selection = createEngineSelection({
       lookupNativeModule: () => native,
       gatewayKey: '',
-      territoryEngine: (queries) => {
-        asked();
-        const candidate = territoryEngineCandidate(queries, {
+      territoryEngine: (gatewayKey) => {
+        asked(gatewayKey);
+        const candidate = territoryEngineCandidate(simulationQueries(), {
           gatewayBaseUrl: FIXTURE_GATEWAY,
           http: http.transport,
           download: serveTerritories([monaco]).transport,
@@ -201,6 +202,26 @@ describe('createEngineSelection with a browser that can keep territories', () =>
     await started;
     expect(selection.servingEngine()).toBe('simulation');
     expect(selection.isMockActive()).toBe(true);
+  });
+
+  it("hands the territory engine the gateway key: the engine's own once initialised with one, else the build's", async () => {
+    let gatewayKey: ((initKey: string) => string) | undefined;
+    void createEngineSelection({
+      lookupNativeModule: () => undefined,
+      gatewayKey: ' build-key ',
+      territoryEngine: (given) => {
+        gatewayKey = given;
+        return Promise.reject(new Error('no chunk'));
+      },
+    })
+      .engine()
+      .init('key');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(['', ENGINE_SELECTION.simulationInitKey, 'account-key'].map((key) => gatewayKey!(key))).toEqual([
+      'build-key',
+      'build-key',
+      'account-key',
+    ]);
   });
 
   it('never asks for the territory engine when the native module serves', () => {

@@ -1,19 +1,20 @@
 // Which navigation engine serves this process: the native module when the device build carries it;
 // otherwise the territory engine when the browser can keep territories (workers and its private
 // file system) and territories are installed already or the gateway's catalogue offers some;
-// otherwise the simulation engine. Both browser engines search and route through the gateway whenever they have
-// a gateway key: the one last given to `init` (the account's, once the app shell has it), else the
-// build's. Chosen on first use and kept until the process ends.
+// otherwise the simulation engine. The territory engine searches and routes on the device inside its
+// installed territory; both browser engines otherwise ask the gateway under a gateway key: the one
+// last given to `init` (the account's, once the app shell has it), else the build's. Chosen on first
+// use and kept until the process ends.
 
 import { config } from '../config';
 import { offersWorkersAndFileSystem } from '../platform/deviceStorage';
-import type { HttpTransport } from '../platform/http';
+import { fetchTransport, type HttpTransport } from '../platform/http';
 import { getNativeModule } from '../platform/nativeModules';
 import type { TerritoryEngineCandidate } from './browserTerritoryEngine';
 import { deferredEngine } from './deferredEngine';
+import { withDeviceAnswers } from './deviceAnswers';
 import type { NavEngine } from './navEngine';
-import { simulationQueries, type RouteProvider } from './simulationQueries';
-import type { TerritoryQueries } from './territoryQueries';
+import type { RouteProvider } from './simulationQueries';
 import { createVelmoraNavMock } from './velmoraNavMock';
 
 export const ENGINE_SELECTION = {
@@ -32,8 +33,11 @@ export interface EngineSelectionSources {
   /** The build's gateway key, for routing until the engine is initialised with another; may be empty. */
   readonly gatewayKey: string;
   readonly transport?: HttpTransport;
-  /** Loads the territory engine over these queries; absent where the browser cannot host one. */
-  readonly territoryEngine?: (queries: TerritoryQueries) => Promise<TerritoryEngineCandidate>;
+  /**
+   * Loads the territory engine; absent where the browser cannot host one. It asks the gateway under
+   * the key this gives for the key the engine was initialised with.
+   */
+  readonly territoryEngine?: (gatewayKey: (initKey: string) => string) => Promise<TerritoryEngineCandidate>;
 }
 
 export interface EngineSelection {
@@ -85,10 +89,10 @@ export function createEngineSelection(sources: EngineSelectionSources): EngineSe
   }
 
   async function chooseBrowserEngine(
-    load: (queries: TerritoryQueries) => Promise<TerritoryEngineCandidate>,
+    load: NonNullable<EngineSelectionSources['territoryEngine']>,
   ): Promise<NavEngine> {
     try {
-      const territory = await load(simulationQueries(routeProvider));
+      const territory = await load(routeKey);
       if (await within(territory.usable(), ENGINE_SELECTION.catalogueWaitMs, false)) {
         kind = 'territory';
         return territory.engine;
@@ -126,9 +130,9 @@ const processSelection = createEngineSelection({
   // The territory engine and its installer come in a chunk of their own, only where they can serve.
   ...(offersWorkersAndFileSystem()
     ? {
-        territoryEngine: (queries: TerritoryQueries) =>
-          import('./browserTerritoryEngine').then(({ territoryEngineCandidate }) =>
-            territoryEngineCandidate(queries),
+        territoryEngine: (gatewayKey: (initKey: string) => string) =>
+          import('./browserTerritoryEngine').then(({ territoryEngineCandidate, browserDeviceQueries }) =>
+            territoryEngineCandidate(browserDeviceQueries(gatewayKey)),
           ),
       }
     : {}),
@@ -146,3 +150,13 @@ export function isMockActive(): boolean {
 export function servingEngine(): EngineKind | undefined {
   return processSelection.servingEngine();
 }
+
+/**
+ * The app's transport to the gateway and other services. With the territory engine serving, a
+ * request the network cannot carry is answered from the installed territory where it can be.
+ */
+export const gatewayTransport: HttpTransport = withDeviceAnswers(fetchTransport, (url, init) =>
+  servingEngine() === 'territory'
+    ? import('./browserTerritoryEngine').then(({ answerOnDevice }) => answerOnDevice(url, init))
+    : Promise.resolve(undefined),
+);
