@@ -3,7 +3,6 @@
 
 import { connect } from 'node:net';
 import { buildGateway, type GatewayOptions } from '../server';
-import type { ServerLimits } from '../http/limits';
 
 export interface ListeningGateway extends ReturnType<typeof buildGateway> {
   readonly port: number;
@@ -14,7 +13,7 @@ export interface ListeningGateway extends ReturnType<typeof buildGateway> {
 
 export async function listeningGateway(
   options: Partial<GatewayOptions> = {},
-  limits: Partial<ServerLimits> = {},
+  limits: GatewayOptions['limits'] = {},
 ): Promise<ListeningGateway> {
   const gateway = buildGateway({ allowedOrigins: [], ...options, limits });
   await gateway.app.listen({ host: '127.0.0.1', port: 0 });
