@@ -45,7 +45,12 @@ export function assembleServices(options: ServiceOptions): GatewayServices {
     keys,
     now: options.now ?? Date.now,
     routing,
-    work: new WorkQueue(routing.concurrency, options.limits.computeQueue, options.limits.retryAfterSeconds),
+    work: new WorkQueue(
+      routing.concurrency,
+      options.limits.computeQueue,
+      options.limits.retryAfterSeconds,
+      options.limits.computeQueuePerPeer,
+    ),
     addresses: options.addresses,
   };
 }
