@@ -13,6 +13,8 @@ async function listening(...args: Parameters<typeof listeningGateway>) {
   return gateway;
 }
 
+const LONDON = { latitude: 51.5074, longitude: -0.1278 };
+const NORTH_LONDON = { latitude: 51.52, longitude: -0.1 };
 const STYLE = '/styles/velmora-light-76ef8d@1.json';
 
 describe('connections', () => {
@@ -50,7 +52,31 @@ describe('connections', () => {
   });
 });
 
-describe('queued route work', () => {
+describe('queued work', () => {
+  it('holds a camera search in line like a route, and drops it if its client leaves first', async () => {
+    const key = `vlk_${'c'.repeat(40)}`;
+    const { port, services, connections } = await listening({ admittedKeys: [key] }, { computeSlots: 1 });
+    const search = vi.spyOn(services.cameraSearch, 'along');
+    let release = () => {};
+    const holding = services.work.run(
+      new AbortController().signal,
+      () => new Promise<void>((resolve) => (release = resolve)),
+    );
+    const body = JSON.stringify({ shape: '_izlhA~rlgdF_{geC~ywl@', buffer_m: 40 });
+    const ask = () =>
+      exchange(port, jsonPost(port, '/v1/cameras/along', body, { authorization: `Bearer ${key}` }));
+    const leaving = ask();
+    await vi.waitFor(() => expect(services.work.queued).toBe(1));
+    leaving.destroy();
+    await vi.waitFor(async () => expect(await connections()).toBe(0));
+    const staying = ask();
+    await vi.waitFor(() => expect(services.work.queued).toBe(1));
+    release();
+    await holding;
+    expect(statusOf(await staying.closed)).toBe(200);
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
   it("takes the newest place of a client holding the line for another client's request", async () => {
     const key = `vlk_${'f'.repeat(40)}`;
     const { port, services } = await listening({ admittedKeys: [key] }, { computeSlots: 1, computeQueue: 2 });
@@ -67,10 +93,7 @@ describe('queued route work', () => {
           '/route',
           JSON.stringify({
             costing: 'auto',
-            locations: [
-              { lat: 51.5074, lon: -0.1278 },
-              { lat: 51.52, lon: -0.1 },
-            ],
+            locations: [LONDON, NORTH_LONDON].map((p) => ({ lat: p.latitude, lon: p.longitude })),
           }),
           { authorization: `Bearer ${key}` },
         ),

@@ -3,15 +3,25 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { GatewayServices } from '../services/gatewayServices';
-import { optionalNumber, requireObject } from '../http/validate';
+import { BadRequest, optionalNumber, requireObject } from '../http/validate';
 import { runForRequest } from '../http/workQueue';
 import { readCosting, readLocations } from './routeRequest';
 import { cameraCountry } from '../world/cameraSearch';
 import type { RoadClass } from '../world/network';
+import { pathLengthMeters } from '../../src/geo/geodesy';
 import { encodePolyline6 } from '../../src/geo/polyline6';
 import { readEncodedShape, SHAPE_LIMITS } from './shapes';
 
-export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
+export const CAMERA_LIMITS = {
+  defaultBufferM: 40,
+  maxBufferM: 500,
+  /**
+   * The longest shape searched. The longest drive on the map, from the far south-west of Ireland by
+   * ferry to the far north of Scotland, is about 2,000 km; a shape far longer is no route, and its
+   * long segments would each sweep a wide box of cameras.
+   */
+  maxShapeKm: 3_000,
+} as const;
 
 const VALHALLA_ROAD_CLASS: Record<RoadClass, string> = {
   motorway: 'motorway',
@@ -27,7 +37,7 @@ const VALHALLA_ROAD_CLASS: Record<RoadClass, string> = {
 
 export function registerAlertEndpoints(
   app: FastifyInstance,
-  services: Pick<GatewayServices, 'world' | 'cameraSearch' | 'work' | 'routing'>,
+  services: Pick<GatewayServices, 'world' | 'work' | 'routing'>,
   guard: object,
 ): void {
   const { network } = services.world;
@@ -75,7 +85,13 @@ export function registerAlertEndpoints(
     const bufferM =
       optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
       CAMERA_LIMITS.defaultBufferM;
-    const along = services.cameraSearch.along(shape, bufferM).map(({ camera, arcMeters }) => ({
+    if (pathLengthMeters(shape) > CAMERA_LIMITS.maxShapeKm * 1000)
+      throw new BadRequest(`shape is longer than ${CAMERA_LIMITS.maxShapeKm} km.`);
+    const done = await runForRequest(services.work, request, reply, (signal) =>
+      services.routing.run('camerasAlong', { shape, bufferMeters: bufferM }, signal),
+    );
+    if (!done) return reply;
+    const along = done.value.map(({ camera, arcMeters }) => ({
       id: camera.id,
       kind: camera.kind,
       lat: camera.position.latitude,

@@ -5,9 +5,12 @@
 
 import type { Feature, LineString, Polygon } from 'geojson';
 import type { LatLng } from '../../src/geo/latLng';
+import type { WorldCamera } from '../world/cameras';
+import type { CameraSearch } from '../world/cameraSearch';
 import type { Network } from '../world/network';
 import type { SpatialIndex } from '../world/spatialIndex';
 import { makeCosting, type CostingName, type CostingOptions } from './costing';
+import { camerasAlong } from './camerasAlongJob';
 import { contourFeatures } from './isochrone';
 import type { Planner, PlanResult, PlannerLocation } from './routePlanner';
 import { matchShape } from './shapeMatcher';
@@ -29,11 +32,14 @@ export type Steps<T> = Iterator<void, T, undefined>;
 /** A job done in one step. */
 const oneStep = <T>(work: () => T): Steps<T> => ({ next: () => ({ done: true, value: work() }) });
 
-/** What the jobs read: the network, its indexes and a planner over them. */
+/** What the jobs read: the network, its indexes, a planner over them and the camera search. */
 export interface RoutingServices {
   readonly network: Network;
   readonly index: SpatialIndex;
   readonly planner: Planner;
+  readonly cameraSearch: CameraSearch;
+  /** What the camera search is built from, for a thread to build its own. */
+  readonly cameras: readonly WorldCamera[];
 }
 
 export type RouteOutcome =
@@ -99,7 +105,7 @@ function* traceSpans(
   return runs.map(({ way, ...span }) => (way ? { ...span, wayId: way.id } : span));
 }
 
-export const ROUTING_JOBS = { route, reachableArea, traceSpans };
+export const ROUTING_JOBS = { route, reachableArea, traceSpans, camerasAlong };
 
 export type RoutingJobName = keyof typeof ROUTING_JOBS;
 export type RoutingJobInput<Name extends RoutingJobName> = Parameters<(typeof ROUTING_JOBS)[Name]>[1];

@@ -43,5 +43,11 @@ export function worldServices(): WorldServices {
 
 /** What routing jobs need of the world's services. */
 export function routingServices(services: WorldServices = worldServices()): RoutingServices {
-  return { network: services.world.network, index: services.index, planner: services.planner };
+  return {
+    network: services.world.network,
+    index: services.index,
+    planner: services.planner,
+    cameraSearch: services.cameraSearch,
+    cameras: services.world.cameras,
+  };
 }

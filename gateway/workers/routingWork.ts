@@ -18,7 +18,7 @@ import {
   type RoutingServices,
 } from '../router/routingJobs';
 import { shareNetwork } from './sharedNetwork';
-import type { RoutingTask, RoutingTaskResult } from './routingWorker';
+import type { RoutingTask, RoutingTaskResult, RoutingThreadData } from './routingWorker';
 
 export interface RoutingWork {
   /** How many jobs it works on at once to good effect. */
@@ -68,7 +68,10 @@ export function routingOnThreads(services: RoutingServices, threads: number): Ro
     filename: new URL('./routingWorker.mjs', import.meta.url).href,
     minThreads: threads,
     maxThreads: threads,
-    workerData: shareNetwork(services.network, services.index),
+    workerData: {
+      network: shareNetwork(services.network, services.index),
+      cameras: services.cameras,
+    } satisfies RoutingThreadData,
     // The threads load their TypeScript through tsx themselves (routingWorker.mjs), so they take
     // none of the loader flags the main thread may have been started with.
     execArgv: [],

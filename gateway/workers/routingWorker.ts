@@ -1,5 +1,5 @@
-// A routing thread: sets up its copy of the network from the shared one it is started with, once,
-// then runs each job it is handed, looking before every step whether it has been called off.
+// A routing thread: sets up its copy of the network from the shared one it is started with, and its
+// camera search, once, then runs each job it is handed, looking before every step whether it has been called off.
 
 import { workerData } from 'node:worker_threads';
 import { createPlanner } from '../router/routePlanner';
@@ -10,6 +10,8 @@ import {
   type RoutingJobOutput,
   type RoutingServices,
 } from '../router/routingJobs';
+import type { WorldCamera } from '../world/cameras';
+import { buildCameraSearch } from '../world/cameraSearch';
 import { readSharedNetwork, type SharedNetwork } from './sharedNetwork';
 
 export interface RoutingTask<Name extends RoutingJobName = RoutingJobName> {
@@ -23,8 +25,21 @@ export interface RoutingTask<Name extends RoutingJobName = RoutingJobName> {
 export type RoutingTaskResult<Name extends RoutingJobName = RoutingJobName> =
   { readonly value: RoutingJobOutput<Name> } | 'dropped';
 
-const { network, index } = readSharedNetwork(workerData as SharedNetwork);
-const services: RoutingServices = { network, index, planner: createPlanner(network, index) };
+/** What a thread is started with. */
+export interface RoutingThreadData {
+  readonly network: SharedNetwork;
+  readonly cameras: readonly WorldCamera[];
+}
+
+const data = workerData as RoutingThreadData;
+const { network, index } = readSharedNetwork(data.network);
+const services: RoutingServices = {
+  network,
+  index,
+  planner: createPlanner(network, index),
+  cameraSearch: buildCameraSearch(data.cameras),
+  cameras: data.cameras,
+};
 
 export default function runTask<Name extends RoutingJobName>(
   task: RoutingTask<Name>,
