@@ -4,24 +4,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayServices } from '../services/gatewayServices';
 import { BadRequest, optionalNumber, requireObject } from '../http/validate';
+import { sendError } from '../http/errors';
 import { runForRequest } from '../http/workQueue';
 import { readCosting, readLocations } from './routeRequest';
-import { cameraCountry } from '../world/cameraSearch';
 import type { RoadClass } from '../world/network';
-import { pathLengthMeters } from '../../src/geo/geodesy';
 import { encodePolyline6 } from '../../src/geo/polyline6';
 import { readEncodedShape, SHAPE_LIMITS } from './shapes';
 
-export const CAMERA_LIMITS = {
-  defaultBufferM: 40,
-  maxBufferM: 500,
-  /**
-   * The longest shape searched. The longest drive on the map, from the far south-west of Ireland by
-   * ferry to the far north of Scotland, is about 2,000 km; a shape far longer is no route, and its
-   * long segments would each sweep a wide box of cameras.
-   */
-  maxShapeKm: 3_000,
-} as const;
+export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
 
 const VALHALLA_ROAD_CLASS: Record<RoadClass, string> = {
   motorway: 'motorway',
@@ -81,17 +71,19 @@ export function registerAlertEndpoints(
 
   app.post('/v1/cameras/along', guard, async (request, reply) => {
     const body = requireObject(request.body, 'The request body');
-    const shape = readEncodedShape(body['shape'], 'shape');
+    const encodedShape = body['shape'];
+    if (typeof encodedShape !== 'string' || encodedShape.length === 0)
+      throw new BadRequest('shape must be an encoded polyline.');
     const bufferM =
       optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
       CAMERA_LIMITS.defaultBufferM;
-    if (pathLengthMeters(shape) > CAMERA_LIMITS.maxShapeKm * 1000)
-      throw new BadRequest(`shape is longer than ${CAMERA_LIMITS.maxShapeKm} km.`);
+    // The shape is decoded and measured where it is searched, off the thread that answers requests.
     const done = await runForRequest(services.work, request, reply, (signal) =>
-      services.routing.run('camerasAlong', { shape, bufferMeters: bufferM }, signal),
+      services.routing.run('camerasAlong', { encodedShape, bufferMeters: bufferM }, signal),
     );
     if (!done) return reply;
-    const along = done.value.map(({ camera, arcMeters }) => ({
+    if ('refused' in done.value) return sendError(reply, 400, done.value.refused);
+    const along = done.value.cameras.map(({ camera, arcMeters }) => ({
       id: camera.id,
       kind: camera.kind,
       lat: camera.position.latitude,
@@ -101,7 +93,7 @@ export function registerAlertEndpoints(
     }));
     return reply.send({
       cameras: along,
-      policy: { country: cameraCountry(shape), mode: 'exact' },
+      policy: { country: done.value.country, mode: 'exact' },
       alert_modes: { fixed: 'always', average: 'always', redlight: 'always', unknown: 'always' },
     });
   });

@@ -77,7 +77,7 @@ describe('routing on worker threads', () => {
       { origin: LONDON, costing: 'auto', options: route.options, minutes: [10, 5], polygons: true },
     ],
     ['traceSpans', trace],
-    ['camerasAlong', { shape: [LONDON, MANCHESTER], bufferMeters: 500 }],
+    ['camerasAlong', { encodedShape: '_izlhA~rlgdF_{geC~ywl@', bufferMeters: 500 }],
   ];
 
   it.each(jobs)('answers a %s job as the main thread does', async (name, input) => {
