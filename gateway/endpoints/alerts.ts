@@ -11,7 +11,16 @@ import type { RoadClass } from '../world/network';
 import { encodePolyline6 } from '../../src/geo/polyline6';
 import { readEncodedShape, SHAPE_LIMITS } from './shapes';
 
-export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
+export const CAMERA_LIMITS = {
+  defaultBufferM: 40,
+  maxBufferM: 500,
+  /**
+   * The most points a shape may have take two or three characters a coordinate when they are
+   * anything from metres to hundreds of metres apart, as a route's are; a larger body is refused
+   * before it is read.
+   */
+  bodyLimitBytes: 640 * 1024,
+} as const;
 
 const VALHALLA_ROAD_CLASS: Record<RoadClass, string> = {
   motorway: 'motorway',
@@ -69,32 +78,36 @@ export function registerAlertEndpoints(
     });
   });
 
-  app.post('/v1/cameras/along', guard, async (request, reply) => {
-    const body = requireObject(request.body, 'The request body');
-    const encodedShape = body['shape'];
-    if (typeof encodedShape !== 'string' || encodedShape.length === 0)
-      throw new BadRequest('shape must be an encoded polyline.');
-    const bufferM =
-      optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
-      CAMERA_LIMITS.defaultBufferM;
-    // The shape is decoded and measured where it is searched, off the thread that answers requests.
-    const done = await runForRequest(services.work, request, reply, (signal) =>
-      services.routing.run('camerasAlong', { encodedShape, bufferMeters: bufferM }, signal),
-    );
-    if (!done) return reply;
-    if ('refused' in done.value) return sendError(reply, 400, done.value.refused);
-    const along = done.value.cameras.map(({ camera, arcMeters }) => ({
-      id: camera.id,
-      kind: camera.kind,
-      lat: camera.position.latitude,
-      lon: camera.position.longitude,
-      arc_m: Math.round(arcMeters * 10) / 10,
-      limit_kph: camera.limitKph,
-    }));
-    return reply.send({
-      cameras: along,
-      policy: { country: done.value.country, mode: 'exact' },
-      alert_modes: { fixed: 'always', average: 'always', redlight: 'always', unknown: 'always' },
-    });
-  });
+  app.post(
+    '/v1/cameras/along',
+    { ...guard, bodyLimit: CAMERA_LIMITS.bodyLimitBytes },
+    async (request, reply) => {
+      const body = requireObject(request.body, 'The request body');
+      const encodedShape = body['shape'];
+      if (typeof encodedShape !== 'string' || encodedShape.length === 0)
+        throw new BadRequest('shape must be an encoded polyline.');
+      const bufferM =
+        optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
+        CAMERA_LIMITS.defaultBufferM;
+      // The shape is decoded and measured where it is searched, off the thread that answers requests.
+      const done = await runForRequest(services.work, request, reply, (signal) =>
+        services.routing.run('camerasAlong', { encodedShape, bufferMeters: bufferM }, signal),
+      );
+      if (!done) return reply;
+      if ('refused' in done.value) return sendError(reply, 400, done.value.refused);
+      const along = done.value.cameras.map(({ camera, arcMeters }) => ({
+        id: camera.id,
+        kind: camera.kind,
+        lat: camera.position.latitude,
+        lon: camera.position.longitude,
+        arc_m: Math.round(arcMeters * 10) / 10,
+        limit_kph: camera.limitKph,
+      }));
+      return reply.send({
+        cameras: along,
+        policy: { country: done.value.country, mode: 'exact' },
+        alert_modes: { fixed: 'always', average: 'always', redlight: 'always', unknown: 'always' },
+      });
+    },
+  );
 }

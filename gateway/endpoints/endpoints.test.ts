@@ -101,6 +101,13 @@ describe('POST /v1/cameras/along', () => {
   ])('answers %s with 400', async (_case, body) => {
     expect((await post('/v1/cameras/along', body)).statusCode).toBe(400);
   });
+
+  it('refuses with 413 a body larger than the shape of any route with the most points it takes', async () => {
+    const zigzag = Array.from({ length: 95_000 }, (_, i) =>
+      i % 2 ? { latitude: 55.2, longitude: -1.7 } : { latitude: 50.3, longitude: -5 },
+    );
+    expect((await post('/v1/cameras/along', { shape: encodePolyline6(zigzag) })).statusCode).toBe(413);
+  });
 });
 
 describe('POST /isochrone', () => {
