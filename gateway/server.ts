@@ -14,6 +14,7 @@ import { registerLookupEndpoints } from './endpoints/lookups';
 import { registerMapEndpoints } from './endpoints/mapAssets';
 import { registerPlaceEndpoints } from './endpoints/places';
 import { registerRouteEndpoints } from './endpoints/route';
+import { registerTerritoryEndpoints } from './endpoints/territories';
 import { assembleServices, type GatewayServices, type PublicAddresses } from './services/gatewayServices';
 
 export interface GatewayOptions {
@@ -83,6 +84,7 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
   registerAlertEndpoints(app, services, guard);
   registerPlaceEndpoints(app, services, guard);
   registerLookupEndpoints(app, services.postcodes, services.glyphs);
+  registerTerritoryEndpoints(app);
   return { app, services };
 }
 

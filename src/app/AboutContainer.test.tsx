@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { storageKeys } from '../state/storageKeys';
-import { AboutContainer, addressLabel } from './AboutContainer';
+import { AboutContainer, addressLabel, ENGINE_NAMES } from './AboutContainer';
 import { ON_DEVICE_PRIVACY_TEXT } from './privacyStatement';
 import { createTestApp, TestAppProviders, type TestAppOptions } from './testing/testApp';
 
@@ -59,6 +59,19 @@ describe('AboutContainer', () => {
   it('keeps the on-device words for a native engine with an active offline territory', async () => {
     renderAbout({ mockActive: false, stored: { [storageKeys.territory]: OFFLINE_UK } });
     expect(await screen.findByText(ON_DEVICE_PRIVACY_TEXT)).toBeInTheDocument();
+  });
+
+  it('names the territory engine and says that installed maps stay on the device, the rest going to the gateway', async () => {
+    renderAbout({
+      mockActive: false,
+      servingEngine: 'territory',
+      stored: { [storageKeys.territory]: OFFLINE_UK },
+    });
+    expect(screen.getByTestId('about-engine')).toHaveTextContent(ENGINE_NAMES.territory);
+    const text = screen.getByTestId('about-privacy-text');
+    expect(text).toHaveTextContent('kept on this device');
+    expect(text).toHaveTextContent(`Velmora gateway at ${new URL(config.gatewayBaseUrl).host}`);
+    expect(text).not.toHaveTextContent('never sent anywhere');
   });
 
   it.each([

@@ -3,10 +3,18 @@
 
 import { bundleLicences } from 'virtual:bundle-licences';
 import { config } from '../config';
+import type { EngineKind } from '../engine/engineSelection';
 import { useTerritory } from '../state/TerritoryProvider';
 import { AboutScreen, CORE_LICENCES, type Licence } from '../ui/screens/about/AboutScreen';
 import { privacyStatement } from './privacyStatement';
 import { useServices } from './services';
+
+/** How the About screen names the engine that serves. */
+export const ENGINE_NAMES: Readonly<Record<EngineKind, string>> = {
+  native: 'Native',
+  territory: 'Browser, with territories on this device',
+  simulation: 'Simulation',
+};
 
 export const ABOUT_VERSIONS = { appVersion: '1.0.0', buildNumber: 'dev', sdkVersion: '0.2.0' } as const;
 
@@ -33,8 +41,9 @@ export function addressLabel(url: string): string {
 export function AboutContainer() {
   const services = useServices();
   const { mapSource, hasActiveTerritory } = useTerritory();
-  // Which engine serves is known once it has been asked for.
+  // Which engine serves is known once it has been asked for and has started.
   services.engine();
+  const engine = services.servingEngine();
   return (
     <AboutScreen
       {...ABOUT_VERSIONS}
@@ -42,8 +51,9 @@ export function AboutContainer() {
       onOpenWebsite={() => services.systemBrowser.openUrl(config.makerUrl)}
       onOpenPrivacyPolicy={() => services.systemBrowser.openUrl(config.privacyPolicyUrl)}
       licences={LICENCES}
+      {...(engine ? { engineName: ENGINE_NAMES[engine] } : {})}
       privacyText={privacyStatement({
-        nativeEngine: !services.isMockActive(),
+        engine,
         mapSource,
         hasActiveTerritory,
       })}

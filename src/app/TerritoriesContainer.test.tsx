@@ -69,6 +69,21 @@ describe('TerritoriesContainer', () => {
     expect(app.storage.data.has(storageKeys.territory)).toBe(false);
   });
 
+  it('"Check for updates" installs the version the catalogue offers when it differs from the installed one', async () => {
+    const user = userEvent.setup();
+    await installed('uk', 'ireland');
+    const catalogue = await engine.listAvailableTerritories();
+    vi.spyOn(engine, 'listAvailableTerritories').mockResolvedValue(
+      catalogue.map((row) => (row.id === 'ireland' ? { ...row, version: 'mock-2027.01' } : row)),
+    );
+    const install = vi.spyOn(engine, 'installTerritory');
+    renderTerritories();
+    await user.click(await screen.findByTestId('territory-check-uk'));
+    await user.click(await screen.findByTestId('territory-check-ireland'));
+    await waitFor(() => expect(install).toHaveBeenCalledOnce());
+    expect(install).toHaveBeenCalledWith('ireland');
+  });
+
   it('"Check for updates" lists the installed territories again and calls nothing else', async () => {
     const user = userEvent.setup();
     await installed('uk');

@@ -1,5 +1,7 @@
 // The territories screen of the main stack, joined to the engine's installed territories and the
-// territory store; "Add territory" shows the picker in the list's place.
+// territory store; "Add territory" shows the picker in the list's place. "Check for updates" lists
+// the territories again and, when the catalogue offers another version of the territory, installs
+// it: the engine swaps it in once verified, and the new listing shows its version.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { InstalledTerritory } from '../engine/territory';
@@ -47,6 +49,19 @@ export function TerritoriesContainer() {
     // A failed deletion leaves the list as it was.
     engine.removeTerritory(territoryId).then(refresh, () => undefined);
   };
+  const onCheckUpdate = (territoryId: string) => {
+    refresh();
+    const current = installed.find((territory) => territory.id === territoryId);
+    engine.listAvailableTerritories().then(
+      (catalogue) => {
+        const offered = catalogue.find((territory) => territory.id === territoryId);
+        if (!current || !offered || offered.version === current.version) return;
+        // A failed update leaves the installed version in use.
+        engine.installTerritory(territoryId).then(refresh, () => undefined);
+      },
+      () => undefined,
+    );
+  };
   const onSetActive = (territoryId: string) => {
     engine.setActiveTerritory(territoryId).then(() => {
       setActiveTerritory(territoryId);
@@ -58,7 +73,7 @@ export function TerritoriesContainer() {
     <TerritoriesScreen
       installed={installed}
       storageUsedBytes={installed.reduce((sum, territory) => sum + territory.sizeOnDiskBytes, 0)}
-      onCheckUpdate={refresh}
+      onCheckUpdate={onCheckUpdate}
       onDelete={onDelete}
       onSetActive={onSetActive}
       onAddTerritory={() => setPickerShown(true)}

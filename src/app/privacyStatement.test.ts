@@ -7,18 +7,23 @@ describe('privacyStatement', () => {
   it.each<[string, PrivacyCircumstances, boolean]>([
     [
       'native engine, offline, territory active',
-      { nativeEngine: true, mapSource: 'offline', hasActiveTerritory: true },
+      { engine: 'native', mapSource: 'offline', hasActiveTerritory: true },
       true,
     ],
-    ['native engine, online', { nativeEngine: true, mapSource: 'online', hasActiveTerritory: true }, false],
+    ['native engine, online', { engine: 'native', mapSource: 'online', hasActiveTerritory: true }, false],
     [
       'native engine, offline, no territory',
-      { nativeEngine: true, mapSource: 'offline', hasActiveTerritory: false },
+      { engine: 'native', mapSource: 'offline', hasActiveTerritory: false },
+      false,
+    ],
+    [
+      'territory engine, offline, territory active',
+      { engine: 'territory', mapSource: 'offline', hasActiveTerritory: true },
       false,
     ],
     [
       'simulation engine, offline, territory active',
-      { nativeEngine: false, mapSource: 'offline', hasActiveTerritory: true },
+      { engine: 'simulation', mapSource: 'offline', hasActiveTerritory: true },
       false,
     ],
   ])('%s: on-device words %s', (_case, circumstances, onDevice) => {
@@ -31,5 +36,15 @@ describe('privacyStatement', () => {
       expect(text).toContain('your position and destination');
       expect(text).toContain('looked up at uk.example and world.example');
     }
+  });
+
+  it('says that installed maps are kept on the device only where the territory engine keeps them', () => {
+    const where = { mapSource: 'offline', hasActiveTerritory: true } as const;
+    expect(privacyStatement({ engine: 'territory', ...where }, HOSTS)).toMatch(
+      /^Territories you install are downloaded from gw\.example and kept on this device/,
+    );
+    expect(privacyStatement({ engine: 'simulation', ...where }, HOSTS)).not.toContain(
+      'Territories you install',
+    );
   });
 });

@@ -1,13 +1,15 @@
 // What the About screen says about the user's data, which depends on how this build runs: only a
 // native engine with an active offline territory keeps search, routing and guidance on the device.
 // Otherwise the map, routes and the alerts along them come from the gateway, which then sees the
-// user's positions and destinations, and the statement has to say so.
+// user's positions and destinations, and the statement has to say so. The browser's territory engine
+// keeps installed maps on the device but still searches and routes through the gateway.
 
 import { config } from '../config';
+import type { EngineKind } from '../engine/engineSelection';
 
 export interface PrivacyCircumstances {
-  /** The native engine serves (the simulation engine routes through the gateway). */
-  readonly nativeEngine: boolean;
+  /** The engine that serves; undefined before that is settled. */
+  readonly engine: EngineKind | undefined;
   readonly mapSource: 'online' | 'offline';
   readonly hasActiveTerritory: boolean;
 }
@@ -36,11 +38,15 @@ export const CONFIGURED_HOSTS: PrivacyHosts = {
 };
 
 export function keepsNavigationOnDevice({
-  nativeEngine,
+  engine,
   mapSource,
   hasActiveTerritory,
 }: PrivacyCircumstances): boolean {
-  return nativeEngine && mapSource === 'offline' && hasActiveTerritory;
+  return engine === 'native' && mapSource === 'offline' && hasActiveTerritory;
+}
+
+export function installedMapsText(hosts: PrivacyHosts): string {
+  return `Territories you install are downloaded from ${hosts.gateway} and kept on this device, and their maps are drawn from it.`;
 }
 
 export function onlinePrivacyText(hosts: PrivacyHosts): string {
@@ -56,5 +62,7 @@ export function privacyStatement(
   circumstances: PrivacyCircumstances,
   hosts: PrivacyHosts = CONFIGURED_HOSTS,
 ): string {
-  return keepsNavigationOnDevice(circumstances) ? ON_DEVICE_PRIVACY_TEXT : onlinePrivacyText(hosts);
+  if (keepsNavigationOnDevice(circumstances)) return ON_DEVICE_PRIVACY_TEXT;
+  const online = onlinePrivacyText(hosts);
+  return circumstances.engine === 'territory' ? `${installedMapsText(hosts)} ${online}` : online;
 }

@@ -3,7 +3,7 @@
 // real thing.
 
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { isMockActive, useVelmoraNav } from '../engine/engineSelection';
+import { isMockActive, servingEngine, useVelmoraNav, type EngineKind } from '../engine/engineSelection';
 import type { NavEngine } from '../engine/navEngine';
 import { voice } from '../guidance/speech';
 import type { SpeechOutput } from '../guidance/speechOutput';
@@ -23,6 +23,8 @@ export interface AppServices {
   readonly engine: () => NavEngine;
   /** Whether the simulation engine stands in for the native one. */
   readonly isMockActive: () => boolean;
+  /** Which engine serves; undefined until that is settled. */
+  readonly servingEngine: () => EngineKind | undefined;
   readonly location: LocationService;
   readonly keepAwake: KeepAwake;
   readonly shareSheet: ShareSheet;
@@ -42,6 +44,7 @@ export interface AppServices {
 export const REAL_SERVICES: AppServices = {
   engine: useVelmoraNav,
   isMockActive,
+  servingEngine,
   location,
   keepAwake,
   shareSheet,

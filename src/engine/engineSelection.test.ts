@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeTransport } from '../platform/testing/fakeHttp';
-import { createEngineSelection } from './engineSelection';
+import { createFakeDeviceStorage } from '../platform/testing/fakeDeviceStorage';
+import { createMemoryFileStore } from '../platform/testing/memoryFileStore';
+import { territoryEngineCandidate } from './browserTerritoryEngine';
+import { createEngineSelection, ENGINE_SELECTION } from './engineSelection';
+import { FIXTURE_GATEWAY, fixtureTerritory, serveTerritories } from './testing/territoryFixture';
 import { destinationPoint } from '../geo/geodesy';
 import { encodePolyline6 } from '../geo/polyline6';
 import type { NavEngine } from './navEngine';
@@ -143,5 +147,67 @@ describe('useVelmoraNav', () => {
     const first = useVelmoraNav();
     expect(useVelmoraNav()).toBe(first);
     expect(isMockActive()).toBe(true);
+  });
+});
+
+describe('createEngineSelection with a browser that can keep territories', () => {
+  function browserSelection(usable: () => Promise<boolean>, native?: NavEngine) {
+    const files = createMemoryFileStore();
+    const monaco = fixtureTerritory('monaco', '00000000000000a1');
+    const http = createFakeTransport({ status: 200, body: { territories: [monaco.entry] } });
+    const asked = vi.fn();
+    const selection = createEngineSelection({
+      lookupNativeModule: () => native,
+      gatewayKey: '',
+      territoryEngine: (queries) => {
+        asked();
+        const candidate = territoryEngineCandidate(queries, {
+          gatewayBaseUrl: FIXTURE_GATEWAY,
+          http: http.transport,
+          download: serveTerritories([monaco]).transport,
+          files,
+          storage: createFakeDeviceStorage(undefined),
+        });
+        return Promise.resolve({ engine: candidate.engine, usable });
+      },
+    });
+    return { selection, asked };
+  }
+
+  it('serves the territory engine, chosen with its first operation, passing its progress to listeners added before', async () => {
+    const { selection, asked } = browserSelection(async () => true);
+    const engine = selection.engine();
+    const phases: string[] = [];
+    engine.addListener('territoryProgress', (progress) => phases.push(progress.phase));
+    expect(selection.servingEngine()).toBeUndefined();
+    expect(asked).not.toHaveBeenCalled();
+    await engine.init('key');
+    expect(selection.servingEngine()).toBe('territory');
+    expect(selection.isMockActive()).toBe(false);
+    await engine.installTerritory('monaco');
+    expect(phases.at(-1)).toBe('done');
+    expect(await engine.listInstalledTerritories()).toMatchObject([{ id: 'monaco', active: true }]);
+  });
+
+  it.each([
+    ['the catalogue does not answer and nothing is installed', async () => false],
+    ['the territory engine fails to start', () => Promise.reject(new Error('no chunk'))],
+    ['the catalogue is slower than the wait', () => new Promise<boolean>(() => undefined)],
+  ])('serves the simulation when %s', async (_case, usable) => {
+    const { selection } = browserSelection(usable);
+    const engine = selection.engine();
+    const started = engine.init('key');
+    await vi.advanceTimersByTimeAsync(ENGINE_SELECTION.catalogueWaitMs + 1);
+    await started;
+    expect(selection.servingEngine()).toBe('simulation');
+    expect(selection.isMockActive()).toBe(true);
+  });
+
+  it('never asks for the territory engine when the native module serves', () => {
+    const native = { init: vi.fn() } as unknown as NavEngine;
+    const { selection, asked } = browserSelection(async () => true, native);
+    expect(selection.engine()).toBe(native);
+    expect(selection.servingEngine()).toBe('native');
+    expect(asked).not.toHaveBeenCalled();
   });
 });

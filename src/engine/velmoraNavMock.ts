@@ -1,7 +1,6 @@
 // The in-process navigation engine that stands in when the device carries no native module. It keeps
 // everything in memory and imitates a real engine's timing: initialisation completes on a later turn
-// and a territory install takes a few seconds, reporting progress as it goes. Its place list and its
-// synthetic routes come with the first search and the first route, not with the app's first screen.
+// and a territory install takes a few seconds, reporting progress as it goes.
 
 import { SimpleEventEmitter } from './eventEmitter';
 import { distanceMeters } from '../geo/geodesy';
@@ -12,10 +11,11 @@ import type { InstalledTerritory, Territory, TerritoryPhase } from './territory'
 import type { LatLng } from '../geo/latLng';
 import type { MapTheme, NavEngine, NavEngineEvents, VoiceState } from './navEngine';
 import type { Place } from './place';
-import type { Route, RouteRequest, RouteResult } from './route';
+import type { RouteRequest, RouteResult } from './route';
+import { simulationQueries, type RouteProvider } from './simulationQueries';
+import type { TerritoryQueries } from './territoryQueries';
 
-/** Real routing for a request, given the key the engine was last initialised with ('' before that). */
-export type RouteProvider = (request: RouteRequest, initKey: string) => Promise<RouteResult | undefined>;
+export type { RouteProvider } from './simulationQueries';
 
 export interface VelmoraNavMockOptions {
   /** Real routing to try before falling back to synthetic routes. */
@@ -37,27 +37,18 @@ export const MOCK_ENGINE_TUNING = {
 
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
-const copyLatLng = (point: LatLng): LatLng => ({ latitude: point.latitude, longitude: point.longitude });
-
-function copyRoute(route: Route, index: number): Route {
-  return {
-    ...route,
-    index,
-    geometry: route.geometry.map(copyLatLng),
-    maneuvers: route.maneuvers.map((maneuver) => ({ ...maneuver, position: copyLatLng(maneuver.position) })),
-  };
-}
-
 export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implements NavEngine {
   private initialised = false;
   private initKey = '';
   private readonly installedTerritories = new Map<string, InstalledTerritory>();
   private voice: VoiceState = { muted: false, volume: 1 };
   private readonly options: VelmoraNavMockOptions;
+  private readonly queries: TerritoryQueries;
 
   constructor(options: VelmoraNavMockOptions = {}) {
     super();
     this.options = options;
+    this.queries = simulationQueries(options.routeProvider);
   }
 
   private ensureInitialised(): void {
@@ -141,11 +132,7 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
     this.ensureInitialised();
     if (!this.activeTerritory())
       throw bridgeError('E_NO_TERRITORY', 'No active territory to search against.');
-    const [{ GAZETTEER }, { searchGazetteer }] = await Promise.all([
-      import('./gazetteer'),
-      import('./placeSearch'),
-    ]);
-    return searchGazetteer(GAZETTEER, query, center, limit);
+    return this.queries.search(query, center, limit, { gatewayKey: this.initKey });
   }
 
   async computeRoute(request: RouteRequest): Promise<RouteResult> {
@@ -154,10 +141,7 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
     if (distanceMeters(request.origin, request.destination) < MOCK_ENGINE_TUNING.shortestRouteMeters) {
       throw bridgeError('E_NO_ROUTE', 'Origin and destination are effectively the same point.');
     }
-    const provided = await this.askProvider(request);
-    if (provided) return { routes: provided.routes.map(copyRoute) };
-    const { buildSyntheticRoutes } = await import('./syntheticRoutes');
-    return buildSyntheticRoutes(request);
+    return this.queries.computeRoute(request, { gatewayKey: this.initKey });
   }
 
   async setVoiceMuted(muted: boolean): Promise<void> {
@@ -180,18 +164,6 @@ export class VelmoraNavMock extends SimpleEventEmitter<NavEngineEvents> implemen
     if (!territory)
       throw bridgeError('E_TERRITORY_NOT_FOUND', `Territory '${territoryId}' is not installed.`);
     return territory;
-  }
-
-  /** A provider that fails or answers no routes is no answer. */
-  private async askProvider(request: RouteRequest): Promise<RouteResult | undefined> {
-    const provider = this.options.routeProvider;
-    if (!provider) return undefined;
-    try {
-      const answer = await provider(request, this.initKey);
-      return answer && answer.routes.length > 0 ? answer : undefined;
-    } catch {
-      return undefined;
-    }
   }
 }
 

@@ -2,6 +2,7 @@
 // engine of its own, fake dialogs, browser, speech and back button. Everything a test may look at is
 // on the returned record.
 
+import type { EngineKind } from '../../engine/engineSelection';
 import type { ReactNode } from 'react';
 import type { NavEngine } from '../../engine/navEngine';
 import { VelmoraNavMock } from '../../engine/velmoraNavMock';
@@ -26,6 +27,8 @@ export interface TestAppOptions {
   readonly engine?: NavEngine;
   /** Whether the simulation engine counts as the one serving; true when absent. */
   readonly mockActive?: boolean;
+  /** The engine said to serve; by default the native one when `mockActive` is false, else the simulation. */
+  readonly servingEngine?: EngineKind;
   readonly httpReply?: FakeReply;
 }
 
@@ -70,6 +73,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     services: {
       engine: () => engine,
       isMockActive: () => options.mockActive ?? true,
+      servingEngine: () => options.servingEngine ?? (options.mockActive === false ? 'native' : 'simulation'),
       showDialog: dialogs.showDialog,
       systemBrowser: browser,
       speech,

@@ -13,6 +13,7 @@ import { bindMapEvents, type MapEventHandlers } from './mapEvents';
 import { createMapHandle } from './mapHandle';
 import { MapImages } from './mapImages';
 import { parseStyleJson } from './mapStyle';
+import { registerDeviceFileProtocol } from './deviceFileProtocol';
 import { registerPmtilesProtocol } from './pmtilesProtocol';
 import { SceneRegistry } from './scene';
 import { MapScopeContext, type MapScope } from './sceneContext';
@@ -75,6 +76,7 @@ export function MapView(props: MapViewProps) {
     const container = containerRef.current;
     if (!container) return;
     registerPmtilesProtocol();
+    registerDeviceFileProtocol();
     const reportError = (error: Error) => latest.current.onMapError?.(error);
     const { initialCamera: camera } = latest.current;
     const style = parseStyleJson(appliedStyle.current);

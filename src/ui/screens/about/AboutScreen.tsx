@@ -29,6 +29,8 @@ export interface AboutScreenProps {
   readonly appVersion: string;
   readonly buildNumber: string;
   readonly sdkVersion: string;
+  /** The navigation engine that serves, when that is known. */
+  readonly engineName?: string;
   readonly onOpenWebsite: () => void;
   readonly onOpenPrivacyPolicy: () => void;
   /** The maker's web address, as the link shows it. */
@@ -124,6 +126,7 @@ export function AboutScreen({
   appVersion,
   buildNumber,
   sdkVersion,
+  engineName,
   onOpenWebsite,
   onOpenPrivacyPolicy,
   websiteLabel,
@@ -136,6 +139,7 @@ export function AboutScreen({
         <ValueRow title="Version" value={appVersion} testID="about-app-version" />
         <ValueRow title="Build" value={buildNumber} testID="about-build-number" />
         <ValueRow title="Velmora SDK" value={sdkVersion} testID="about-sdk-version" />
+        {engineName !== undefined && <ValueRow title="Engine" value={engineName} testID="about-engine" />}
       </Section>
 
       <NoteCard heading="Built on Velmora" testID="about-built-on-velmora">
