@@ -31,8 +31,11 @@ export const SERVER_LIMITS = {
    * of its connections, so the line is bounded by those too.
    */
   computeQueue: 256,
-  /** Jobs one peer address may have waiting; its next one is answered 503. */
-  computeQueuePerPeer: 8,
+  /**
+   * Jobs one peer address may have waiting (an office behind one address, or a load test, may ask
+   * for many at once); its next one is answered 503.
+   */
+  computeQueuePerPeer: 32,
   /** The Retry-After of that 503. */
   retryAfterSeconds: 2,
 } as const;
