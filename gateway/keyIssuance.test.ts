@@ -1,8 +1,12 @@
 // @vitest-environment node
 // Key issuance on a real loopback socket: what it refuses before it reads a body, and whom its rate
 // limit counts as one client.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { worldServices } from './testing/sharedWorld';
 import { exchange, jsonPost, listeningGateway, requestHead, statusOf } from './testing/loopback';
+
+// The world every gateway shares is built once, before the tests' own time starts.
+beforeAll(() => void worldServices(), 120_000);
 
 const started: (() => Promise<void>)[] = [];
 afterEach(() => Promise.all(started.splice(0).map((close) => close())));

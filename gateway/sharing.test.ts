@@ -1,8 +1,12 @@
 // @vitest-environment node
 // The gateway on a real loopback socket shared between clients told apart by their address: one
 // client's connections and queued work leave room for another's.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { worldServices } from './testing/sharedWorld';
 import { exchange, jsonPost, listeningGateway, requestHead, statusOf } from './testing/loopback';
+
+// The world every gateway shares is built once, before the tests' own time starts.
+beforeAll(() => void worldServices(), 120_000);
 
 const started: (() => Promise<void>)[] = [];
 afterEach(() => Promise.all(started.splice(0).map((close) => close())));
@@ -21,7 +25,7 @@ describe('connections', () => {
   async function holding(addresses: readonly string[]) {
     const gateway = await listening(
       {},
-      { maxConnectionsPerPeer: 3, maxConnectionsPerHolder: 5, connectionTimeoutMs: 5_000 },
+      { maxConnectionsPerPeer: 3, maxConnectionsPerHolder: 5, connectionTimeoutMs: 60_000 },
     );
     // Idle connections, sending nothing.
     const held = addresses.map((from) => exchange(gateway.port, '', from));
