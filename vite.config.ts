@@ -42,6 +42,7 @@ export default defineConfig(({ command, mode }) => {
         'scripts/**/*.test.ts',
       ],
       setupFiles: ['src/testSetup.ts'],
+      globalSetup: ['gateway/testing/worldArchiveSetup.ts'],
       restoreMocks: true,
     },
   };

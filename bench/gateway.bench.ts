@@ -127,7 +127,7 @@ console.table([
   { measure: 'tile, first serve, slowest (ms)', value: ms(Math.max(...firstTimes)), target: '' },
   { measure: 'tile, served again from cache (median ms)', value: ms(median(cachedTimes)), target: '' },
   { measure: 'world and indexes built in process (ms)', value: ms(buildMs), target: '' },
-  { measure: 'tile indexes built after listening (ms)', value: ms(warmMs), target: '' },
+  { measure: 'tile archives opened after listening (ms)', value: ms(warmMs), target: '' },
   { measure: 'server answers, from npm run gateway (ms)', value: ms(ready.answers), target: '< 5000' },
   { measure: 'first London tile, from npm run gateway (ms)', value: ms(ready.tile), target: '' },
 ]);

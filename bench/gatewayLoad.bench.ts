@@ -11,7 +11,8 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { routingServices, worldServices } from '../gateway/services/worldServices';
-import { readSharedNetwork, shareNetwork } from '../gateway/workers/sharedNetwork';
+import { decodeRoadGraph } from '../src/territory/graph/graphCodec';
+import { PathFinder } from '../src/territory/routing/pathSearch';
 import { defaultRoutingThreads, routingOnThreads } from '../gateway/workers/routingWork';
 import { buildSpatialIndex } from '../gateway/world/spatialIndex';
 import { buildWorld } from '../gateway/world/world';
@@ -240,8 +241,8 @@ const own = heapCost(() => {
   return buildSpatialIndex(world.network);
 });
 const services = worldServices();
-const shared = shareNetwork(services.world.network, services.index);
-const fromShared = heapCost(() => readSharedNetwork(shared));
+// A thread reads the graph from the shared bytes and makes its own search arrays.
+const fromShared = heapCost(() => new PathFinder(decodeRoadGraph(services.graphBytes)));
 const threadsStarted = performance.now();
 const pool = routingOnThreads(routingServices(services), threadCount);
 const nearLondon = [
@@ -249,7 +250,9 @@ const nearLondon = [
   { latitude: 51.52, longitude: -0.1 },
 ];
 await Promise.all(
-  Array.from({ length: threadCount }, () => pool.run('traceSpans', nearLondon, new AbortController().signal)),
+  Array.from({ length: threadCount }, () =>
+    pool.run('traceSpans', { shape: nearLondon }, new AbortController().signal),
+  ),
 );
 const threadsStartMs = performance.now() - threadsStarted;
 await pool.close();
@@ -331,10 +334,10 @@ console.table([
 ]);
 console.table([
   { measure: `${threadCount} routing threads started and answering (ms)`, value: round(threadsStartMs) },
-  { measure: 'a thread reading the shared network (ms)', value: round(fromShared.ms) },
+  { measure: 'a thread reading the shared graph (ms)', value: round(fromShared.ms) },
   { measure: 'building the world and its index for a thread instead (ms)', value: round(own.ms) },
-  { measure: 'heap: shared network read ÷ world built', value: round(fromShared.heapMb / own.heapMb, 2) },
-  { measure: "heap of a thread's network read from the shared one (MB)", value: round(fromShared.heapMb) },
+  { measure: 'heap: shared graph read ÷ world built', value: round(fromShared.heapMb / own.heapMb, 2) },
+  { measure: "heap of a thread's graph read from the shared one (MB)", value: round(fromShared.heapMb) },
   { measure: 'heap of a world and index built for a thread (MB)', value: round(own.heapMb) },
 ]);
 process.exit(stillUp && !counts.get('faults') ? 0 : 1);

@@ -1,18 +1,14 @@
 // A crawl over distinct zoom-14 tiles through the gateway, row by row over a block of 600 × 500
 // tiles around London (dense streets and buildings, suburbs, fields and sea), with the heap measured
-// after a full collection as it goes. Beside it, the first part of the same crawl on a tile server
-// whose indexes keep every tile they cut, as geojson-vt does on its own.
+// after a full collection as it goes. The tiles are cut from the world archive's deepest ones, which
+// the gateway keeps only a few of.
 // Target: the gateway's heap after the whole crawl within 1.2× of its heap a sixth of the way in.
 
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { worldServices } from '../gateway/services/worldServices';
 import { buildGateway } from '../gateway/server';
-import { buildTileLayers } from '../gateway/tiles/tileLayers';
-import { createTileServer } from '../gateway/tiles/tileServer';
 
 const CRAWL = { columns: 600, rows: 500, west: 8186 - 300, north: 5448 - 250, step: 50_000 };
-const KEEP_ALL_TILES = 100_000;
 const TARGET_RATIO = 1.2;
 
 setFlagsFromString('--expose-gc');
@@ -41,7 +37,7 @@ const headers = { authorization: `Bearer ${(issued.json() as { key: string }).ke
 
 const rows: Record<string, number | string>[] = [];
 const startHeap = heapMb();
-rows.push({ tiles: 0, 'heap (MB)': startHeap, 'cut tiles held': 0, 'ms per tile': '' });
+rows.push({ tiles: 0, 'heap (MB)': startHeap, 'ms per tile': '' });
 let served = 0;
 let chunkStarted = performance.now();
 for (const [x, y] of crawl(total)) {
@@ -53,7 +49,6 @@ for (const [x, y] of crawl(total)) {
     rows.push({
       tiles: served,
       'heap (MB)': heapMb(),
-      'cut tiles held': services.tiles.heldCutTiles().tiles,
       'ms per tile': Math.round(msPerTile * 1000) / 1000,
     });
     chunkStarted = performance.now();
@@ -61,20 +56,9 @@ for (const [x, y] of crawl(total)) {
 }
 await app.close();
 
-// The same crawl's start on indexes without a budget, measured from the heap before they are built.
-const keepAll = createTileServer(() => buildTileLayers(worldServices().world), Infinity);
-const keepAllStart = heapMb();
-await keepAll.warm();
-for (const [x, y] of crawl(KEEP_ALL_TILES)) keepAll.tile(14, x, y);
-const keepAllGrowth = heapMb() - keepAllStart;
-// Read after the measurement, so that both servers are still reachable when it is taken.
-const keepAllHeld = keepAll.heldCutTiles().tiles;
-const boundedHeld = services.tiles.heldCutTiles().tiles;
-
 console.table(rows);
 const early = rows[1]!['heap (MB)'] as number;
 const last = rows[rows.length - 1]!['heap (MB)'] as number;
-const boundedGrowth = (rows.find((row) => row.tiles === KEEP_ALL_TILES)!['heap (MB)'] as number) - startHeap;
 const round2 = (value: number) => Math.round(value * 100) / 100;
 console.table([
   { measure: 'distinct tiles crawled through the gateway', value: served, target: '' },
@@ -84,15 +68,4 @@ console.table([
     target: `< ${TARGET_RATIO}`,
   },
   { measure: 'heap at the end / heap at the start', value: round2(last / startHeap), target: '' },
-  {
-    measure: `heap growth over the first ${KEEP_ALL_TILES} tiles, keeping every cut tile / bounded`,
-    value: round2(keepAllGrowth / boundedGrowth),
-    target: '',
-  },
-  {
-    measure: `cut tiles held after ${KEEP_ALL_TILES} tiles, keeping every cut tile`,
-    value: keepAllHeld,
-    target: '',
-  },
-  { measure: `cut tiles held after the whole crawl, bounded`, value: boundedHeld, target: '' },
 ]);

@@ -1,4 +1,4 @@
-// The per-fix guidance step on a long lorry route (100,000 shape points, 1,000 manoeuvres): snapping
+// The per-fix guidance step on a long truck route (100,000 shape points, 1,000 manoeuvres): snapping
 // the fix and building its guidance update, against the direct linear scan (every segment projected
 // afresh, the point along the route found by walking from the start), side by side in one run.
 

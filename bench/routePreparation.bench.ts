@@ -1,4 +1,4 @@
-// Route preparation on a long lorry route (100,000 shape points, 1,000 manoeuvres): prepareRoute
+// Route preparation on a long truck route (100,000 shape points, 1,000 manoeuvres): prepareRoute
 // against the direct method (every vertex for every manoeuvre), measured side by side in one run.
 // Every run prepares a fresh copy of the geometry, as a reroute would.
 

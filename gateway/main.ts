@@ -4,10 +4,12 @@
 // answers give addresses under VELMORA_GATEWAY_PUBLIC_URL and VELMORA_FONTS_PUBLIC_URL (by default
 // its own address); requests must name one of those hosts, or its own address, in Host. Routing runs
 // on VELMORA_GATEWAY_ROUTING_THREADS worker threads (by default one per core but one; 0 runs it on the
-// main thread).
+// main thread). `--territory DIR` serves a built territory folder and `--osm FILE.osm.pbf` an extract,
+// built on first use into a cache; both may be repeated.
 
 import { buildGateway } from './server';
 import { defaultRoutingThreads } from './workers/routingWork';
+import { openTerritories, territorySources } from './territories/openTerritories';
 
 const DEFAULT_PORT = 8787;
 const DEFAULT_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
@@ -39,8 +41,12 @@ const origins =
     ?.split(',')
     .map((o) => o.trim())
     .filter(Boolean) ?? DEFAULT_ORIGINS;
+const territories = await openTerritories(territorySources(process.argv.slice(2)), {
+  progress: process.stderr,
+});
 const startedAt = performance.now();
 const { app, services } = buildGateway({
+  territories,
   allowedOrigins: origins,
   routingThreads: readRoutingThreads(),
   ...(developmentKey ? { admittedKeys: [developmentKey] } : {}),
@@ -52,16 +58,23 @@ const { app, services } = buildGateway({
     : {}),
 });
 const address = await app.listen({ host: '127.0.0.1', port: readPort() });
+for (const { manifest, directory } of territories.territories)
+  console.log(
+    `Serving the territory ${manifest.id} ("${manifest.name}", version ${manifest.version}) from ${directory}`,
+  );
 console.log(
   `Velmora gateway listening on ${address} (ready in ${Math.round(performance.now() - startedAt)} ms)`,
 );
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+    void app
+      .close()
+      .then(() => territories.close())
+      .then(() => process.exit(0));
   });
 }
 
-// The first map needs the tile indexes and the Latin glyph range; make them now rather than on its
+// The first map needs the tile archives and the Latin glyph range; open them now rather than on its
 // first requests.
 await services.tiles.warm();
 services.glyphs.range('Noto Sans Regular', 0);

@@ -155,11 +155,15 @@ describe('authorisation', () => {
 });
 
 describe('cross-origin requests', () => {
-  it('allows the app origin and nobody else', async () => {
+  it('lets any page read the map assets, and only the app origin call the rest', async () => {
     const style = (origin: string) =>
       gateway.app.inject({ method: 'GET', url: '/styles/velmora-light-76ef8d@1.json', headers: { origin } });
     expect((await style(APP_ORIGIN)).headers['access-control-allow-origin']).toBe(APP_ORIGIN);
-    expect((await style('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+    expect((await style('https://evil.example')).headers['access-control-allow-origin']).toBe('*');
+    const route = (origin: string) =>
+      gateway.app.inject({ method: 'POST', url: '/route', headers: { origin }, payload: {} });
+    expect((await route(APP_ORIGIN)).headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect((await route('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('answers preflights for the app origin only', async () => {

@@ -1,6 +1,7 @@
 // The local Velmora gateway: key issuance, routing, map matching, cameras, reachable areas, reverse
 // geocoding, map styles, tiles and glyphs, and the two postal-code services, over one world.
 
+import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { requireKey } from './http/auth';
 import { shareConnections } from './http/connectionShares';
@@ -14,8 +15,15 @@ import { registerLookupEndpoints } from './endpoints/lookups';
 import { registerMapEndpoints } from './endpoints/mapAssets';
 import { registerPlaceEndpoints } from './endpoints/places';
 import { registerRouteEndpoints } from './endpoints/route';
+import { registerSearchEndpoints } from './endpoints/search';
 import { registerTerritoryEndpoints } from './endpoints/territories';
-import { assembleServices, type GatewayServices, type PublicAddresses } from './services/gatewayServices';
+import type { TerritoryRegistry } from './territories/territoryRegistry';
+import {
+  assembleServices,
+  type GatewayServices,
+  type PublicAddresses,
+  type ServiceOptions,
+} from './services/gatewayServices';
 
 export interface GatewayOptions {
   /** Origins whose pages may call the gateway from a browser. */
@@ -38,6 +46,10 @@ export interface GatewayOptions {
    * tests) they run on the main thread.
    */
   readonly routingThreads?: number;
+  /** Territories served from folders, beside the synthetic world. */
+  readonly territories?: TerritoryRegistry;
+  /** Tile archives of territories served beside the synthetic world; by default those of `territories`. */
+  readonly territoryTiles?: ServiceOptions['territoryTiles'];
 }
 
 export function buildGateway(options: GatewayOptions): { app: FastifyInstance; services: GatewayServices } {
@@ -67,6 +79,13 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
     now: options.now,
     admittedKeys: options.admittedKeys,
     routingThreads: options.routingThreads,
+    territories: options.territories,
+    territoryTiles:
+      options.territoryTiles ??
+      options.territories?.territories.map(({ manifest, directory }) => ({
+        territory: manifest,
+        file: join(directory, 'tiles.pmtiles'),
+      })),
   });
   app.addHook('onClose', () => services.routing.close());
   installHostCheck(app, [
@@ -84,7 +103,8 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
   registerAlertEndpoints(app, services, guard);
   registerPlaceEndpoints(app, services, guard);
   registerLookupEndpoints(app, services.postcodes, services.glyphs);
-  registerTerritoryEndpoints(app);
+  registerTerritoryEndpoints(app, services.territories);
+  registerSearchEndpoints(app, services.territories, guard);
   return { app, services };
 }
 

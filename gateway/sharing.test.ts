@@ -60,7 +60,7 @@ describe('queued work', () => {
   it('holds a camera search in line like a route, and drops it if its client leaves first', async () => {
     const key = `vlk_${'c'.repeat(40)}`;
     const { port, services, connections } = await listening({ admittedKeys: [key] }, { computeSlots: 1 });
-    const search = vi.spyOn(services.cameraSearch, 'along');
+    const run = vi.spyOn(services.routing, 'run');
     let release = () => {};
     const holding = services.work.run(
       new AbortController().signal,
@@ -78,7 +78,7 @@ describe('queued work', () => {
     release();
     await holding;
     expect(statusOf(await staying.closed)).toBe(200);
-    expect(search).toHaveBeenCalledTimes(1);
+    expect(run.mock.calls.filter(([name]) => name === 'camerasAlong')).toHaveLength(1);
   });
 
   it("takes the newest place of a client holding the line for another client's request", async () => {

@@ -9,7 +9,7 @@ import { findLoops } from './folderLoops.mjs';
 const MODULE_SUFFIX = /(\.d|\.test|\.e2e)?\.(tsx?|mts|mjs|js)$/;
 
 /**
- * Reads the table under the README heading "Import layers". Each row is a folder (`gateway/router/`)
+ * Reads the table under the README heading "Import layers". Each row is a folder (`gateway/workers/`)
  * or a module (`src/config.ts`) and the layers it may import: names inside the row's own top folder
  * are written from there (`ui/screens` in a `src/` row), others from the repository root
  * (`src/geo`), and a folder holding several rows names them all (`src`). Layers are named from the

@@ -28,8 +28,12 @@ describe('import layers', () => {
     ['src/config.test.ts', 'src/config', undefined],
     ['src/app/App.tsx', 'gateway/server', 'src/app may not import gateway/server'],
     ['gateway/server.ts', 'src/app/App', 'gateway/server may not import src/app'],
-    ['gateway/router/routePlanner.ts', 'gateway/http/validate', 'gateway/router may not import gateway/http'],
-    ['gateway/endpoints/route.ts', 'gateway/router/routePlanner', undefined],
+    [
+      'gateway/workers/routingJobs.ts',
+      'gateway/http/validate',
+      'gateway/workers may not import gateway/http',
+    ],
+    ['gateway/endpoints/route.ts', 'gateway/services/gatewayServices', undefined],
     ['gateway/tiles/tileServer.ts', 'gateway/testing/testGateway', 'for tests only'],
     ['gateway/world/world.test.ts', 'gateway/testing/sharedWorld', undefined],
     ['gateway/world/world.test.ts', 'gateway/services/worldServices', 'gateway/world may not import'],
@@ -75,7 +79,7 @@ describe('import layers', () => {
 
   it.each([
     ['src/ui/screens/Probe.tsx', "import { mapHandle } from '../../platform/map/mapHandle';\n"],
-    ['gateway/router/Probe.ts', "import { BadRequest } from '../http/validate';\n"],
+    ['gateway/workers/Probe.ts', "import { BadRequest } from '../http/validate';\n"],
     ['e2e/harness/Probe.ts', "import '../tests/app.e2e';\n"],
     ['bench/Probe.ts', "import '../e2e/tests/app.e2e';\n"],
     ['scripts/Probe.ts', "import '../e2e/harness/browser';\n"],

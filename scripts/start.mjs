@@ -10,6 +10,9 @@
 //
 // `npm start -- --preview` builds the app with the same settings and serves the build instead of the
 // dev server: only a build has the service worker, so this is the one to install on a phone.
+//
+// `npm start -- --osm FILE.osm.pbf` (or `--territory DIR`, each repeatable) has the gateway serve
+// real territories beside the synthetic world; an extract is built on its first use.
 
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -25,6 +28,13 @@ const servesBuild = process.argv.includes('--preview');
 const developmentKey = process.argv.includes('--onboarding')
   ? ''
   : `vlk_${randomBytes(24).toString('base64url')}`;
+
+/** The --osm and --territory flags with their values, for the gateway. */
+const territoryArgs = process.argv
+  .slice(2)
+  .flatMap((arg, i, args) =>
+    (arg === '--osm' || arg === '--territory') && args[i + 1] !== undefined ? [arg, args[i + 1]] : [],
+  );
 
 const children = [];
 let stopping = false;
@@ -68,7 +78,7 @@ function stop(code) {
   setTimeout(() => process.exit(code), 500).unref();
 }
 
-run('gateway', ['tsx', 'gateway/main.ts'], {
+run('gateway', ['tsx', 'gateway/main.ts', ...territoryArgs], {
   VELMORA_GATEWAY_PORT: gatewayPort,
   VELMORA_GATEWAY_PUBLIC_URL: gatewayUrl,
   VELMORA_FONTS_PUBLIC_URL: `${gatewayUrl}/fonts`,

@@ -22,7 +22,7 @@ import {
   planAndStart,
   prepareTripPage,
   recordedSounds,
-  TRAFALGAR_SQUARE,
+  TRAFALGAR_SQUARE_NORTH,
   tripMode,
 } from './tripSteps';
 
@@ -129,7 +129,7 @@ async function takeFasterRoute(page: Page): Promise<void> {
 export async function soakDrive(served: AppWithGateway, options: SoakOptions): Promise<SoakReport> {
   const session = await served.open('/?mapTestHook', {
     beforeNavigate: async (page) => {
-      await prepareTripPage(page, TRAFALGAR_SQUARE, MORNING_RUSH);
+      await prepareTripPage(page, TRAFALGAR_SQUARE_NORTH, MORNING_RUSH);
       await countLive(page);
     },
   });

@@ -11,6 +11,8 @@ import type { BrowserSession } from './browser';
 import { previewTo, routesShown, waitForMode } from './previewFlow';
 
 export const TRAFALGAR_SQUARE = { latitude: 51.5079, longitude: -0.1281, accuracy: 10 };
+/** The square's north side, 200 m up the street from its centre. */
+export const TRAFALGAR_SQUARE_NORTH = { latitude: 51.50972, longitude: -0.12798, accuracy: 10 };
 
 /** The simulation engine installs its territory 3 s after start; search and routing wait for it. */
 const ENGINE_READY_MS = 4_000;

@@ -21,7 +21,8 @@ import { SafeAreaProvider } from '../../src/platform/safeArea';
 import { GuidanceScreen, type GuidanceScreenProps } from '../../src/ui/guidance/GuidanceScreen';
 import type { NavMode } from '../../src/guidance/navMode';
 
-const ORIGIN = { latitude: 51.5079, longitude: -0.1281 };
+// The north side of Trafalgar Square, where the scenes along the route below were laid out.
+const ORIGIN = { latitude: 51.50972, longitude: -0.12798 };
 const DESTINATION: Place = {
   name: 'Kingsley Avenue',
   address: 'City of London',

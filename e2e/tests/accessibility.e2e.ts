@@ -1,6 +1,6 @@
 // The app's screens checked by axe-core in the built app against the local gateway: a trip from
 // Trafalgar Square to Hyde Park (explore and its layers sheet, the search sheet empty and with results,
-// the place card, the route preview and the lorry's sheet, guidance with its driving options, its exit
+// the place card, the route preview and the truck's sheet, guidance with its driving options, its exit
 // confirmation and a camera alert, the arrival card), a pin dropped on the map and the reachable area,
 // the onboarding steps, the screens outside the map (settings, about, territories and the territory
 // picker) and, in a build without a key, the account step with its failure message and the settings of
@@ -165,7 +165,7 @@ describe('with a key built into the app', () => {
       await waitForMode(page, (mode) => routesShown(mode) && mode.profile === 'truck');
       await page.getByTestId('truck-options-row').click();
       await page.getByTestId('truck-options-done').waitFor();
-      await expectAccessible(page, 'lorry sheet');
+      await expectAccessible(page, 'truck sheet');
       await page.getByTestId('truck-options-done').click();
       await page.getByTestId('route-profile').getByRole('button', { name: 'Car' }).click();
       await waitForMode(page, (mode) => routesShown(mode) && mode.profile !== 'truck');

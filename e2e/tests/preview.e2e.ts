@@ -1,5 +1,5 @@
 // The route preview in the built app, with a gateway key built in, against the local gateway: the
-// gateway's alternatives with their chips, choosing one by a tap on its line, the lorry kept from the
+// gateway's alternatives with their chips, choosing one by a tap on its line, the truck kept from the
 // low bridge north of King's Cross (Priory Avenue, 3.6 m, in the gateway's world), avoidances reaching
 // the gateway, the fallback origin without location, failures and Retry, and back during a computation.
 import type { Page, Route as PlaywrightRoute } from 'playwright-core';
@@ -148,19 +148,19 @@ describe('route preview with location granted', () => {
     expect(app.session?.consoleErrors).toEqual([]);
   });
 
-  it('routes the default lorry around the low bridge that the car goes under', async () => {
+  it('routes the default truck around the low bridge that the car goes under', async () => {
     const { page, routeRequests } = await openApp({ at: NORTH_OF_KINGS_CROSS });
     await previewTo(page, "King's Cross", "King's Cross station");
     const byCar = await waitForMode(page, routesShown);
     expect(passesUnder(activeRouteOf(byCar)!.geometry)).toBe(true);
 
     await page.click('[data-testid="route-profile"] >> role=button[name="Lorry"]');
-    const byLorry = await waitForMode(page, (mode) => routesShown(mode) && mode.profile === 'truck');
+    const byTruck = await waitForMode(page, (mode) => routesShown(mode) && mode.profile === 'truck');
     expect(routeRequests.at(-1)).toMatchObject({
       costing: 'truck',
       costing_options: { truck: { height: 4.2, weight: 44, length: 16.5, width: 2.55 } },
     });
-    expect(byLorry.routeResult!.routes.some((route) => passesUnder(route.geometry))).toBe(false);
+    expect(byTruck.routeResult!.routes.some((route) => passesUnder(route.geometry))).toBe(false);
     await expect(page.locator('[data-testid="truck-options-row"]').textContent()).resolves.toContain(
       'Lorry: 44t · 4.2m',
     );

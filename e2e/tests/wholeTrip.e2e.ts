@@ -20,6 +20,7 @@ import {
   recordedSounds,
   simulate,
   TRAFALGAR_SQUARE,
+  TRAFALGAR_SQUARE_NORTH,
   tripMode,
 } from '../harness/tripSteps';
 
@@ -65,12 +66,13 @@ describe('the whole trip', () => {
         'speak:Turn left onto Hill Terrace.',
         'earcon:camera-calm',
         'speak:Speed camera ahead.',
+        'speak:Turn right onto Laurel Street.',
         'speak:Your destination is ahead.',
         'speak:You have arrived at your destination.',
       ]);
 
       const card = page.getByRole('dialog', { name: 'You have arrived' });
-      await expect.poll(() => card.innerText()).toMatch(/Hyde Park[\s\S]*5 min[\s\S]*3\.1 km/);
+      await expect.poll(() => card.innerText()).toMatch(/Hyde Park[\s\S]*5 min[\s\S]*3\.0 km/);
       await keep(page, '3-arrived');
       await page.getByTestId('arrived-done').click();
       await expect.poll(async () => (await tripMode(page))?.mode).toBe('EXPLORE');
@@ -82,7 +84,7 @@ describe('the whole trip', () => {
   }, 120_000);
 
   it('offers a faster route in the morning rush and switches to it, saying so', async () => {
-    const session = await openTripPage(app.served, TRAFALGAR_SQUARE, new Date(2026, 5, 3, 7, 30));
+    const session = await openTripPage(app.served, TRAFALGAR_SQUARE_NORTH, new Date(2026, 5, 3, 7, 30));
     const { page } = session;
     try {
       await planAndStart(page, 'Sheffield');
@@ -137,6 +139,7 @@ describe('the whole trip', () => {
         'speak:Take the 2nd exit onto Somerset Street.',
         'speak:Exit the roundabout onto Somerset Street.',
         'speak:Turn left onto Hill Terrace.',
+        'speak:Turn right onto Laurel Street.',
         'speak:Your destination is ahead.',
         'speak:You have arrived at your destination.',
       ]);

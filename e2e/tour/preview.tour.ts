@@ -1,4 +1,4 @@
-// The route preview: the gateway's routes with their alternatives' chips, light and dark, the lorry's
+// The route preview: the gateway's routes with their alternatives' chips, light and dark, the truck's
 // route and its details sheet, avoidances, the busy card while a route is computed, and a failure.
 
 import type { Page } from 'playwright-core';
@@ -26,7 +26,7 @@ async function settled(page: Page): Promise<void> {
 /** From the tour's position at Trafalgar Square the gateway offers three routes to Paddington. */
 const toPaddington = (page: Page) => previewShown(page, 'Paddington', 'Paddington station');
 
-async function chooseLorry(page: Page): Promise<void> {
+async function chooseTruck(page: Page): Promise<void> {
   await page.click('[data-testid="route-profile"] >> role=button[name="Lorry"]');
   await waitForMode(page, (mode) => routesShown(mode) && mode.profile === 'truck');
   await settled(page);
@@ -54,19 +54,19 @@ export const states: TourState[] = [
     run: toPaddington,
   },
   {
-    name: 'preview-lorry-route',
-    title: 'Route preview for the default lorry, with its summary row',
+    name: 'preview-truck-route',
+    title: 'Route preview for the default truck, with its summary row',
     run: async (page) => {
       await toPaddington(page);
-      await chooseLorry(page);
+      await chooseTruck(page);
     },
   },
   {
-    name: 'preview-lorry-sheet',
-    title: 'Lorry details sheet: the 44t preset chosen, dangerous goods on, tunnel category C',
+    name: 'preview-truck-sheet',
+    title: 'Truck details sheet: the 44t preset chosen, dangerous goods on, tunnel category C',
     run: async (page) => {
       await toPaddington(page);
-      await chooseLorry(page);
+      await chooseTruck(page);
       await page.click('[data-testid="truck-options-row"]');
       await page.click('[data-testid="truck-hazmat"]');
       await page.click('[data-testid="truck-tunnel"] >> role=button[name="C"]');

@@ -301,7 +301,7 @@ describe('map styles, tiles and glyphs', () => {
 
   it.each([
     ['/fonts/Noto%20Sans%20Regular/10-265.pbf', 400],
-    ['/fonts/Comic%20Sans/0-255.pbf', 404],
+    ['/fonts/Comic%20Sans/0-255.pbf', 200],
   ])('answers %s with %i', async (url, status) => {
     expect((await gateway.app.inject({ method: 'GET', url })).statusCode).toBe(status);
   });

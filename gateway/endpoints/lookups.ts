@@ -86,10 +86,8 @@ export function registerLookupEndpoints(app: FastifyInstance, book: PostcodeBook
         'Glyph ranges are /{fontstack}/{start}-{start+255}.pbf with start a multiple of 256.',
       );
     }
-    const bytes = glyphs.range(fontstack, start);
-    if (!bytes) return sendError(reply, 404, 'Only "Noto Sans Regular" is served.');
     return sendMapAsset(request, reply, {
-      body: bytes,
+      body: glyphs.range(fontstack, start),
       contentType: 'application/x-protobuf',
       maxAgeSeconds: MAP_ASSET_LIFETIMES.glyphs,
     });

@@ -2,18 +2,22 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { GatewayServices } from '../services/gatewayServices';
-import { isJsonObject } from '../../src/geo/jsonShape';
-import { BadRequest, optionalNumber, queryNumber, requireObject } from '../http/validate';
-import { readCosting, readLocations } from './routeRequest';
+import { BadRequest, queryNumber } from '../http/validate';
+import { isQueryFailure } from '../../src/territory/routing/queryFailure';
+import { readReachableAreaRequest } from '../../src/territory/routing/reachableArea';
+import { readOrRefuse, sendFailure } from './routingReplies';
+import { routingTerritory } from './routingTerritory';
 import { GEOCODER_KINDS, reverseGeocode, type GeocoderKind } from '../places/reverseGeocoder';
-import { sendError } from '../http/errors';
+import { reverseGeocode as territoryReverseGeocode } from '../../src/territory/places/reverseGeocode';
+import { reverseFeatures } from './reverseFeatures';
 import { runForRequest } from '../http/workQueue';
-
-export const ISOCHRONE_LIMITS = { maxContours: 4, maxMinutes: 120 } as const;
 
 export function registerPlaceEndpoints(
   app: FastifyInstance,
-  services: Pick<GatewayServices, 'world' | 'index' | 'postcodes' | 'work' | 'routing'>,
+  services: Pick<
+    GatewayServices,
+    'world' | 'index' | 'postcodes' | 'work' | 'routing' | 'territories' | 'graph'
+  >,
   guard: object,
 ): void {
   app.get('/geocode/reverse', guard, async (request, reply) => {
@@ -34,47 +38,22 @@ export function registerPlaceEndpoints(
         kinds.add(kind as GeocoderKind);
       }
     }
-    const features = reverseGeocode(
-      services.world,
-      services.index,
-      services.postcodes,
-      { latitude: lat, longitude: lon },
-      kinds,
-    );
+    const point = { latitude: lat, longitude: lon };
+    const territory = services.territories.holding(point);
+    const features = territory
+      ? reverseFeatures(territoryReverseGeocode(territory.places, point), kinds)
+      : reverseGeocode(services.world, services.index, services.postcodes, point, kinds);
     return reply.send({ type: 'FeatureCollection', features });
   });
 
   app.post('/isochrone', guard, async (request, reply) => {
-    const body = requireObject(request.body, 'The request body');
-    const costing = body['costing'] === undefined ? 'auto' : readCosting(body['costing']);
-    const [location] = readLocations(body['locations'], 1, 1);
-    const contours = body['contours'];
-    if (!Array.isArray(contours) || contours.length === 0 || contours.length > ISOCHRONE_LIMITS.maxContours) {
-      throw new BadRequest(`contours must be a list of 1 to ${ISOCHRONE_LIMITS.maxContours} entries.`);
-    }
-    const minutes = contours.map((contour, i) => {
-      const time = isJsonObject(contour)
-        ? optionalNumber(contour['time'], `contours[${i}].time`, 1, ISOCHRONE_LIMITS.maxMinutes)
-        : undefined;
-      if (time === undefined) throw new BadRequest(`contours[${i}] needs a time in minutes.`);
-      return time;
-    });
-    const polygons = body['polygons'];
-    if (polygons !== undefined && typeof polygons !== 'boolean')
-      throw new BadRequest('polygons must be true or false.');
-    const area = {
-      origin: location!.position,
-      costing,
-      options: { useTolls: 0.5, useFerry: 0.5, useHighways: 0.5 },
-      minutes,
-      polygons: polygons ?? false,
-    };
+    const area = readOrRefuse(reply, () => readReachableAreaRequest(request.body));
+    if (!area) return reply;
+    const { territory } = routingTerritory(services, area.origin);
     const done = await runForRequest(services.work, request, reply, (signal) =>
-      services.routing.run('reachableArea', area, signal),
+      services.routing.run('reachableArea', { ...area, ...(territory ? { territory } : {}) }, signal),
     );
     if (!done) return reply;
-    const features = done.value;
-    if (!features) return sendError(reply, 400, 'No suitable edges near location', { error_code: 171 });
-    return reply.send({ type: 'FeatureCollection', features });
+    return isQueryFailure(done.value) ? sendFailure(reply, done.value) : reply.send(done.value);
   });
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceMeters } from '../../src/geo/geodesy';
 import { decodePolyline6 } from '../../src/geo/polyline6';
 import { worldServices } from '../services/worldServices';
-import { MANEUVER_TYPE } from '../router/maneuvers';
+import { MANEUVER_TYPE } from '../../src/territory/routing/maneuvers';
 import { startTestGateway } from '../testing/testGateway';
 
 const gateway = startTestGateway();
@@ -147,6 +147,16 @@ describe('POST /route', () => {
     expect(usesBridge(car.body.trip)).toBe(true);
     expect(usesBridge(lowLorry.body.trip)).toBe(true);
     expect(usesBridge(tallLorry.body.trip)).toBe(false);
+  });
+
+  it('starts a route on the M40 itself, a few metres off its line', async () => {
+    const { status, body } = await route({
+      costing: 'auto',
+      alternates: 0,
+      locations: [loc(51.58331, -0.50878), LONDON],
+    });
+    expect(status).toBe(200);
+    expect(body.trip.legs[0]!.maneuvers[0]!.street_names).toEqual(['M40']);
   });
 
   it('keeps bicycles and walkers off motorways', async () => {

@@ -1,35 +1,26 @@
 // POST /route: Valhalla routing with alternatives, per-profile costing and departure times.
 
 import type { FastifyInstance } from 'fastify';
+import { isQueryFailure } from '../../src/territory/routing/queryFailure';
+import { readRouteRequest } from '../../src/territory/routing/routeRequest';
 import type { GatewayServices } from '../services/gatewayServices';
-import { sendError } from '../http/errors';
 import { runForRequest } from '../http/workQueue';
-import { readRouteRequest } from './routeRequest';
+import { readOrRefuse, sendFailure } from './routingReplies';
+import { routingTerritory } from './routingTerritory';
 
 export function registerRouteEndpoints(
   app: FastifyInstance,
-  services: Pick<GatewayServices, 'now' | 'work' | 'routing'>,
+  services: Pick<GatewayServices, 'now' | 'work' | 'routing' | 'graph' | 'territories'>,
   guard: object,
 ): void {
   app.post('/route', guard, async (request, reply) => {
-    const parsed = readRouteRequest(request.body, new Date(services.now()));
+    const parsed = readOrRefuse(reply, () => readRouteRequest(request.body, new Date(services.now())));
+    if (!parsed) return reply;
+    const { territory } = routingTerritory(services, parsed.locations[0]!.position);
     const done = await runForRequest(services.work, request, reply, (signal) =>
-      services.routing.run('route', parsed, signal),
+      services.routing.run('route', { ...parsed, ...(territory ? { territory } : {}) }, signal),
     );
     if (!done) return reply;
-    const result = done.value;
-    if ('failure' in result) {
-      return result.failure === 'no-edges'
-        ? sendError(reply, 400, 'No suitable edges near location', {
-            error_code: 171,
-            location: result.location,
-          })
-        : sendError(reply, 400, 'No path could be found for input', { error_code: 442 });
-    }
-    const [primary, ...others] = result.trips;
-    return reply.send({
-      trip: primary,
-      ...(others.length ? { alternates: others.map((trip) => ({ trip })) } : {}),
-    });
+    return isQueryFailure(done.value) ? sendFailure(reply, done.value) : reply.send(done.value);
   });
 }

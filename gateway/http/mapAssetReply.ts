@@ -96,6 +96,8 @@ export function sendMapAsset(request: FastifyRequest, reply: FastifyReply, asset
   const bytes = typeof asset.body === 'string' ? Buffer.from(asset.body) : asset.body;
   const encoded = typeof asset.body === 'string' ? unencoded(bytes) : keptEncodedOf(bytes);
   const vary = reply.getHeader('Vary');
+  // Read-only assets: any page may read them (tiles still want a key).
+  if (!reply.hasHeader('Access-Control-Allow-Origin')) reply.header('Access-Control-Allow-Origin', '*');
   reply
     .header('Cache-Control', `public, max-age=${asset.maxAgeSeconds}`)
     .header('ETag', encoded.etag)

@@ -6,7 +6,9 @@ import { KeyStore } from '../http/keyStore';
 import type { ServerLimits } from '../http/limits';
 import { WorkQueue } from '../http/workQueue';
 import { routingInProcess, routingOnThreads, type RoutingWork } from '../workers/routingWork';
+import { createTerritoryTiles, type TerritoryArchive } from '../tiles/territoryTiles';
 import { routingServices, worldServices, type WorldServices } from './worldServices';
+import { NO_TERRITORIES, type TerritoryRegistry } from '../territories/territoryRegistry';
 
 /** How the app reaches this gateway and its fonts, for the addresses written into answers. */
 export interface PublicAddresses {
@@ -22,6 +24,8 @@ export interface GatewayServices extends WorldServices {
   /** The line those jobs wait in. */
   readonly work: WorkQueue;
   readonly addresses: PublicAddresses;
+  /** The territories served from folders, beside the synthetic world. */
+  readonly territories: TerritoryRegistry;
 }
 
 export interface ServiceOptions {
@@ -31,17 +35,23 @@ export interface ServiceOptions {
   readonly admittedKeys?: readonly string[];
   /** Worker threads for routing jobs; without any they run on the main thread. */
   readonly routingThreads?: number;
+  readonly territories?: TerritoryRegistry;
+  /** Tile archives of territories served beside the synthetic world. */
+  readonly territoryTiles?: readonly TerritoryArchive[];
 }
 
 export function assembleServices(options: ServiceOptions): GatewayServices {
   const world = worldServices();
   const routing = options.routingThreads
-    ? routingOnThreads(routingServices(world), options.routingThreads)
-    : routingInProcess(routingServices(world), options.limits.computeSlots);
+    ? routingOnThreads(routingServices(world, options.territories), options.routingThreads)
+    : routingInProcess(routingServices(world, options.territories), options.limits.computeSlots);
   const keys = new KeyStore();
   for (const key of options.admittedKeys ?? []) keys.admit(key);
   return {
     ...world,
+    ...(options.territoryTiles?.length
+      ? { tiles: createTerritoryTiles(() => world.world, options.territoryTiles) }
+      : {}),
     keys,
     now: options.now ?? Date.now,
     routing,
@@ -52,5 +62,6 @@ export function assembleServices(options: ServiceOptions): GatewayServices {
       options.limits.computeQueuePerPeer,
     ),
     addresses: options.addresses,
+    territories: options.territories ?? NO_TERRITORIES,
   };
 }

@@ -76,10 +76,20 @@ const source = 'territory';
 const classIn = (...classes: string[]) => ['in', ['get', 'class'], ['literal', classes]];
 const width = (stops: readonly number[]) => ['interpolate', ['exponential', 1.4], ['zoom'], ...stops];
 
+/** The territory a style draws: the synthetic world unless another is named. */
+export interface StyleTerritory {
+  readonly id: string;
+  readonly center: readonly [number, number, number];
+  readonly maxzoom: number;
+}
+
+const WORLD: StyleTerritory = { id: 'uk', center: [-0.1278, 51.5074, 11], maxzoom: 14 };
+
 export function publishedStyle(
   theme: StyleTheme,
   gatewayBaseUrl: string,
   fontsBaseUrl: string,
+  territory: StyleTerritory = WORLD,
 ): Record<string, unknown> {
   const p = PALETTES[theme];
   const road = (id: string, filter: unknown, color: string, stops: readonly number[], minzoom?: number) => ({
@@ -100,15 +110,15 @@ export function publishedStyle(
     version: 8,
     name: theme === 'dark' ? 'Velmora Dark' : 'Velmora Light',
     metadata: { 'velmora:theme': theme },
-    center: [-0.1278, 51.5074],
-    zoom: 11,
+    center: territory.center.slice(0, 2),
+    zoom: territory.center[2],
     glyphs: `${fontsBaseUrl}/{fontstack}/{range}.pbf`,
     sources: {
       [source]: {
         type: 'vector',
-        tiles: [`${gatewayBaseUrl}/tiles/uk/{z}/{x}/{y}.pbf`],
+        tiles: [`${gatewayBaseUrl}/tiles/${territory.id}/{z}/{x}/{y}.pbf`],
         minzoom: 0,
-        maxzoom: 14,
+        maxzoom: territory.maxzoom,
         attribution: '© OpenStreetMap contributors © OpenMapTiles',
       },
     },

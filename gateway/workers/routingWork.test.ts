@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
-import { routingServices } from '../testing/sharedWorld';
-import type { Planner } from '../router/routePlanner';
-import type { RoutingJobInput, RoutingJobName, RoutingServices } from '../router/routingJobs';
+import { routingServices, worldServices } from '../testing/sharedWorld';
+import type { Planner, RoutingJobInput, RoutingJobName, RoutingServices } from './routingJobs';
 import { routingInProcess, routingOnThreads } from './routingWork';
 
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
@@ -10,7 +9,7 @@ const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
 
 /** A planner whose plan takes `steps` steps, logged under the name of the route asked for. */
 function steppingServices(steps: number, log: string[]): RoutingServices {
-  const planner: Pick<Planner, 'plan'> = {
+  const planner: Planner = {
     *plan(locations) {
       const name = locations[0]!.position.latitude === 1 ? 'a' : 'b';
       for (let step = 1; step <= steps; step += 1) {
@@ -20,7 +19,7 @@ function steppingServices(steps: number, log: string[]): RoutingServices {
       return { failure: 'no-path' };
     },
   };
-  return { ...routingServices(), planner: planner as Planner };
+  return { ...routingServices(), planner };
 }
 
 const routeFrom = (latitude: number): RoutingJobInput<'route'> => ({
@@ -69,15 +68,15 @@ describe('routing on worker threads', () => {
     ],
     alternates: 2,
   };
-  const trace: RoutingJobInput<'traceSpans'> = [LONDON, { latitude: 51.52, longitude: -0.1 }];
+  const trace: RoutingJobInput<'traceSpans'> = { shape: [LONDON, { latitude: 51.52, longitude: -0.1 }] };
   const jobs: { [Name in RoutingJobName]: [Name, RoutingJobInput<Name>] }[RoutingJobName][] = [
     ['route', route],
-    [
-      'reachableArea',
-      { origin: LONDON, costing: 'auto', options: route.options, minutes: [10, 5], polygons: true },
-    ],
+    ['reachableArea', { origin: LONDON, costing: 'auto', minutes: [10, 5], polygons: true }],
     ['traceSpans', trace],
-    ['camerasAlong', { encodedShape: '_izlhA~rlgdF_{geC~ywl@', bufferMeters: 500 }],
+    [
+      'camerasAlong',
+      { encodedShape: '_izlhA~rlgdF_{geC~ywl@', bufferMeters: 500, alerts: worldServices().alerts },
+    ],
   ];
 
   it.each(jobs)('answers a %s job as the main thread does', async (name, input) => {

@@ -16,9 +16,8 @@ import {
   type RoutingJobName,
   type RoutingJobOutput,
   type RoutingServices,
-} from '../router/routingJobs';
-import { shareNetwork } from './sharedNetwork';
-import type { RoutingTask, RoutingTaskResult, RoutingThreadData } from './routingWorker';
+} from './routingJobs';
+import type { RoutingTask, RoutingTaskResult } from './routingWorker';
 
 export interface RoutingWork {
   /** How many jobs it works on at once to good effect. */
@@ -31,11 +30,22 @@ export interface RoutingWork {
   close(): Promise<void>;
 }
 
+/** The graphs' bytes as the threads receive them: shared memory, read without a copy. */
+export interface SharedGraphs {
+  readonly world: SharedArrayBuffer;
+  readonly territories: readonly (readonly [string, SharedArrayBuffer])[];
+}
+
+const sharedGraphs = (services: RoutingServices): SharedGraphs => ({
+  world: services.graphBytes,
+  territories: [...(services.territories ?? [])].map(([id, routing]) => [id, routing.graphBytes] as const),
+});
+
 export const ROUTING_THREAD_TUNING = {
   /**
-   * Each thread's long-lived heap. A thread holds about 25 MB (mostly its copy of the network) and a
-   * job a few more; unbounded, every thread's heap went on growing for minutes under load before it
-   * was collected, and the process with them.
+   * Each thread's long-lived heap. The graph lies in memory shared by all threads; a thread holds
+   * its own search arrays (a few MB) and a job a few more. Unbounded, every thread's heap went on
+   * growing for minutes under load before it was collected, and the process with them.
    */
   oldGenerationMb: 128,
   /** Each thread's short-lived heap: a job's garbage, collected between jobs. */
@@ -68,10 +78,7 @@ export function routingOnThreads(services: RoutingServices, threads: number): Ro
     filename: new URL('./routingWorker.mjs', import.meta.url).href,
     minThreads: threads,
     maxThreads: threads,
-    workerData: {
-      network: shareNetwork(services.network, services.index),
-      cameras: services.cameras,
-    } satisfies RoutingThreadData,
+    workerData: sharedGraphs(services),
     // The threads load their TypeScript through tsx themselves (routingWorker.mjs), so they take
     // none of the loader flags the main thread may have been started with.
     execArgv: [],

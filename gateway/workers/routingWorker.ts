@@ -1,18 +1,17 @@
-// A routing thread: sets up its copy of the network from the shared one it is started with, and its
-// camera search, once, then runs each job it is handed, looking before every step whether it has been called off.
+// A routing thread: reads the routing graph from the shared memory it is started with, once, without
+// a copy, then runs each job it is handed, looking before every step whether it has been called off.
 
 import { workerData } from 'node:worker_threads';
-import { createPlanner } from '../router/routePlanner';
+import { decodeRoadGraph } from '../../src/territory/graph/graphCodec';
 import {
   startJob,
   type RoutingJobInput,
   type RoutingJobName,
   type RoutingJobOutput,
   type RoutingServices,
-} from '../router/routingJobs';
-import type { WorldCamera } from '../world/cameras';
-import { buildCameraSearch } from '../world/cameraSearch';
-import { readSharedNetwork, type SharedNetwork } from './sharedNetwork';
+  routingFor,
+} from './routingJobs';
+import type { SharedGraphs } from './routingWork';
 
 export interface RoutingTask<Name extends RoutingJobName = RoutingJobName> {
   readonly name: Name;
@@ -25,20 +24,12 @@ export interface RoutingTask<Name extends RoutingJobName = RoutingJobName> {
 export type RoutingTaskResult<Name extends RoutingJobName = RoutingJobName> =
   { readonly value: RoutingJobOutput<Name> } | 'dropped';
 
-/** What a thread is started with. */
-export interface RoutingThreadData {
-  readonly network: SharedNetwork;
-  readonly cameras: readonly WorldCamera[];
-}
-
-const data = workerData as RoutingThreadData;
-const { network, index } = readSharedNetwork(data.network);
+const shared = workerData as SharedGraphs;
 const services: RoutingServices = {
-  network,
-  index,
-  planner: createPlanner(network, index),
-  cameraSearch: buildCameraSearch(data.cameras),
-  cameras: data.cameras,
+  ...routingFor(decodeRoadGraph(shared.world), shared.world),
+  territories: new Map(
+    shared.territories.map(([id, bytes]) => [id, routingFor(decodeRoadGraph(bytes), bytes)] as const),
+  ),
 };
 
 export default function runTask<Name extends RoutingJobName>(

@@ -55,6 +55,17 @@ describe('Button', () => {
     expect(button).toHaveStyle({ background: idle });
   });
 
+  it.each([
+    [undefined, null],
+    [false, 'false'],
+    [true, 'true'],
+  ] as const)('as a toggle set to %s reports aria-pressed %s', (selected, pressed) => {
+    render(<Button label="Overview" onPress={() => {}} {...(selected === undefined ? {} : { selected })} />);
+    const button = screen.getByRole('button', { name: 'Overview' });
+    if (pressed === null) expect(button).not.toHaveAttribute('aria-pressed');
+    else expect(button).toHaveAttribute('aria-pressed', pressed);
+  });
+
   it('takes its colours from the theme it is drawn in', () => {
     render(
       <ThemeProvider theme={darkTheme}>

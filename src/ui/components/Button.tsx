@@ -1,7 +1,7 @@
 // The app's action button: a pill in one of three variants that goes quiet while disabled or busy.
 
 import type { CSSProperties } from 'react';
-import { bareButtonStyle, focusRingStyle, usePressable } from './pressable';
+import { PlainButton } from './PlainButton';
 import { Spinner } from './Spinner';
 import { useTheme } from './themeContext';
 import { minTouchTarget, oneLineLabelStyle, radius, spacing, type Theme } from './tokens';
@@ -15,6 +15,8 @@ export interface ButtonProps {
   readonly disabled?: boolean;
   readonly loading?: boolean;
   readonly fullWidth?: boolean;
+  /** Given for a toggle: whether it is on, which screen readers announce as pressed. */
+  readonly selected?: boolean;
   readonly style?: CSSProperties;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
@@ -58,25 +60,24 @@ export function Button({
   disabled = false,
   loading = false,
   fullWidth = false,
+  selected,
   style,
   accessibilityLabel,
   testID,
 }: ButtonProps) {
   const theme = useTheme();
   const inactive = disabled || loading;
-  const { pressed, focusVisible, handlers } = usePressable({ onPress, disabled: inactive });
   const colours = variantColours(theme, variant);
 
   return (
-    <button
-      type="button"
-      {...handlers}
+    <PlainButton
+      onPress={onPress}
       disabled={inactive}
       aria-label={accessibilityLabel ?? label}
       aria-busy={loading || undefined}
-      data-testid={testID}
-      style={{
-        ...bareButtonStyle,
+      aria-pressed={selected}
+      testID={testID}
+      look={(pressed) => ({
         display: fullWidth ? 'flex' : 'inline-flex',
         width: fullWidth ? '100%' : undefined,
         alignSelf: fullWidth ? 'stretch' : undefined,
@@ -92,11 +93,10 @@ export function Button({
         color: colours.text,
         opacity: inactive ? 0.5 : 1,
         cursor: inactive ? 'default' : 'pointer',
-        ...focusRingStyle(theme, focusVisible),
-        ...style,
-      }}
+      })}
+      style={style}
     >
       {loading ? <Spinner color={colours.text} /> : <span style={oneLineLabelStyle}>{label}</span>}
-    </button>
+    </PlainButton>
   );
 }

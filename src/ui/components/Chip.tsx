@@ -1,7 +1,7 @@
 // A small pill label, highlighted in the accent colour when it is selected or signals something.
 
 import type { ReactNode } from 'react';
-import { bareButtonStyle, focusRingStyle, usePressable } from './pressable';
+import { PlainButton } from './PlainButton';
 import { useTheme } from './themeContext';
 import { radius, spacing } from './tokens';
 
@@ -18,7 +18,6 @@ export interface ChipProps {
 
 export function Chip({ label, selected = false, onPress, icon, tone = 'neutral', testID }: ChipProps) {
   const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
   const highlighted = tone === 'signal' || selected;
   const look = {
     display: 'inline-flex',
@@ -56,19 +55,13 @@ export function Chip({ label, selected = false, onPress, icon, tone = 'neutral',
     );
   }
   return (
-    <button
-      type="button"
-      {...handlers}
+    <PlainButton
+      onPress={onPress}
       aria-pressed={selected}
-      data-testid={testID}
-      style={{
-        ...bareButtonStyle,
-        ...look,
-        opacity: pressed ? 0.85 : 1,
-        ...focusRingStyle(theme, focusVisible),
-      }}
+      testID={testID}
+      look={(pressed) => ({ ...look, opacity: pressed ? 0.85 : 1 })}
     >
       {content}
-    </button>
+    </PlainButton>
   );
 }

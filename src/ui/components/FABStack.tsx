@@ -1,7 +1,7 @@
 // The column of round floating map buttons.
 
 import type { ReactNode } from 'react';
-import { bareButtonStyle, focusRingStyle, usePressable } from './pressable';
+import { PlainButton } from './PlainButton';
 import { useTheme } from './themeContext';
 import { minTouchTarget, radius, spacing } from './tokens';
 
@@ -34,17 +34,14 @@ export function FABStack({ actions, testID }: FABStackProps) {
 
 function FloatingButton({ action }: { readonly action: FABAction }) {
   const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress: action.onPress });
   const active = action.active === true;
   return (
-    <button
-      type="button"
-      {...handlers}
+    <PlainButton
+      onPress={action.onPress}
       aria-label={action.accessibilityLabel}
       aria-pressed={active}
-      data-testid={action.testID}
-      style={{
-        ...bareButtonStyle,
+      testID={action.testID}
+      look={(pressed) => ({
         width: minTouchTarget,
         height: minTouchTarget,
         borderRadius: radius.pill,
@@ -55,10 +52,9 @@ function FloatingButton({ action }: { readonly action: FABAction }) {
         color: active ? theme.textOnSignal : theme.textPrimary,
         boxShadow: theme.shadow,
         opacity: pressed ? 0.85 : 1,
-        ...focusRingStyle(theme, focusVisible),
-      }}
+      })}
     >
       {action.icon}
-    </button>
+    </PlainButton>
   );
 }

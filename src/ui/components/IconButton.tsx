@@ -2,7 +2,8 @@
 // it stands on: a tinted disc inside a card, a raised disc over the map, a bare glyph in a field.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { bareButtonStyle, focusRingStyle, HitSlop, usePressable } from './pressable';
+import { PlainButton } from './PlainButton';
+import { HitSlop } from './pressable';
 import { useTheme } from './themeContext';
 import { radius, type Theme } from './tokens';
 
@@ -55,16 +56,13 @@ export function IconButton({
   children,
 }: IconButtonProps) {
   const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
   return (
-    <button
-      type="button"
+    <PlainButton
+      onPress={onPress}
       aria-label={label}
-      data-testid={testID}
-      {...handlers}
+      testID={testID}
       {...(keepFocus ? { onMouseDown: (event) => event.preventDefault() } : {})}
-      style={{
-        ...bareButtonStyle,
+      look={(pressed) => ({
         position: 'relative',
         flex: 'none',
         ...(sizePx === undefined ? {} : { width: sizePx, height: sizePx }),
@@ -73,12 +71,11 @@ export function IconButton({
         alignItems: 'center',
         justifyContent: 'center',
         ...lookStyle(theme, look, pressed),
-        ...focusRingStyle(theme, focusVisible),
-        ...style,
-      }}
+      })}
+      style={style}
     >
       {hitSlopPx !== undefined && <HitSlop extent={hitSlopPx} />}
       {children}
-    </button>
+    </PlainButton>
   );
 }

@@ -3,10 +3,9 @@
 // apply, unlike the draggable `Sheet`.
 
 import type { ReactNode } from 'react';
+import { SCRIM_TINT } from './ScrimButton';
 import { useTheme } from './themeContext';
 import { radius, spacing, typeScale } from './tokens';
-
-const SCRIM_COLOR = 'rgba(16,24,42,0.28)';
 
 export interface ScrimSheetProps {
   /** The panel's title, also its accessible name. */
@@ -37,7 +36,7 @@ export function ScrimSheet({
         data-testid={scrimTestID}
         aria-hidden="true"
         onPointerUp={onClose}
-        style={{ position: 'absolute', inset: 0, background: SCRIM_COLOR }}
+        style={{ position: 'absolute', inset: 0, background: SCRIM_TINT.light }}
       />
       <div
         role="dialog"

@@ -1,7 +1,7 @@
 // A row of equal segments on a pill track, one of them selected.
 
 import type { ReactNode } from 'react';
-import { bareButtonStyle, focusRingStyle, usePressable } from './pressable';
+import { PlainButton } from './PlainButton';
 import { useTheme } from './themeContext';
 import { minTouchTarget, oneLineLabelStyle, radius, spacing } from './tokens';
 
@@ -58,15 +58,11 @@ interface SegmentProps<T extends string> {
 
 function Segment<T extends string>({ option, selected, onPress }: SegmentProps<T>) {
   const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
-  const idleBackground = pressed ? theme.border : 'transparent';
   return (
-    <button
-      type="button"
-      {...handlers}
+    <PlainButton
+      onPress={onPress}
       aria-pressed={selected}
-      style={{
-        ...bareButtonStyle,
+      look={(pressed) => ({
         flex: '1 1 0',
         minWidth: 0,
         minHeight: minTouchTarget - 8,
@@ -78,14 +74,13 @@ function Segment<T extends string>({ option, selected, onPress }: SegmentProps<T
         paddingLeft: spacing[2],
         paddingRight: spacing[2],
         borderRadius: radius.pill,
-        background: selected ? theme.surface : idleBackground,
+        background: selected ? theme.surface : pressed ? theme.border : 'transparent',
         boxShadow: selected ? theme.shadow : undefined,
         color: selected ? theme.textPrimary : theme.textSecondary,
-        ...focusRingStyle(theme, focusVisible),
-      }}
+      })}
     >
       {option.icon}
       <span style={oneLineLabelStyle}>{option.label}</span>
-    </button>
+    </PlainButton>
   );
 }

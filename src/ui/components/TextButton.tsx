@@ -1,7 +1,8 @@
 // A button that is only its words in the signal colour, for a light action beside a title or a field.
 
 import type { CSSProperties } from 'react';
-import { bareButtonStyle, focusRingStyle, HitSlop, usePressable } from './pressable';
+import { PlainButton } from './PlainButton';
+import { HitSlop } from './pressable';
 import { useTheme } from './themeContext';
 import { typeScale } from './tokens';
 
@@ -15,24 +16,20 @@ export interface TextButtonProps {
 
 export function TextButton({ label, onPress, style, testID }: TextButtonProps) {
   const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
   return (
-    <button
-      type="button"
-      data-testid={testID}
-      {...handlers}
-      style={{
-        ...bareButtonStyle,
+    <PlainButton
+      onPress={onPress}
+      testID={testID}
+      look={(pressed) => ({
         ...typeScale.label,
         position: 'relative',
         color: theme.signalText,
         opacity: pressed ? 0.6 : 1,
-        ...focusRingStyle(theme, focusVisible),
-        ...style,
-      }}
+      })}
+      style={style}
     >
       <HitSlop />
       {label}
-    </button>
+    </PlainButton>
   );
 }

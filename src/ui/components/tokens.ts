@@ -142,3 +142,12 @@ export const oneLineLabelStyle = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
+
+/** Text kept to two lines, the second cut with an ellipsis, long words broken to fit. */
+export const twoLineClampStyle = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;

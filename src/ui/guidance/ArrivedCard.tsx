@@ -6,7 +6,7 @@ import type { Place } from '../../engine/place';
 import { formatDistance, formatDuration, type DistanceUnits } from '../../map/format';
 import { Button } from '../components/Button';
 import { useTheme } from '../components/themeContext';
-import { radius, spacing, typeScale } from '../components/tokens';
+import { radius, spacing, twoLineClampStyle, typeScale } from '../components/tokens';
 
 export interface ArrivalJourney {
   readonly durationSeconds: number;
@@ -92,11 +92,7 @@ export function ArrivedCard({ place, journey, units, onDone }: ArrivedCardProps)
             ...typeScale.headline,
             margin: `${spacing[2]}px 0 0`,
             maxWidth: '100%',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
+            ...twoLineClampStyle,
           }}
         >
           {place.name}

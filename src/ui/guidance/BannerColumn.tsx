@@ -9,7 +9,7 @@ import { Chip } from '../components/Chip';
 import { ManeuverIcon } from '../components/icons/ManeuverIcon';
 import { IconButton } from '../components/IconButton';
 import { Spinner } from '../components/Spinner';
-import { radius, spacing, theme, typeScale } from '../components/tokens';
+import { radius, spacing, theme, twoLineClampStyle, typeScale } from '../components/tokens';
 import { SpeakerGlyph } from '../components/icons/guidanceGlyphs';
 import { BANNER_TEXT, fasterRouteText, laneIconType, type BannerMode } from './guidanceDisplay';
 import type { ShownBanner } from './shownGuidance';
@@ -102,11 +102,7 @@ function ActiveBanner({ banner, distanceText }: { banner: ShownBanner; distanceT
             ...typeScale.body,
             fontWeight: 600,
             color: theme.textPrimary,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
+            ...twoLineClampStyle,
           }}
         >
           {banner.primary ?? BANNER_TEXT.noInstruction}

@@ -3,8 +3,7 @@
 
 import { memo } from 'react';
 import { Button } from '../components/Button';
-import { bareButtonStyle, focusRingStyle, usePressable } from '../components/pressable';
-import { minTouchTarget, oneLineLabelStyle, radius, spacing, theme, typeScale } from '../components/tokens';
+import { radius, spacing, theme, typeScale } from '../components/tokens';
 import { useMeasuredHeight } from './useMeasuredHeight';
 
 export interface BottomBarProps {
@@ -15,31 +14,6 @@ export interface BottomBarProps {
   readonly onToggleOverview: () => void;
   readonly onExitPress: () => void;
   readonly onHeightChange: (heightPx: number) => void;
-}
-
-function OverviewToggle({ isOverview, onPress }: { isOverview: boolean; onPress: () => void }) {
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
-  const idle = isOverview ? theme.signalFill : theme.surfaceAlt;
-  return (
-    <button
-      type="button"
-      {...handlers}
-      aria-pressed={isOverview}
-      style={{
-        ...bareButtonStyle,
-        minHeight: minTouchTarget,
-        paddingLeft: spacing[4],
-        paddingRight: spacing[4],
-        borderRadius: radius.pill,
-        background: pressed ? (isOverview ? theme.signalFillPressed : theme.border) : idle,
-        color: isOverview ? theme.textOnSignal : theme.textPrimary,
-        boxShadow: isOverview ? undefined : `inset 0 0 0 1px ${theme.border}`,
-        ...focusRingStyle(theme, focusVisible),
-      }}
-    >
-      <span style={oneLineLabelStyle}>{isOverview ? 'Chase' : 'Overview'}</span>
-    </button>
-  );
 }
 
 export const BottomBar = memo(function BottomBar({
@@ -91,7 +65,14 @@ export const BottomBar = memo(function BottomBar({
           {detailText}
         </span>
       </div>
-      <OverviewToggle isOverview={isOverview} onPress={onToggleOverview} />
+      <Button
+        label={isOverview ? 'Chase' : 'Overview'}
+        variant={isOverview ? 'primary' : 'secondary'}
+        selected={isOverview}
+        onPress={onToggleOverview}
+        // Its label stands as a line of text rather than a flex item, as this bar has always drawn it.
+        style={{ display: 'inline-block', paddingLeft: spacing[4], paddingRight: spacing[4] }}
+      />
       <Button label="Exit" variant="destructive" onPress={onExitPress} />
     </div>
   );

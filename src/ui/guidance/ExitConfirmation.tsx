@@ -1,6 +1,7 @@
 // Asks before guidance ends, so a stray touch on "Exit" never drops the driver's route.
 
 import { Button } from '../components/Button';
+import { ScrimButton } from '../components/ScrimButton';
 import { radius, spacing, theme, typeScale } from '../components/tokens';
 
 export interface ExitConfirmationProps {
@@ -20,19 +21,7 @@ export function ExitConfirmation({ onKeepNavigating, onExit }: ExitConfirmationP
         padding: spacing[6],
       }}
     >
-      <button
-        type="button"
-        aria-label="Dismiss"
-        onClick={onKeepNavigating}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          border: 'none',
-          padding: 0,
-          background: 'rgba(16,24,42,0.5)',
-          cursor: 'pointer',
-        }}
-      />
+      <ScrimButton label="Dismiss" onPress={onKeepNavigating} tint="dim" />
       <div
         role="dialog"
         aria-modal="true"

@@ -5,6 +5,7 @@ import { memo, type ReactNode } from 'react';
 import type { NavMode } from '../../guidance/navMode';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { Button } from '../components/Button';
+import { ScrimButton } from '../components/ScrimButton';
 import { SegmentedControl, type SegmentOption } from '../components/SegmentedControl';
 import { Sheet } from '../components/Sheet';
 import { spacing, theme, typeScale } from '../components/tokens';
@@ -87,19 +88,7 @@ export const GuidanceSettingsSheet = memo(function GuidanceSettingsSheet({
   if (!visible) return null;
   return (
     <>
-      <button
-        type="button"
-        aria-label="Close driving options"
-        onClick={onClose}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          border: 'none',
-          padding: 0,
-          background: 'rgba(16,24,42,0.28)',
-          cursor: 'pointer',
-        }}
-      />
+      <ScrimButton label="Close driving options" onPress={onClose} tint="light" coversWindow />
       <Sheet
         visible
         snapPoint="peek"

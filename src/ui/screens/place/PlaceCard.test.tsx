@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Place } from '../../../engine/place';
 import { WindowSizeProvider } from '../../../platform/windowSize';
+import { installTestPointerEvents } from '../../components/testing/pointerEvents';
 import { PlaceCard, placeCardPeekHeight, type PlaceCardProps } from './PlaceCard';
 
 const WINDOW_HEIGHT = 800;
@@ -17,23 +18,13 @@ const station: Place = {
   distanceMeters: 1234,
 };
 
-// jsdom has no PointerEvent: without one a pointer event carries no coordinates.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  readonly pointerType: string;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 0;
-    this.pointerType = init.pointerType ?? 'mouse';
-  }
-}
+installTestPointerEvents();
 
 // jsdom lays nothing out: give every element the window's height for the layer and a chosen height
 // for the measured peek block.
 let blockHeight = 0;
 beforeEach(() => {
   blockHeight = 0;
-  vi.stubGlobal('PointerEvent', globalThis.PointerEvent ?? TestPointerEvent);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(WINDOW_HEIGHT);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
     () => ({ height: blockHeight }) as DOMRect,
@@ -42,7 +33,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 function renderCard(props: Partial<PlaceCardProps> = {}) {

@@ -2,17 +2,17 @@
 // is, Directions and, when the owner offers them, Save and Share. It rests at a peek height fitted
 // to that content and opens upwards to show the coordinates of a place that has an address.
 
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Place } from '../../../engine/place';
 import { formatCoordinates, formatDistance, type DistanceUnits } from '../../../map/format';
 import { useWindowSize } from '../../../platform/windowSize';
 import { Button } from '../../components/Button';
 import { Chip } from '../../components/Chip';
 import { IconButton } from '../../components/IconButton';
-import { bareButtonStyle, focusRingStyle, usePressable } from '../../components/pressable';
 import { Sheet } from '../../components/Sheet';
+import { TileButton } from '../../components/TileButton';
 import { useTheme } from '../../components/themeContext';
-import { radius, spacing, typeScale } from '../../components/tokens';
+import { spacing, twoLineClampStyle, typeScale } from '../../components/tokens';
 import { BookmarkGlyph, CrossGlyph, ShareGlyph } from '../../components/icons/placeGlyphs';
 
 export interface PlaceCardProps {
@@ -110,11 +110,7 @@ export function PlaceCard({
                   ...typeScale.headline,
                   margin: 0,
                   color: theme.textPrimary,
-                  display: '-webkit-box',
-                  WebkitBoxOrient: 'vertical',
-                  WebkitLineClamp: 2,
-                  overflow: 'hidden',
-                  overflowWrap: 'anywhere',
+                  ...twoLineClampStyle,
                 }}
               >
                 {place.name}
@@ -143,7 +139,7 @@ export function PlaceCard({
           {(onSave || onShare) && (
             <div style={{ display: 'flex', gap: spacing[2] }}>
               {onSave && (
-                <ActionButton
+                <TileButton
                   label="Save"
                   glyph={<BookmarkGlyph color={theme.textPrimary} />}
                   onPress={onSave}
@@ -151,7 +147,7 @@ export function PlaceCard({
                 />
               )}
               {onShare && (
-                <ActionButton
+                <TileButton
                   label="Share"
                   glyph={<ShareGlyph color={theme.textPrimary} />}
                   onPress={onShare}
@@ -181,48 +177,5 @@ export function PlaceCard({
         )}
       </div>
     </Sheet>
-  );
-}
-
-function ActionButton({
-  label,
-  glyph,
-  onPress,
-  testID,
-}: {
-  readonly label: string;
-  readonly glyph: ReactNode;
-  readonly onPress: () => void;
-  readonly testID: string;
-}) {
-  const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testID}
-      {...handlers}
-      style={{
-        ...bareButtonStyle,
-        flex: '1 1 0',
-        minWidth: 0,
-        minHeight: 40,
-        borderRadius: radius.md,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: spacing[1],
-        background: pressed ? theme.border : theme.surfaceAlt,
-        color: theme.textPrimary,
-        fontSize: 16,
-        lineHeight: '22px',
-        fontWeight: 500,
-        ...focusRingStyle(theme, focusVisible),
-      }}
-    >
-      {glyph}
-      <span>{label}</span>
-    </button>
   );
 }

@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject
 import type { BridgeError } from '../../../engine/bridgeError';
 import type { MapTheme } from '../../../engine/navEngine';
 import type { Place } from '../../../engine/place';
-import type { AvoidOptions, RouteProfile, RouteResult, TruckSpec } from '../../../engine/route';
+import type { RouteResult, TruckSpec } from '../../../engine/route';
 import type { LatLng } from '../../../geo/latLng';
 import type { RouteCamera } from '../../../alerts/cameras';
 import { FALLBACK_MAP_STYLE } from '../../../map/blankMapStyle';
@@ -23,7 +23,7 @@ import { IconButton } from '../../components/IconButton';
 import { useTheme } from '../../components/themeContext';
 import { alternativeLineLayerId, PreviewRouteLayers } from './PreviewRouteLayers';
 import { PreviewSelectionContext, type PreviewSelection } from './previewSelection';
-import { RoutePreviewCard } from './RoutePreviewCard';
+import { RoutePreviewCard, type RoutePreviewChoices } from './RoutePreviewCard';
 import {
   activeRouteOf,
   alternativesOf,
@@ -33,14 +33,9 @@ import {
 } from './routePreviewModel';
 import { TruckOptionsSheet } from './TruckOptionsSheet';
 
-export interface RoutePreviewProps {
+export interface RoutePreviewProps extends RoutePreviewChoices {
   readonly place: Place;
-  readonly profile: RouteProfile;
-  readonly onProfileChange: (profile: RouteProfile) => void;
-  readonly truckOptions: TruckSpec;
   readonly onTruckOptionsChange: (truckOptions: TruckSpec) => void;
-  readonly avoid: AvoidOptions;
-  readonly onAvoidChange: (avoid: AvoidOptions) => void;
   readonly routeResult?: RouteResult;
   /** Names a route by its `index` field. */
   readonly activeRouteIndex: number;
@@ -48,10 +43,6 @@ export interface RoutePreviewProps {
   readonly isComputing: boolean;
   /** The screen shows a fixed text for it, never its message. */
   readonly error?: BridgeError;
-  readonly onRetry: () => void;
-  readonly onStart: () => void;
-  readonly onOverview: () => void;
-  readonly onBack: () => void;
   /** Where the map credit leads; without it the credit opens the copyright page. */
   readonly onShowAbout?: () => void;
   readonly styleJson?: string;

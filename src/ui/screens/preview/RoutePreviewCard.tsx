@@ -6,27 +6,31 @@ import type { AvoidOptions, RouteProfile, TruckSpec } from '../../../engine/rout
 import { formatClockTime, formatDistance, formatDuration } from '../../../map/format';
 import { Button } from '../../components/Button';
 import { Chip } from '../../components/Chip';
-import { bareButtonStyle, focusRingStyle, usePressable } from '../../components/pressable';
 import { SegmentedControl } from '../../components/SegmentedControl';
 import { useTheme } from '../../components/themeContext';
+import { TileButton } from '../../components/TileButton';
 import { radius, spacing, typeScale } from '../../components/tokens';
 import { usePreviewSelection } from './previewSelection';
 import { RouteCalculating } from './RouteCalculating';
 import { AVOID_CHIPS, canStart, truckRowText, PROFILE_OPTIONS, withAvoidToggled } from './routePreviewModel';
 
-export interface RoutePreviewCardProps {
-  readonly cardRef: (element: HTMLElement | null) => void;
-  readonly bottomInsetPx: number;
+/** How the route is asked for, and what the card's buttons do: the preview's props the card shares. */
+export interface RoutePreviewChoices {
   readonly profile: RouteProfile;
   readonly onProfileChange: (profile: RouteProfile) => void;
   readonly avoid: AvoidOptions;
   readonly onAvoidChange: (avoid: AvoidOptions) => void;
   readonly truckOptions: TruckSpec;
-  readonly onOpenTruckOptions: () => void;
   readonly onRetry: () => void;
   readonly onStart: () => void;
   readonly onOverview: () => void;
   readonly onBack: () => void;
+}
+
+export interface RoutePreviewCardProps extends RoutePreviewChoices {
+  readonly cardRef: (element: HTMLElement | null) => void;
+  readonly bottomInsetPx: number;
+  readonly onOpenTruckOptions: () => void;
 }
 
 /** Kept from redrawing while only the chosen route or the computation's state changes. */
@@ -96,47 +100,21 @@ export const RoutePreviewCard = memo(function RoutePreviewCard({
           ))}
         </div>
       )}
-      {profile === 'truck' && <TruckRow truckOptions={truckOptions} onPress={onOpenTruckOptions} />}
+      {profile === 'truck' && (
+        <TileButton
+          text={truckRowText(truckOptions)}
+          actionLabel="Edit"
+          onPress={onOpenTruckOptions}
+          style={{ marginTop: spacing[3] }}
+          testID="truck-options-row"
+        />
+      )}
       <div style={{ marginTop: spacing[4] }}>
         <PreviewStatus onRetry={onRetry} onStart={onStart} onOverview={onOverview} onBack={onBack} />
       </div>
     </div>
   );
 });
-
-function TruckRow({
-  truckOptions,
-  onPress,
-}: {
-  readonly truckOptions: TruckSpec;
-  readonly onPress: () => void;
-}) {
-  const theme = useTheme();
-  const { pressed, focusVisible, handlers } = usePressable({ onPress });
-  return (
-    <button
-      type="button"
-      {...handlers}
-      data-testid="truck-options-row"
-      style={{
-        ...bareButtonStyle,
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: spacing[3],
-        marginTop: spacing[3],
-        padding: `${spacing[2]}px ${spacing[3]}px`,
-        borderRadius: radius.md,
-        background: pressed ? theme.border : theme.surfaceAlt,
-        ...focusRingStyle(theme, focusVisible),
-      }}
-    >
-      <span style={{ ...typeScale.body, color: theme.textPrimary }}>{truckRowText(truckOptions)}</span>
-      <span style={{ ...typeScale.label, color: theme.signalText }}>Edit</span>
-    </button>
-  );
-}
 
 interface PreviewStatusProps {
   readonly onRetry: () => void;

@@ -1,10 +1,23 @@
 // The kinds of row on the settings screen besides the plain list row: a switch, a control under its
 // title, and a control beside its title taking the width.
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { SLIDER_LOOK } from '../../components/Slider';
 import { Switch } from '../../components/Switch';
 import { minTouchTarget, spacing, theme, typeScale } from '../../components/tokens';
+
+/** A row with its control beside its title. */
+function besideRowStyle({ gapPx, paddingYPx }: { gapPx: number; paddingYPx: number }): CSSProperties {
+  return {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: gapPx,
+    minHeight: minTouchTarget,
+    padding: `${paddingYPx}px ${spacing[4]}px`,
+    background: theme.surface,
+  };
+}
 
 function RowTitle({ children }: { readonly children: string }) {
   return <span style={{ fontSize: 16, lineHeight: '22px', fontWeight: 500 }}>{children}</span>;
@@ -22,17 +35,7 @@ export function WideControlRow({
   readonly children: ReactNode;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: spacing[4],
-        minHeight: minTouchTarget,
-        padding: `${spacing[3]}px ${spacing[4]}px`,
-        background: theme.surface,
-      }}
-    >
+    <div style={besideRowStyle({ gapPx: spacing[4], paddingYPx: spacing[3] })}>
       <RowTitle>{title}</RowTitle>
       <div
         style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', margin: `0 ${SLIDER_LOOK.thumbPx / 2}px` }}
@@ -87,17 +90,7 @@ export function SwitchRow({
   readonly testID: string;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: spacing[3],
-        minHeight: minTouchTarget,
-        padding: `${spacing[2]}px ${spacing[4]}px`,
-        background: theme.surface,
-      }}
-    >
+    <div style={besideRowStyle({ gapPx: spacing[3], paddingYPx: spacing[2] })}>
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <RowTitle>{title}</RowTitle>
         {subtitle !== undefined && (

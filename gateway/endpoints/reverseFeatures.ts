@@ -1,0 +1,35 @@
+// A territory's reverse-geocoding answer as the GeoJSON features /geocode/reverse gives: one point per
+// kind asked for, in the order poi, address, street, postcode, locality.
+
+import type { Feature, Point } from 'geojson';
+import type { ReverseAnswer, ReverseFeature } from '../../src/territory/places/reverseGeocode';
+import { GEOCODER_KINDS, type GeocoderKind } from '../places/reverseGeocoder';
+
+type Properties = Record<string, string | number>;
+
+export function reverseFeatures(
+  answer: ReverseAnswer | undefined,
+  kinds: ReadonlySet<GeocoderKind>,
+): Feature<Point, Properties>[] {
+  if (!answer) return [];
+  return GEOCODER_KINDS.flatMap((kind) => {
+    const found: ReverseFeature | undefined = answer[kind];
+    if (!found || !kinds.has(kind)) return [];
+    const properties: Properties = {
+      type: kind,
+      name: found.name,
+      ...(found.housenumber ? { housenumber: found.housenumber } : {}),
+      ...(found.street ? { street: found.street } : {}),
+      ...(found.city ? { city: found.city } : {}),
+      ...(found.postcode ? { postcode: found.postcode } : {}),
+      distance_m: Math.round(found.distanceMeters),
+    };
+    return [
+      {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [found.position.longitude, found.position.latitude] },
+        properties,
+      },
+    ];
+  });
+}
