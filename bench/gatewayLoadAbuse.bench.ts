@@ -193,9 +193,8 @@ async function connectionsDuringTrickle(gateway: GatewayProcess) {
   }
   stopped = true;
   clearInterval(drip);
-  const held = sockets.size;
   for (const socket of sockets) socket.destroy();
-  return { opened, held, tried, answered };
+  return { opened, tried, answered };
 }
 
 const gateway = await startGateway(LONDON_MANCHESTER);
@@ -241,7 +240,6 @@ console.table([
     target: `≥ ${TARGETS.routeSuccess * 100}`,
   },
   { measure: 'connections the trickling client opened', value: trickle.opened, target: '' },
-  { measure: 'of them open at the end', value: trickle.held, target: '' },
   { measure: "another client's new connections", value: trickle.tried, target: '' },
   {
     measure: 'of them answered 200 (%)',
