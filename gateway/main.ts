@@ -41,9 +41,16 @@ const origins =
     ?.split(',')
     .map((o) => o.trim())
     .filter(Boolean) ?? DEFAULT_ORIGINS;
-const territories = await openTerritories(territorySources(process.argv.slice(2)), {
-  progress: process.stderr,
-});
+// A territory that cannot be served (a missing file, one that is not an extract) is the user's to fix:
+// say why and stop, without a stack.
+const territories = await (async () => {
+  try {
+    return await openTerritories(territorySources(process.argv.slice(2)), { progress: process.stderr });
+  } catch (error) {
+    console.error(`error: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+})();
 const startedAt = performance.now();
 const { app, services } = buildGateway({
   territories,

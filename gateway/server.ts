@@ -104,7 +104,7 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
   registerPlaceEndpoints(app, services, guard);
   registerLookupEndpoints(app, services.postcodes, services.glyphs);
   registerTerritoryEndpoints(app, services.territories);
-  registerSearchEndpoints(app, services.territories, guard);
+  registerSearchEndpoints(app, services, guard);
   return { app, services };
 }
 

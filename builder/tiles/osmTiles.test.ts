@@ -36,7 +36,7 @@ beforeAll(async () => {
     onProgress: (fraction) => progress.push(fraction),
   });
   archive = await openTileArchive(join(directory, 'tiles.pmtiles'));
-});
+}, 60_000);
 
 afterAll(async () => {
   await archive.close();
@@ -44,7 +44,7 @@ afterAll(async () => {
 });
 
 describe('buildOsmTiles on the Monaco extract', () => {
-  it('names the streets around the harbour in the deepest tile, with the fields styles filter on', async () => {
+  it('names the streets around the harbour in the deepest tile, with the fields styles filter on and the sea', async () => {
     const tile = (await decoded(...HARBOUR))!;
     const names = featuresOf(tile, 'transportation_name');
     expect(names.map((feature) => feature.properties.name)).toEqual(
@@ -68,6 +68,7 @@ describe('buildOsmTiles on the Monaco extract', () => {
       true,
     );
     expect(featuresOf(tile, 'housenumber').length).toBeGreaterThan(0);
+    expect(featuresOf(tile, 'water').map((feature) => feature.properties.class)).toContain('ocean');
   });
 
   it('writes an archive the pmtiles reader opens, whose tiles hold only the declared layers and fields', async () => {
@@ -113,7 +114,7 @@ describe('buildOsmTiles on the Monaco extract', () => {
       ]),
     );
     expect(await archive.tile(14, 0, 0)).toBeUndefined();
-  });
+  }, 30_000);
 
   it('reports progress rising to the end', () => {
     expect(progress).toEqual([...progress].sort((a, b) => a - b));

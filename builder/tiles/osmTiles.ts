@@ -6,6 +6,7 @@
 import { NodeLocations } from '../osm/nodeLocations';
 import { readPbf, type OsmTags } from '../osm/pbfReader';
 import { aerowayLineFeatures, areaFeatures, closedWayIsArea } from './areaRules';
+import { seaPolygons, type Box } from './coastline';
 import type { FeatureSpec } from './featureSpec';
 import { pointFeatures } from './pointRules';
 import { assemblePolygons, type LonLat } from './ringAssembly';
@@ -96,6 +97,7 @@ export async function buildOsmTiles(
   const pool = new IdPool();
   const ways: StoredWay[] = [];
   const memberRefs = new Map<number, { start: number; end: number }>();
+  const coastlines: { start: number; end: number }[] = [];
   const nodes = new NodeLocations();
   await readPbf(
     pbfPath,
@@ -123,12 +125,14 @@ export async function buildOsmTiles(
           });
         }
         const member = memberWays.has(way.id);
-        if (specs.length === 0 && !member) return;
+        const coast = way.tags.natural === 'coastline';
+        if (specs.length === 0 && !member && !coast) return;
         const start = pool.size;
         const end = pool.push(way.refs);
         nodes.want(way.refs);
         if (specs.length) ways.push({ start, end, specs });
         if (member) memberRefs.set(way.id, { start, end });
+        if (coast) coastlines.push({ start, end });
       },
     },
     { onProgress: passProgress(firstShare, secondShare) },
@@ -161,6 +165,16 @@ export async function buildOsmTiles(
       for (const spec of specs) features.push(...specFeatures(spec, polygon));
   }
   const bounds = first.header.bbox ?? featureBounds(features);
+  const coasts = coastlines.map(({ start, end }) => line(start, end));
+  const coastPoints = coasts.flatMap((coast) => coast.positions);
+  const seaBox: Box = [
+    Math.min(bounds[0], ...coastPoints.map(([lon]) => lon)),
+    Math.min(bounds[1], ...coastPoints.map(([, lat]) => lat)),
+    Math.max(bounds[2], ...coastPoints.map(([lon]) => lon)),
+    Math.max(bounds[3], ...coastPoints.map(([, lat]) => lat)),
+  ];
+  const sea: FeatureSpec = { layer: 'water', minzoom: 0, geometry: 'area', properties: { class: 'ocean' } };
+  for (const polygon of seaPolygons(coasts, seaBox)) features.push(...specFeatures(sea, polygon));
   const center: [number, number, number] = [
     (bounds[0] + bounds[2]) / 2,
     (bounds[1] + bounds[3]) / 2,

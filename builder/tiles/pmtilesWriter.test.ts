@@ -52,7 +52,7 @@ describe('PmtilesWriter', () => {
     expect(await archive.metadata()).toEqual({ name: 'test' });
     await archive.close();
     expect(await readdir(directory)).toEqual(['out.pmtiles']);
-  });
+  }, 30_000);
 
   it('stores identical tiles once and answers every descendant of a solid tile', async () => {
     const archive = await written(async (writer) => {

@@ -17,6 +17,8 @@ export const PMTILES_TUNING = {
   /** Tiles at most this size (gzipped) are looked up for identical copies; repeats are small. */
   dedupMaxBytes: 4_096,
   leafEntriesStart: 4_096,
+  /** Tile bytes gathered before each write to the side file. */
+  writeChunkBytes: 1 << 20,
 } as const;
 
 export interface ArchiveSummary {
@@ -74,6 +76,10 @@ export class PmtilesWriter {
   private readonly contents = new Map<string, { offset: number; length: number }>();
   private dataBytes = 0;
   private contentCount = 0;
+  /** Tile bytes not yet on disk, and how many are. */
+  private pending: Uint8Array[] = [];
+  private pendingBytes = 0;
+  private writtenBytes = 0;
 
   private constructor(
     private readonly outFile: string,
@@ -104,6 +110,7 @@ export class PmtilesWriter {
 
   /** Writes the archive and removes the side file. */
   async finish(summary: ArchiveSummary): Promise<void> {
+    await this.flush();
     await this.data.close();
     const entries = this.entries.sorted();
     const metadata = gzipSync(JSON.stringify(summary.metadata));
@@ -154,6 +161,14 @@ export class PmtilesWriter {
     await rm(this.dataFile, { force: true });
   }
 
+  private async flush(): Promise<void> {
+    const chunk = Buffer.concat(this.pending);
+    this.pending = [];
+    this.pendingBytes = 0;
+    await this.data.write(chunk, 0, chunk.length, this.writtenBytes);
+    this.writtenBytes += chunk.length;
+  }
+
   private async store(bytes: Uint8Array): Promise<{ offset: number; length: number }> {
     const gzipped = gzipSync(bytes);
     const key =
@@ -163,8 +178,10 @@ export class PmtilesWriter {
     const known = key === undefined ? undefined : this.contents.get(key);
     if (known) return known;
     const stored = { offset: this.dataBytes, length: gzipped.length };
-    await this.data.write(gzipped, 0, gzipped.length, stored.offset);
     this.dataBytes += gzipped.length;
+    this.pending.push(gzipped);
+    this.pendingBytes += gzipped.length;
+    if (this.pendingBytes >= PMTILES_TUNING.writeChunkBytes) await this.flush();
     this.contentCount += 1;
     if (key !== undefined) this.contents.set(key, stored);
     return stored;

@@ -6,6 +6,7 @@ import type { Page, Route as PlaywrightRoute } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LatLng } from '../../src/geo/latLng';
 import { appForEachTest } from '../harness/appForEachTest';
+import { waitForIdle } from '../harness/liveMap';
 import { activeRouteOf, previewMode, previewTo, routesShown, waitForMode } from '../harness/previewFlow';
 
 const GATEWAY = 'https://gateway.velmora.app';
@@ -146,6 +147,31 @@ describe('route preview with location granted', () => {
     expect(activeRouteOf(chosen)?.index).toBe(target!.index);
     await page.waitForSelector(`[data-testid="route-alt-chip-${shown.activeRouteIndex}"]`);
     expect(app.session?.consoleErrors).toEqual([]);
+  });
+
+  it('stands the chips of the alternatives from London to Manchester clear of one another', async () => {
+    const { page } = await openApp({ at: { latitude: 51.5079, longitude: -0.1281 } });
+    await previewTo(page, 'manchester piccadilly', 'Manchester Piccadilly station');
+    const shown = await waitForMode(page, routesShown);
+    expect(shown.routeResult!.routes.length).toBeGreaterThanOrEqual(3);
+    await page.waitForSelector('[data-testid="route-summary"]');
+    // The camera's flight to the routes is over.
+    await page.waitForTimeout(900);
+    await waitForIdle(page);
+    const chips = await page
+      .locator('[data-testid^="route-alt-chip-"]')
+      .evaluateAll((elements) =>
+        elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    expect(chips).toHaveLength(shown.routeResult!.routes.length - 1);
+    for (const [i, a] of chips.entries()) {
+      for (const b of chips.slice(i + 1)) {
+        const overlap = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        expect(overlap, JSON.stringify([a, b])).toBe(false);
+      }
+    }
+    const layers = await page.evaluate(() => window.__velmoraMap!.getStyle().layers.map((layer) => layer.id));
+    expect(layers).toEqual(expect.arrayContaining(['route-start', 'route-active-line']));
   });
 
   it('routes the default truck around the low bridge that the car goes under', async () => {

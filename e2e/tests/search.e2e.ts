@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { LatLng } from '../../src/geo/latLng';
+import { GAZETTEER } from '../../src/engine/gazetteer';
 import { reverseGeocode } from '../../src/places/reverseGeocode';
 import { unexpectedFailures, type BrowserSession } from '../harness/browser';
 import {
@@ -85,6 +86,43 @@ async function dismissCard(): Promise<void> {
   await page().getByTestId('place-card').getByRole('button', { name: 'Dismiss' }).click();
   await page().getByTestId('place-card').waitFor({ state: 'detached' });
 }
+
+it('runs a query typed at once after start as soon as the engine can search, without retyping', async () => {
+  const fresh = await search.open();
+  try {
+    await fresh.page.getByTestId('explore-search-pill').getByRole('button', { name: 'Search here' }).click();
+    await fresh.page.getByTestId('search-input').fill('leeds');
+    await fresh.page.locator('[data-testid="result-row-0"]').waitFor({ timeout: 20_000 });
+    expect(await fresh.page.getByText(/^No places found/).count()).toBe(0);
+  } finally {
+    await fresh.close();
+  }
+}, 60_000);
+
+it('brings a far place chosen into view above its card', async () => {
+  await openSearch();
+  await page().getByTestId('search-input').fill('manchester piccadilly');
+  await page()
+    .locator('[data-testid^="result-row-"]')
+    .filter({ hasText: 'Manchester Piccadilly station' })
+    .first()
+    .click();
+  await page().getByTestId('place-card').waitFor();
+  await page().waitForTimeout(900);
+  await waitForMapIdle(page());
+  const pin = GAZETTEER.find((entry) => entry.name === 'Manchester Piccadilly station')!.position;
+  const seen = await page().evaluate((at) => {
+    const point = window.__velmoraMap!.project([at.longitude, at.latitude]);
+    // The card's title stands just below its top edge.
+    const cardTop = document.querySelector('[data-testid="place-card"] h2')!.getBoundingClientRect().top;
+    return { x: point.x, y: point.y, cardTop, width: innerWidth };
+  }, pin);
+  expect(seen.y).toBeLessThan(seen.cardTop);
+  expect(seen.y - 36).toBeGreaterThan(0);
+  expect(seen.x).toBeGreaterThan(0);
+  expect(seen.x).toBeLessThan(seen.width);
+  await dismissCard();
+});
 
 it('puts the postcode first after one lookup for the text typed key by key', async () => {
   await waitForEngineSearch();

@@ -43,6 +43,15 @@ const SHOTS: GuidanceShot[] = [
     title: 'Turn in 120 m with lanes and "Then", speed 42 under a 30 mph limit',
     scene: 'active',
   },
+  {
+    name: 'narrow-screen',
+    title: 'On a 360 px wide screen: the arrival time whole in the bottom bar',
+    scene: 'active',
+    then: async (page) => {
+      await page.setViewportSize({ width: 360, height: 780 });
+      await page.waitForTimeout(500);
+    },
+  },
   { name: 'roundabout', title: 'Roundabout, 2nd exit', scene: 'roundabout' },
   { name: 'camera', title: 'Speed camera in 240 m, within the limit', scene: 'camera' },
   {

@@ -48,6 +48,14 @@ export const states: TourState[] = [
     },
   },
   {
+    name: 'preview-london-manchester',
+    title: 'Route preview from London to Manchester: the alternatives’ chips clear of one another',
+    run: async (page) => {
+      await previewShown(page, 'manchester piccadilly', 'Manchester Piccadilly station');
+      await page.locator('[data-testid^="route-alt-chip-"]').first().waitFor();
+    },
+  },
+  {
     name: 'preview-car-alternatives-dark',
     title: 'Route preview by car on the dark map',
     beforeNavigate: darkMap,

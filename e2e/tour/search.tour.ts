@@ -224,6 +224,15 @@ export const states: TourState[] = [
     run: (page) => openPlace(page, 'trafalgar', 'National Gallery'),
   },
   {
+    name: 'place-card-far-place',
+    title: 'A place far from the driver in its card: the map brought to its pin, above the card',
+    run: async (page) => {
+      await openPlace(page, 'manchester piccadilly', 'Manchester Piccadilly station');
+      await page.waitForTimeout(900);
+      await waitForMapIdle(page);
+    },
+  },
+  {
     name: 'place-card-peek-dark',
     title: 'A point of interest in its card, at rest, on the dark map',
     beforeNavigate: stored({ dark: true }),

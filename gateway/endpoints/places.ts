@@ -7,17 +7,13 @@ import { isQueryFailure } from '../../src/territory/routing/queryFailure';
 import { readReachableAreaRequest } from '../../src/territory/routing/reachableArea';
 import { readOrRefuse, sendFailure } from './routingReplies';
 import { routingTerritory } from './routingTerritory';
-import { GEOCODER_KINDS, reverseGeocode, type GeocoderKind } from '../places/reverseGeocoder';
-import { reverseGeocode as territoryReverseGeocode } from '../../src/territory/places/reverseGeocode';
-import { reverseFeatures } from './reverseFeatures';
+import { reverseGeocode } from '../../src/territory/places/reverseGeocode';
+import { GEOCODER_KINDS, reverseFeatures, type GeocoderKind } from './reverseFeatures';
 import { runForRequest } from '../http/workQueue';
 
 export function registerPlaceEndpoints(
   app: FastifyInstance,
-  services: Pick<
-    GatewayServices,
-    'world' | 'index' | 'postcodes' | 'work' | 'routing' | 'territories' | 'graph'
-  >,
+  services: Pick<GatewayServices, 'places' | 'work' | 'routing' | 'territories' | 'graph'>,
   guard: object,
 ): void {
   app.get('/geocode/reverse', guard, async (request, reply) => {
@@ -40,9 +36,8 @@ export function registerPlaceEndpoints(
     }
     const point = { latitude: lat, longitude: lon };
     const territory = services.territories.holding(point);
-    const features = territory
-      ? reverseFeatures(territoryReverseGeocode(territory.places, point), kinds)
-      : reverseGeocode(services.world, services.index, services.postcodes, point, kinds);
+    // One geocoder for both: a served territory's places, else the synthetic world's.
+    const features = reverseFeatures(reverseGeocode(territory?.places ?? services.places, point), kinds);
     return reply.send({ type: 'FeatureCollection', features });
   });
 

@@ -3,7 +3,12 @@
 
 import type { Feature, Point } from 'geojson';
 import type { ReverseAnswer, ReverseFeature } from '../../src/territory/places/reverseGeocode';
-import { GEOCODER_KINDS, type GeocoderKind } from '../places/reverseGeocoder';
+
+export const GEOCODER_KINDS = ['address', 'street', 'poi', 'postcode', 'locality'] as const;
+export type GeocoderKind = (typeof GEOCODER_KINDS)[number];
+
+/** The order the features go out in: what stands at the point first, the town last. */
+const ANSWER_ORDER: readonly GeocoderKind[] = ['poi', 'address', 'street', 'postcode', 'locality'];
 
 type Properties = Record<string, string | number>;
 
@@ -12,7 +17,7 @@ export function reverseFeatures(
   kinds: ReadonlySet<GeocoderKind>,
 ): Feature<Point, Properties>[] {
   if (!answer) return [];
-  return GEOCODER_KINDS.flatMap((kind) => {
+  return ANSWER_ORDER.flatMap((kind) => {
     const found: ReverseFeature | undefined = answer[kind];
     if (!found || !kinds.has(kind)) return [];
     const properties: Properties = {
@@ -21,6 +26,8 @@ export function reverseFeatures(
       ...(found.housenumber ? { housenumber: found.housenumber } : {}),
       ...(found.street ? { street: found.street } : {}),
       ...(found.city ? { city: found.city } : {}),
+      ...(found.region ? { state: found.region } : {}),
+      ...(found.country ? { country: found.country } : {}),
       ...(found.postcode ? { postcode: found.postcode } : {}),
       distance_m: Math.round(found.distanceMeters),
     };

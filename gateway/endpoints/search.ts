@@ -1,12 +1,13 @@
 // GET /v1/search?text=...&lat=&lon=&limit=&category=: places, streets, addresses and postcodes of the
-// served territories by name, prefix and typo-tolerant, ranked by match and distance from the centre.
+// served territories and the synthetic world by name, prefix and typo-tolerant, ranked by match and distance from the centre.
 
 import type { FastifyInstance } from 'fastify';
 import type { LatLng } from '../../src/geo/latLng';
 import { isPlaceCategory } from '../../src/territory/places/placeCategories';
 import { PLACE_SEARCH_TUNING, searchPlaces, type PlaceHit } from '../../src/territory/places/searchPlaces';
 import { BadRequest, queryNumber } from '../http/validate';
-import type { TerritoryRegistry } from '../territories/territoryRegistry';
+import type { GatewayServices } from '../services/gatewayServices';
+import { WORLD_TERRITORY } from '../tiles/worldArchive';
 
 export const SEARCH_LIMITS = { maxTextLength: 200 } as const;
 
@@ -20,9 +21,10 @@ function readCentre(query: Record<string, unknown>): LatLng | undefined {
 
 export function registerSearchEndpoints(
   app: FastifyInstance,
-  territories: TerritoryRegistry,
+  services: Pick<GatewayServices, 'places' | 'territories'>,
   guard: object,
 ): void {
+  const { territories } = services;
   app.get('/v1/search', guard, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const text = query['text'] ?? '';
@@ -43,14 +45,21 @@ export function registerSearchEndpoints(
       ...(center ? { center } : {}),
       ...(category ? { category } : {}),
     };
-    // Around a centre inside a territory, that territory answers; elsewhere every territory does.
+    // Around a centre inside a served territory, that territory answers; elsewhere the synthetic
+    // world and every territory do.
     const holding = center ? territories.holding(center) : undefined;
-    const searched = holding ? [holding] : territories.territories;
+    const searched = holding
+      ? [{ id: holding.manifest.id, places: holding.places }]
+      : [
+          { id: WORLD_TERRITORY.id, places: services.places },
+          ...territories.territories.map((territory) => ({
+            id: territory.manifest.id,
+            places: territory.places,
+          })),
+        ];
     const hits: (PlaceHit & { territory: string; rank: number })[] = [];
-    for (const territory of searched)
-      searchPlaces(territory.places, text, options).forEach((hit, rank) =>
-        hits.push({ ...hit, territory: territory.manifest.id, rank }),
-      );
+    for (const { id, places } of searched)
+      searchPlaces(places, text, options).forEach((hit, rank) => hits.push({ ...hit, territory: id, rank }));
     hits.sort((a, b) => a.rank - b.rank || (a.distanceMeters ?? 0) - (b.distanceMeters ?? 0));
     return reply.send({
       results: hits.slice(0, options.limit).map((hit) => ({

@@ -146,6 +146,15 @@ describe('answers from the Monaco territory', () => {
     expect(results.length).toBeLessThanOrEqual(3);
   });
 
+  it('searches the synthetic world around a centre outside every served territory', async () => {
+    const response = await withKey('/v1/search?text=british%20museum&lat=51.5&lon=-0.12');
+    expect((response.json() as { results: unknown[] }).results[0]).toMatchObject({
+      name: 'British Museum',
+      kind: 'poi',
+      territory: 'uk',
+    });
+  });
+
   it.each([
     ['no text or category', '/v1/search?lat=43.7&lon=7.4'],
     ['an unknown category', '/v1/search?text=a&category=spaceport'],

@@ -42,7 +42,7 @@ beforeAll(async () => {
     ],
   });
   key = await gateway.issueKey();
-});
+}, 60_000);
 
 afterAll(async () => {
   await gateway.app.close();

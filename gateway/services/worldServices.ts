@@ -12,6 +12,8 @@ import { createGlyphServer, type GlyphServer } from '../glyphs/glyphs';
 import { buildPostcodeBook, type PostcodeBook } from '../places/postcodeBook';
 import type { TerritoryAlerts } from '../../src/territory/alerts/alertsData';
 import { worldAlerts } from '../world/worldAlerts';
+import { decodePlaceIndex, encodePlaces, type PlaceIndex } from '../../src/territory/places/placeIndex';
+import { worldPlaces } from '../places/worldPlaces';
 import { buildSpatialIndex, type SpatialIndex } from '../world/spatialIndex';
 import { buildWorld, type World } from '../world/world';
 
@@ -26,6 +28,8 @@ export interface WorldServices {
   readonly planner: Planner;
   readonly tiles: TerritoryTiles;
   readonly postcodes: PostcodeBook;
+  /** The world's places in the form territories carry theirs. */
+  readonly places: PlaceIndex;
   readonly glyphs: GlyphServer;
 }
 
@@ -38,6 +42,7 @@ export function worldServices(): WorldServices {
     const index = buildSpatialIndex(world.network);
     const graphBytes = sharedBytes(encodeNetworkGraph(world.network, TOWN_PEAK_FACTORS));
     const graph = decodeRoadGraph(graphBytes);
+    const postcodes = buildPostcodeBook(world);
     shared = {
       world,
       index,
@@ -46,7 +51,10 @@ export function worldServices(): WorldServices {
       graphBytes,
       planner: plannerFor(graph),
       tiles: createTerritoryTiles(() => world),
-      postcodes: buildPostcodeBook(world),
+      postcodes,
+      places: (({ records, streets }) => decodePlaceIndex(encodePlaces(records, streets)))(
+        worldPlaces(world, postcodes),
+      ),
       glyphs: createGlyphServer(),
     };
   }

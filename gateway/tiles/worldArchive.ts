@@ -6,7 +6,7 @@
 
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { geojsonFeatures } from '../../builder/tiles/geojsonFeatures';
 import { writeTileArchive } from '../../builder/tiles/tileArchive';
@@ -54,6 +54,10 @@ export async function worldArchive(world: () => World): Promise<string> {
     name: 'Velmora Great Britain and Ireland',
   });
   await rename(part, file);
+  // Archives drawn by older code are never read again.
+  for (const name of await readdir(WORLD_ARCHIVE.cacheDir))
+    if (name.startsWith('uk-') && name.endsWith('.pmtiles') && join(WORLD_ARCHIVE.cacheDir, name) !== file)
+      await rm(join(WORLD_ARCHIVE.cacheDir, name), { force: true });
   return file;
 }
 

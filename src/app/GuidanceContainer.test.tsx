@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavEngine } from '../engine/navEngine';
 import type { Place } from '../engine/place';
-import type { Route, RouteResult } from '../engine/route';
+import type { Route, RouteRequest, RouteResult } from '../engine/route';
 import { fetchGatewayRoute } from '../engine/gatewayRoute';
 import { destinationPoint } from '../geo/geodesy';
 import type { LatLng } from '../geo/latLng';
@@ -91,9 +91,10 @@ interface SetupOptions {
   readonly settings?: Record<string, unknown>;
   readonly gateway?: FakeReply | ((request: RecordedRequest) => FakeReply);
   readonly onShowAbout?: () => void;
+  readonly run?: Partial<GuidanceModeState>;
 }
 
-function setup({ settings = {}, gateway = limitsOnly, onShowAbout }: SetupOptions = {}) {
+function setup({ settings = {}, gateway = limitsOnly, onShowAbout, run = {} }: SetupOptions = {}) {
   const engine = {
     computeRoute: vi.fn<NavEngine['computeRoute']>(() => new Promise(() => {})),
     setVoiceMuted: vi.fn<NavEngine['setVoiceMuted']>(async () => undefined),
@@ -118,6 +119,7 @@ function setup({ settings = {}, gateway = limitsOnly, onShowAbout }: SetupOption
     isRerouting: false,
     isFollowingCamera: true,
     isOverview: false,
+    ...run,
   };
   const stores = createAppStores({
     mode: initial,
@@ -392,6 +394,48 @@ describe('faster routes', () => {
     expect(run.guidanceState().route).toBe(shortcut);
     expect(sounds.log.filter((entry) => entry.startsWith('speak:'))).toEqual(spoken);
   });
+});
+
+describe('the driver’s own choices', () => {
+  /** Much quicker, but over a motorway and under a 4 m bridge. */
+  const forbidden: Route = {
+    ...eastRoute(3000, 120, 'shape-forbidden'),
+    geometry: [START, destinationPoint(START, 20, 3000)],
+  };
+  // A gateway that keeps to what it is asked: the forbidden shortcut goes only to requests free to take it.
+  const honouring = async (_key: string, request: RouteRequest) => {
+    const lowBridgeAllowed = request.truck?.heightM === undefined || request.truck.heightM <= 4;
+    const motorwaysAllowed = request.avoid?.motorways !== true;
+    return lowBridgeAllowed && motorwaysAllowed ? { routes: [forbidden] } : { routes: [ROUTE] };
+  };
+
+  it.each<[string, Partial<GuidanceModeState>]>([
+    ['motorways avoided', { avoid: { motorways: true } }],
+    [
+      'a lorry taller than the bridge',
+      { profile: 'truck', truck: { heightM: 4.2, hazmat: true }, avoid: {} },
+    ],
+  ])(
+    'with %s, candidates and reroutes are asked with them and nothing breaking them is offered',
+    async (_, run) => {
+      vi.mocked(fetchGatewayRoute).mockImplementation(honouring);
+      const guided = setup({ run });
+      await settle();
+      guided.fix(500);
+      await advance(120_000);
+      const choices = { ...(run.truck && { truck: run.truck }), avoid: run.avoid };
+      expect(fetchGatewayRoute).toHaveBeenCalledWith(
+        'test-key',
+        expect.objectContaining(choices),
+        expect.anything(),
+      );
+      await settle();
+      expect(screen.queryByTestId('faster-route-banner')).toBeNull();
+
+      void live.reroute!(START);
+      expect(guided.engine.computeRoute).toHaveBeenCalledWith(expect.objectContaining(choices));
+    },
+  );
 });
 
 describe('faults', () => {

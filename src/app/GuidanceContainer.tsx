@@ -16,9 +16,9 @@ export interface GuidanceContainerProps {
 }
 
 export function GuidanceContainer({ state, styleJson, onShowAbout }: GuidanceContainerProps) {
-  const { place, profile, route, guidance, isRerouting, isFollowingCamera, isOverview } = state;
+  const { place, profile, truck, avoid, route, guidance, isRerouting, isFollowingCamera, isOverview } = state;
   const { systemBrowser } = useServices();
-  const session = useGuidanceSession({ place, route, profile, guidance });
+  const session = useGuidanceSession({ place, route, profile, truck, avoid, guidance });
   const openCopyright = useCallback(() => systemBrowser.openUrl(config.osmCopyrightUrl), [systemBrowser]);
   return (
     <GuidanceScreen

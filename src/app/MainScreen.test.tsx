@@ -275,13 +275,12 @@ describe('MainScreen', () => {
       accuracyMeters: 5,
       timestampMs: latitude,
     });
+    // Choosing the far place brings it into view; from then on the map stays still.
+    act(() => dispatchMode({ type: 'SELECT_PLACE', place }));
+    await settle();
     const explored = lastFakeMap().cameraCalls.length;
     const steps: AppModeAction[][] = [
-      [
-        { type: 'SELECT_PLACE', place },
-        { type: 'REQUEST_DIRECTIONS' },
-        { type: 'ROUTE_COMPUTED', result: { routes: [testRoute()] } },
-      ],
+      [{ type: 'REQUEST_DIRECTIONS' }, { type: 'ROUTE_COMPUTED', result: { routes: [testRoute()] } }],
       [{ type: 'START' }],
     ];
     for (const [index, actions] of steps.entries()) {
@@ -297,6 +296,29 @@ describe('MainScreen', () => {
     expect(lastFakeMap().cameraCalls.slice(explored)).toMatchObject([
       { kind: 'move', move: { center: { latitude: 53, longitude: -1.2 } } },
     ]);
+  });
+
+  it('holds the view of a far place chosen after the card closes, until the locate button follows again', async () => {
+    const { location } = renderMain();
+    await settle();
+    const far = { name: 'Leeds', address: '', position: { latitude: 53.8, longitude: -1.55 } };
+    act(() => dispatchMode({ type: 'SELECT_PLACE', place: far }));
+    await settle();
+    act(() => dispatchMode({ type: 'BACK' }));
+    await settle();
+    const revealed = lastFakeMap().cameraCalls.length;
+    act(() => location.pushFix({ latitude: 51.5, longitude: -0.1, accuracyMeters: 5, timestampMs: 1 }));
+    await settle();
+    expect(lastFakeMap().cameraCalls).toHaveLength(revealed);
+    expect(screen.getByTestId('fab-locate-me')).toHaveAccessibleName('Follow your location');
+
+    fireEvent.click(screen.getByTestId('fab-locate-me'));
+    act(() => location.pushFix({ latitude: 51.51, longitude: -0.1, accuracyMeters: 5, timestampMs: 2 }));
+    await settle();
+    expect(lastFakeMap().cameraCalls.slice(revealed).at(-1)).toMatchObject({
+      kind: 'move',
+      move: { center: { latitude: 51.51, longitude: -0.1 } },
+    });
   });
 
   it('opens Settings, Territories and About over itself inside the stack', async () => {

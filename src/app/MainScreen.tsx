@@ -2,7 +2,7 @@
 // hardware back press mapped to app mode actions, and, above the map, the container of the current
 // app mode.
 
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { LatLng } from '../geo/latLng';
 import type { Place } from '../engine/place';
 import { NavigationContext } from '../platform/navigation';
@@ -40,6 +40,8 @@ export interface OverlayInputs<M extends AppModeState['mode']> {
   readonly state: Extract<AppModeState, { readonly mode: M }>;
   readonly styleJson: string | undefined;
   readonly onShowAbout: (() => void) | undefined;
+  /** The explore map's centre as it last settled, absent before its first move. */
+  readonly mapCentre: () => LatLng | undefined;
 }
 
 type OverlayTable = { readonly [M in AppModeState['mode']]: (inputs: OverlayInputs<M>) => ReactNode };
@@ -47,7 +49,7 @@ type OverlayTable = { readonly [M in AppModeState['mode']]: (inputs: OverlayInpu
 /** One container per mode, laid over the map; a mode whose container draws nothing leaves the map bare. */
 const MODE_OVERLAYS: OverlayTable = {
   EXPLORE: () => null,
-  SEARCH: () => <SearchContainer />,
+  SEARCH: ({ mapCentre }) => <SearchContainer mapCentre={mapCentre} />,
   PLACE: ({ state }) => <PlaceContainer place={state.place} />,
   PREVIEW: (inputs) => <PreviewContainer {...inputs} />,
   GUIDANCE: (inputs) => <GuidanceContainer {...inputs} />,
@@ -74,6 +76,15 @@ export function MainScreen() {
   // Outside a stack navigator (the app root before its shell) there is nowhere to open a screen.
   const navigation = useContext(NavigationContext);
   const [isFollowingUser, setFollowingUser] = useState(true);
+  // A chosen place brought into view holds the camera there, until the locate button or a drive.
+  const [followHeldByPlace, setFollowHeldByPlace] = useState(false);
+  if (followHeldByPlace && state.mode === 'GUIDANCE') setFollowHeldByPlace(false);
+  const heldByPlace = useRef(followHeldByPlace);
+  useEffect(() => {
+    heldByPlace.current = followHeldByPlace;
+  });
+  const settledCentre = useRef<LatLng | undefined>(undefined);
+  const mapCentre = useCallback(() => settledCentre.current, []);
 
   const engine = useMemo(() => services.engine(), [services]);
   // The simulation engine's territories carry no map data, so it always draws the online map.
@@ -108,9 +119,20 @@ export function MainScreen() {
     return {
       onSearchPress: () => dispatch({ type: 'OPEN_SEARCH' }),
       onSettingsPress: () => open('Settings'),
-      onLocateMePress: () => setFollowingUser((following) => !following),
+      // While a place holds the camera the button shows no following: a press follows again.
+      onLocateMePress: () => {
+        if (heldByPlace.current) {
+          setFollowHeldByPlace(false);
+          setFollowingUser(true);
+        } else setFollowingUser((following) => !following);
+      },
       onTerritoryBadgePress: () => open('Territories'),
       onPlaceSelectedOnMap: (place: Place) => dispatch({ type: 'SELECT_PLACE', place }),
+      // The map now shows the chosen place, and keeps showing it once the card goes.
+      onPlaceRevealed: () => setFollowHeldByPlace(true),
+      onCentreChange: (centre: LatLng) => {
+        settledCentre.current = centre;
+      },
     };
   }, [navigation, dispatch]);
   const { apiKey } = account;
@@ -123,13 +145,13 @@ export function MainScreen() {
       ),
     [apiKey, http],
   );
-  const overlay = overlayFor({ state, styleJson, onShowAbout });
+  const overlay = overlayFor({ state, styleJson, onShowAbout, mapCentre });
 
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <ExploreScreen
         offlineTerritoryLabel={territoryBadgeLabel(useOnline, territory.activeTerritoryId)}
-        isFollowingUser={isFollowingUser}
+        isFollowingUser={isFollowingUser && !followHeldByPlace}
         hasLocationPermission
         styleJson={styleJson}
         selectedPlace={selectedPlaceOf(state)}

@@ -68,6 +68,11 @@ function PreviewSlot() {
   return (
     <>
       <output data-testid="mode">{state.mode}</output>
+      {state.mode === 'GUIDANCE' && (
+        <output data-testid="run-choices">
+          {JSON.stringify({ truck: state.truck, avoid: state.avoid })}
+        </output>
+      )}
       {state.mode === 'PREVIEW' && <PreviewContainer state={state} onShowAbout={() => undefined} />}
     </>
   );
@@ -284,6 +289,19 @@ describe('PreviewContainer computations', () => {
     await answer(0, RESULT);
     await user.click(screen.getByTestId('route-start'));
     expect(screen.getByTestId('mode')).toHaveTextContent('GUIDANCE');
+  });
+
+  it('hands guidance the avoidances and the lorry its route was found with', async () => {
+    const user = userEvent.setup();
+    await renderPreview();
+    await user.click(screen.getByRole('button', { name: 'Lorry' }));
+    await user.click(screen.getByTestId('avoid-motorways'));
+    await answer(2, RESULT);
+    await user.click(screen.getByTestId('route-start'));
+    expect(JSON.parse(screen.getByTestId('run-choices').textContent!)).toEqual({
+      truck: DEFAULT_TRUCK,
+      avoid: { motorways: true },
+    });
   });
 });
 

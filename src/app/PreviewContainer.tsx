@@ -97,7 +97,11 @@ export function PreviewContainer({ state, styleJson, onShowAbout }: PreviewConta
     (routeIndex: number) => dispatch({ type: 'SELECT_ROUTE', routeIndex }),
     [dispatch],
   );
-  const onStart = useCallback(() => dispatch({ type: 'START' }), [dispatch]);
+  // The run keeps the choices its route was found with, for every route it asks for later.
+  const onStart = useCallback(
+    () => dispatch({ type: 'START', ...(profile === 'truck' && { truck: truckOptions }), avoid }),
+    [dispatch, profile, truckOptions, avoid],
+  );
   const onBack = useCallback(() => dispatch({ type: 'BACK' }), [dispatch]);
 
   const selectedRoute = useMemo(

@@ -2,9 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavEngine } from '../engine/navEngine';
 import type { Place } from '../engine/place';
+import type { LatLng } from '../geo/latLng';
+import type { LocationFix } from '../platform/location';
 import { createFakeTransport, type FakeReply } from '../platform/testing/fakeHttp';
+import { createFakeLocation, type FakeLocation } from '../platform/testing/fakeLocation';
 import { storageKeys } from '../state/storageKeys';
 import { SearchContainer } from './SearchContainer';
+import { SEARCH_TUNING } from './searchResults';
 import { createAppStores, settle } from './testing/appStores';
 
 const place = (name: string, latitude = 51.5): Place => ({
@@ -31,13 +35,24 @@ const SW1A_1AA = {
 
 const UK_ACTIVE = JSON.stringify({ activeTerritoryId: 'uk', mapSource: 'offline' });
 
+const KINGS_CROSS: LatLng = { latitude: 51.5308, longitude: -0.1238 };
+const KINGS_CROSS_FIX: LocationFix = { ...KINGS_CROSS, timestampMs: 1 };
+
 interface Setup {
+  readonly location?: FakeLocation;
+  readonly mapCentre?: () => LatLng | undefined;
   readonly search?: NavEngine['search'];
   readonly postal?: FakeReply | ((url: string) => FakeReply);
   readonly stored?: Record<string, string>;
 }
 
-async function renderSearch({ search = async () => twenty, postal = SW1A_1AA, stored = {} }: Setup = {}) {
+async function renderSearch({
+  search = async () => twenty,
+  postal = SW1A_1AA,
+  stored = {},
+  location = createFakeLocation(),
+  mapCentre,
+}: Setup = {}) {
   const engineSearch = vi.fn(search);
   const engine = { search: engineSearch } as unknown as NavEngine;
   const http = createFakeTransport((request) =>
@@ -46,9 +61,9 @@ async function renderSearch({ search = async () => twenty, postal = SW1A_1AA, st
   const stores = createAppStores({
     mode: { mode: 'SEARCH', query: '' },
     stored: { [storageKeys.territory]: UK_ACTIVE, ...stored },
-    services: { engine: () => engine, http: http.transport },
+    services: { engine: () => engine, http: http.transport, location },
   });
-  render(<SearchContainer />, { wrapper: stores.wrapper });
+  render(<SearchContainer mapCentre={mapCentre} />, { wrapper: stores.wrapper });
   await settle();
   return { ...stores, engineSearch, requests: http.requests };
 }
@@ -120,8 +135,7 @@ describe('SearchContainer', () => {
   it.each<[string, NavEngine['search'], FakeReply, readonly string[]]>([
     [
       'a failed engine search shows the postcode',
-      async () =>
-        Promise.reject({ code: 'E_NO_TERRITORY', message: 'No active territory to search against.' }),
+      async () => Promise.reject({ code: 'E_NO_ROUTE', message: 'Search failed.' }),
       SW1A_1AA,
       ['SW1A 1AA'],
     ],
@@ -144,6 +158,55 @@ describe('SearchContainer', () => {
     await wait(250);
     expect(rowNames()).toEqual(shown);
     if (shown.length === 0) expect(screen.getByText('No places found in United Kingdom')).toBeInTheDocument();
+  });
+
+  it.each(['E_NOT_INITIALISED', 'E_NO_TERRITORY'])(
+    'stays busy while the engine cannot search yet (%s), then runs the query once it can',
+    async (code) => {
+      let ready = false;
+      const { engineSearch } = await renderSearch({
+        search: async () => (ready ? [mill] : Promise.reject({ code, message: 'Not yet.' })),
+        postal: { status: 404 },
+      });
+      type('mill');
+      await wait(250);
+      for (let retry = 0; retry < 6; retry += 1) await wait(SEARCH_TUNING.engineRetryMs);
+      expect(screen.getByText('Searching…')).toBeInTheDocument();
+      expect(screen.queryByText(/No places found/)).toBeNull();
+      ready = true;
+      await wait(SEARCH_TUNING.engineRetryMs);
+      expect(rowNames()).toEqual(['Mill']);
+      const asked = engineSearch.mock.calls.length;
+      await wait(5000);
+      expect(engineSearch).toHaveBeenCalledTimes(asked);
+    },
+  );
+
+  it('says nothing was found once an engine that never gets a territory has been waited for', async () => {
+    await renderSearch({
+      search: async () => Promise.reject({ code: 'E_NO_TERRITORY', message: 'None.' }),
+      postal: { status: 404 },
+    });
+    type('mill');
+    await wait(250);
+    for (let waitedMs = 0; waitedMs < SEARCH_TUNING.engineWaitMs; waitedMs += SEARCH_TUNING.engineRetryMs) {
+      expect(screen.getByText('Searching…')).toBeInTheDocument();
+      await wait(SEARCH_TUNING.engineRetryMs);
+    }
+    expect(screen.getByText('No places found in United Kingdom')).toBeInTheDocument();
+  });
+
+  it.each<[string, LocationFix | null, LatLng | undefined, LatLng | undefined]>([
+    ['the device’s last position', KINGS_CROSS_FIX, { latitude: 50, longitude: 0 }, KINGS_CROSS],
+    ['the map’s centre without one', null, { latitude: 50, longitude: 0 }, { latitude: 50, longitude: 0 }],
+    ['the engine’s own centre with neither', null, undefined, undefined],
+  ])('measures from %s', async (_, fix, mapCentre, expected) => {
+    const location = createFakeLocation();
+    if (fix) location.lastKnown = fix;
+    const { engineSearch } = await renderSearch({ location, mapCentre: () => mapCentre });
+    type('station');
+    await wait(250);
+    expect(engineSearch).toHaveBeenCalledWith('station', expected, 20);
   });
 
   it('never goes back to an older query once a newer one has shown its results', async () => {

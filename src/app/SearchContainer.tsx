@@ -3,6 +3,7 @@
 
 import { useCallback, useMemo } from 'react';
 import type { Place } from '../engine/place';
+import type { LatLng } from '../geo/latLng';
 import { useRecents } from '../state/RecentsProvider';
 import { getFavourites } from '../state/savedPlaces';
 import { useSavedPlaces } from '../state/SavedPlacesProvider';
@@ -15,7 +16,12 @@ import { useAppMode } from './AppModeProvider';
 import { useServices } from './services';
 import { usePlaceSearch } from './usePlaceSearch';
 
-export function SearchContainer() {
+export interface SearchContainerProps {
+  /** The explore map's centre, where searches measure from when the device has no position. */
+  readonly mapCentre?: () => LatLng | undefined;
+}
+
+export function SearchContainer({ mapCentre }: SearchContainerProps) {
   const { state, dispatch } = useAppMode();
   const services = useServices();
   const { settings } = useSettings();
@@ -23,12 +29,18 @@ export function SearchContainer() {
   const { recents, addRecent, clearRecents } = useRecents();
   const { saved, home, work, addSaved, removeSaved } = useSavedPlaces();
   const query = state.mode === 'SEARCH' ? state.query : '';
+  const { location } = services;
+  const centre = useCallback(async (): Promise<LatLng | undefined> => {
+    const fix = await location.getLastKnownPosition().catch(() => null);
+    return fix ? { latitude: fix.latitude, longitude: fix.longitude } : mapCentre?.();
+  }, [location, mapCentre]);
   const { results, isSearching } = usePlaceSearch({
     query,
     active: state.mode === 'SEARCH',
     engine: services.engine(),
     activeTerritoryId,
     transport: services.http,
+    centre,
   });
   const favourites = useMemo(() => getFavourites(saved), [saved]);
 

@@ -6,7 +6,7 @@
 import type { BridgeError } from '../engine/bridgeError';
 import type { GuidanceEvent } from '../guidance/guidanceEvent';
 import type { Place } from '../engine/place';
-import type { Route, RouteProfile, RouteResult } from '../engine/route';
+import type { AvoidOptions, Route, RouteProfile, RouteResult, TruckSpec } from '../engine/route';
 
 export interface Journey {
   readonly durationSeconds: number;
@@ -38,7 +38,18 @@ export interface PreviewState {
   readonly error?: BridgeError;
 }
 
-export interface GuidanceModeState {
+/** The driver's own choices for a run: every route asked for during it keeps to them. */
+export interface RouteChoices {
+  readonly truck?: TruckSpec;
+  readonly avoid?: AvoidOptions;
+}
+
+/** The choices as fields of a route request; a choice not made adds no field. */
+export function routeChoicesFor({ truck, avoid }: RouteChoices): RouteChoices {
+  return { ...(truck ? { truck } : {}), ...(avoid ? { avoid } : {}) };
+}
+
+export interface GuidanceModeState extends RouteChoices {
   readonly mode: 'GUIDANCE';
   readonly place: Place;
   readonly profile: RouteProfile;
@@ -73,7 +84,7 @@ export type AppModeAction =
   | { readonly type: 'ROUTE_COMPUTED'; readonly result: RouteResult; readonly activeRouteIndex?: number }
   | { readonly type: 'ROUTE_FAILED'; readonly error: BridgeError }
   | { readonly type: 'SELECT_ROUTE'; readonly routeIndex: number }
-  | { readonly type: 'START' }
+  | ({ readonly type: 'START' } & RouteChoices)
   | { readonly type: 'GUIDANCE_UPDATE'; readonly event: GuidanceEvent }
   | { readonly type: 'REROUTE_COMPLETE'; readonly route: Route }
   | { readonly type: 'SET_FOLLOWING_CAMERA'; readonly following: boolean }
@@ -125,6 +136,8 @@ function reducePreview(state: PreviewState, action: AppModeAction): AppModeState
         profile: state.profile,
         routeIndex: state.activeRouteIndex,
         ...(route ? { route } : {}),
+        ...(action.truck ? { truck: action.truck } : {}),
+        ...(action.avoid ? { avoid: action.avoid } : {}),
         isRerouting: false,
         isFollowingCamera: true,
         isOverview: false,

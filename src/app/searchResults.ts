@@ -8,6 +8,10 @@ export const SEARCH_TUNING = {
   debounceMs: 250,
   /** Asked of the engine, and the most the merged list holds. */
   maxResults: 20,
+  /** While the engine cannot search yet (starting, installing its territory), it is asked again this often... */
+  engineRetryMs: 300,
+  /** ...for this long after the first try; past it, an engine still unable counts as finding nothing. */
+  engineWaitMs: 12_000,
 } as const;
 
 /**

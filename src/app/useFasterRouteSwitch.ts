@@ -10,6 +10,7 @@ import type { Route, RouteProfile } from '../engine/route';
 import type { LatLng } from '../geo/latLng';
 import type { GuidanceEvent } from '../guidance/guidanceEvent';
 import type { GuidanceScreenProps } from '../ui/guidance/GuidanceScreen';
+import { routeChoicesFor, type RouteChoices } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { useServices } from './services';
 import { useAliveRef } from './useAliveRef';
@@ -23,6 +24,8 @@ export interface FasterRouteSwitchInputs {
   readonly place: Place;
   readonly route: Route | undefined;
   readonly profile: RouteProfile;
+  /** Candidates keep to the run's own avoidances and lorry: one that breaks them is never asked for. */
+  readonly choices: RouteChoices;
   readonly guidance: GuidanceEvent | undefined;
   readonly gatewayKey: string | undefined;
   readonly voiceMuted: boolean;
@@ -36,6 +39,7 @@ export function useFasterRouteSwitch({
   place,
   route,
   profile,
+  choices,
   guidance,
   gatewayKey,
   voiceMuted,
@@ -45,14 +49,14 @@ export function useFasterRouteSwitch({
   const { http, voice } = useServices();
   const alive = useAliveRef();
   // Read by callbacks that keep their identity across updates (a new one restarts the offers).
-  const latest = useRef({ place, profile, gatewayKey, voiceMuted, volume });
+  const latest = useRef({ place, profile, choices, gatewayKey, voiceMuted, volume });
   useEffect(() => {
-    latest.current = { place, profile, gatewayKey, voiceMuted, volume };
+    latest.current = { place, profile, choices, gatewayKey, voiceMuted, volume };
   });
 
   const fetchCandidates = useCallback(
     async (origin: LatLng): Promise<readonly Route[] | undefined> => {
-      const { gatewayKey: key, profile: currentProfile, place: destination } = latest.current;
+      const { gatewayKey: key, profile: currentProfile, choices: kept, place: destination } = latest.current;
       if (!key) return undefined;
       const result = await fetchGatewayRoute(
         key,
@@ -61,6 +65,7 @@ export function useFasterRouteSwitch({
           origin,
           destination: destination.position,
           alternatives: FASTER_ROUTE_SWITCH.alternatives,
+          ...routeChoicesFor(kept),
         },
         { departAt: formatDepartAt(new Date()), transport: http },
       );

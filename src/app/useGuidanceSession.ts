@@ -2,7 +2,7 @@
 // guidance and keep-awake. It turns the driver's actions into app mode actions and hands the guidance
 // screen the values and callbacks it shows. Everything it starts ends with it.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDrivingAlerts } from '../alerts/useDrivingAlerts';
 import type { Place } from '../engine/place';
 import type { Route, RouteProfile } from '../engine/route';
@@ -12,7 +12,7 @@ import { useSpokenGuidance } from '../guidance/useSpokenGuidance';
 import { useAccount } from '../state/AccountProvider';
 import { useSettings } from '../state/SettingsProvider';
 import type { GuidanceScreenProps } from '../ui/guidance/GuidanceScreen';
-import type { Journey } from './appMode';
+import type { Journey, RouteChoices } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { useServices } from './services';
 import { useFasterRouteSwitch, type FasterRouteSwitch } from './useFasterRouteSwitch';
@@ -22,7 +22,7 @@ export const GUIDANCE_SESSION = {
   keepAwakeTag: 'guidance',
 } as const;
 
-export interface GuidanceSessionInputs {
+export interface GuidanceSessionInputs extends RouteChoices {
   readonly place: Place;
   readonly route: Route | undefined;
   readonly profile: RouteProfile;
@@ -57,6 +57,8 @@ export function useGuidanceSession({
   place,
   route,
   profile,
+  truck,
+  avoid,
   guidance,
 }: GuidanceSessionInputs): GuidanceSession {
   const { dispatch } = useAppMode();
@@ -67,9 +69,19 @@ export function useGuidanceSession({
   const { voiceMuted, volume, keepAwake, units, cameraAlertMode, guidanceZoomOffset } = settings;
   const [navMode, setNavMode] = useState<NavMode>('live');
 
-  useGuidanceSource({ place, route, profile, navMode });
+  const choices = useMemo(() => ({ truck, avoid }), [truck, avoid]);
+  useGuidanceSource({ place, route, profile, choices, navMode });
   const alerts = useDrivingAlerts({ route, guidance, gatewayKey, http, voiceMuted, volume, cameraAlertMode });
-  const faster = useFasterRouteSwitch({ place, route, profile, guidance, gatewayKey, voiceMuted, volume });
+  const faster = useFasterRouteSwitch({
+    place,
+    route,
+    profile,
+    choices,
+    guidance,
+    gatewayKey,
+    voiceMuted,
+    volume,
+  });
   useSpokenGuidance(guidance, voiceMuted, volume, voice);
 
   // Arrival ends the run only once the arrival update has been shown and spoken.

@@ -11,6 +11,7 @@ import { useLiveGuidance } from '../guidance/useLiveGuidance';
 import { useSimulatedGuidance } from '../guidance/useSimulatedGuidance';
 import { withinTimeLimit } from '../platform/http';
 import { REQUEST_TIME_LIMITS_MS } from '../platform/requestTimeLimits';
+import { routeChoicesFor, type RouteChoices } from './appMode';
 import { useAppMode } from './AppModeProvider';
 import { useServices } from './services';
 import { singleFlightReroute } from './singleFlightReroute';
@@ -20,17 +21,19 @@ export interface GuidanceSourceInputs {
   readonly place: Place;
   readonly route: Route | undefined;
   readonly profile: RouteProfile;
+  /** Reroutes keep to the run's avoidances and lorry, as its first route did. */
+  readonly choices: RouteChoices;
   readonly navMode: NavMode;
 }
 
-export function useGuidanceSource({ place, route, profile, navMode }: GuidanceSourceInputs): void {
+export function useGuidanceSource({ place, route, profile, choices, navMode }: GuidanceSourceInputs): void {
   const { dispatch } = useAppMode();
   const { engine, location } = useServices();
   const alive = useAliveRef();
   // Read by the reroute handler, which keeps its identity (a new one restarts live guidance).
-  const latest = useRef({ place, profile });
+  const latest = useRef({ place, profile, choices });
   useEffect(() => {
-    latest.current = { place, profile };
+    latest.current = { place, profile, choices };
   });
 
   // Aborted when the run ends, so a reroute still under way leaves nothing waiting behind it.
@@ -60,6 +63,7 @@ export function useGuidanceSource({ place, route, profile, navMode }: GuidanceSo
                   profile: latest.current.profile,
                   origin: from,
                   destination: latest.current.place.position,
+                  ...routeChoicesFor(latest.current.choices),
                 })
                 .then(usableRoutes),
             runEnded.current.signal,

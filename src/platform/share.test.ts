@@ -7,6 +7,8 @@ interface BrowserShape {
   share?: () => Promise<void>;
   canShare?: () => boolean;
   writeText?: () => Promise<void>;
+  /** What the older copy command answers; absent, the page has no such command. */
+  copyCommand?: boolean;
 }
 
 const abort = () => Promise.reject(new DOMException('dismissed', 'AbortError'));
@@ -24,7 +26,19 @@ function sheetWith(shape: BrowserShape | undefined) {
         clipboard: writeText ? { writeText } : undefined,
       } as unknown as Navigator)
     : undefined;
-  return { sheet: createWebShareSheet(() => ({ navigator, showDialog })), showDialog, share, writeText };
+  // The test's own page, since only a page with a window takes the focus.
+  const page = document;
+  delete (page as Partial<Document>).execCommand;
+  const commandCopies: string[] = [];
+  if (shape?.copyCommand !== undefined) {
+    const answer = shape.copyCommand;
+    page.execCommand = (command: string): boolean => {
+      if (command === 'copy' && answer) commandCopies.push(page.querySelector('textarea')?.value ?? '');
+      return answer;
+    };
+  }
+  const sheet = createWebShareSheet(() => ({ navigator, document: page, showDialog }));
+  return { sheet, showDialog, share, writeText, commandCopies, page };
 }
 
 describe('createWebShareSheet', () => {
@@ -51,6 +65,24 @@ describe('createWebShareSheet', () => {
       SHARE_TEXTS.unavailableTitle,
     ],
     ['there is no navigator at all', undefined, 'failed', SHARE_TEXTS.unavailableTitle],
+    [
+      'there is no sheet and no clipboard API, so the copy command takes it',
+      { copyCommand: true },
+      'copied',
+      SHARE_TEXTS.copiedTitle,
+    ],
+    [
+      'the clipboard API refuses, so the copy command takes it',
+      { writeText: refuse, copyCommand: true },
+      'copied',
+      SHARE_TEXTS.copiedTitle,
+    ],
+    [
+      'the copy command fails too',
+      { writeText: refuse, copyCommand: false },
+      'failed',
+      SHARE_TEXTS.unavailableTitle,
+    ],
   ])('answers when %s', async (_label, shape, outcome, dialogTitle) => {
     const { sheet, showDialog } = sheetWith(shape);
     expect(await sheet.share(MESSAGE)).toBe(outcome);
@@ -63,5 +95,17 @@ describe('createWebShareSheet', () => {
     await sheet.share(MESSAGE);
     expect(share).toHaveBeenCalledWith({ text: MESSAGE });
     expect(writeText).toHaveBeenCalledWith(MESSAGE);
+  });
+
+  it('copies the message itself by command, leaving nothing behind and the focus where it was', async () => {
+    const { sheet, commandCopies, page } = sheetWith({ copyCommand: true });
+    const field = page.createElement('input');
+    page.body.append(field);
+    field.focus();
+    await sheet.share(MESSAGE);
+    expect(commandCopies).toEqual([MESSAGE]);
+    expect(page.querySelector('textarea')).toBeNull();
+    expect(page.activeElement).toBe(field);
+    field.remove();
   });
 });

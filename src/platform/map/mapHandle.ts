@@ -43,6 +43,11 @@ export function createMapHandle(
         const center = map.getCenter();
         return { latitude: center.lat, longitude: center.lng };
       }),
+    project: (position) =>
+      whenReady((map) => {
+        const point = map.project([position.longitude, position.latitude]);
+        return [point.x, point.y] as const;
+      }),
     queryRenderedFeatures: (box, layerIds) => whenReady((map) => queryFeaturesInBox(map, box, layerIds)),
   };
 }

@@ -43,6 +43,18 @@ describe('MapImages', () => {
     expect(map.loadImage).toHaveBeenCalledTimes(2);
   });
 
+  it('answers a layer asking before the picture has loaded with an empty stand-in, then the picture', async () => {
+    const { map, images } = imageMap();
+    const keeper = new MapImages(map as never, vi.fn());
+    keeper.sync(new Map([['arrow', { url: '/arrow.png' }]]));
+    keeper.supply('arrow');
+    expect(images.get('arrow')).toMatchObject({ width: 1, height: 1 });
+    await flush();
+    expect(images.get('arrow')).toEqual({ url: '/arrow.png' });
+    keeper.supply('unknown');
+    expect(images.has('unknown')).toBe(false);
+  });
+
   it('drops pictures no longer wanted and reports ones that fail to load', async () => {
     const { map, images } = imageMap();
     const onError = vi.fn();

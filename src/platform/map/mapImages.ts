@@ -7,6 +7,10 @@ import type { MapImageSpec } from './scene';
 type ImageMap = Pick<MapLibreMap, 'addImage' | 'hasImage' | 'loadImage' | 'removeImage'>;
 type Picture = HTMLImageElement | ImageBitmap;
 
+/** Stands in, unseen, for a picture asked for by a layer before it has loaded. */
+const PLACEHOLDER = 'placeholder:';
+const placeholderPicture = () => ({ width: 1, height: 1, data: new Uint8Array(4) });
+
 export class MapImages {
   private readonly pictures = new Map<string, Picture>();
   private readonly loading = new Set<string>();
@@ -30,10 +34,17 @@ export class MapImages {
     for (const [name, spec] of wanted) this.ensure(name, spec);
   }
 
-  /** For the map's "styleimagemissing": answers at once when the picture is already loaded. */
+  /**
+   * For the map's "styleimagemissing", which must be answered at once: the picture when it has loaded,
+   * else an empty stand-in that the picture replaces when it comes (the map warns of a missing one).
+   */
   supply(name: string): void {
     const spec = this.wanted.get(name);
-    if (spec) this.ensure(name, spec);
+    if (!spec) return;
+    this.ensure(name, spec);
+    if (this.map.hasImage(name)) return;
+    this.map.addImage(name, placeholderPicture());
+    this.added.set(name, PLACEHOLDER);
   }
 
   private ensure(name: string, spec: MapImageSpec): void {

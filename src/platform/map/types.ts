@@ -95,6 +95,8 @@ export interface MapViewHandle {
   getZoom(): Promise<number>;
   /** Rejects while the map is not ready. */
   getCenter(): Promise<LatLng>;
+  /** Where a position is drawn now, in pixels from the map's top left; rejects while not ready. */
+  project(position: LatLng): Promise<ScreenPoint>;
   /** Layer ids missing from the current style are skipped; an empty remaining list finds nothing. */
   queryRenderedFeatures(box: ScreenBox, layerIds?: readonly string[]): Promise<MapFeature[]>;
 }

@@ -21,6 +21,7 @@ import type {
   MapViewHandle,
   RegionChangeEnd,
   ScreenBox,
+  ScreenPoint,
 } from '../map/types';
 
 export { boundsFromBox } from '../map/bounds';
@@ -101,6 +102,20 @@ export function holdFakeMapReadiness(hold: boolean): void {
   holdReadiness = hold;
 }
 
+/** The fake's viewport: the window, drawn north up and flat at 512-pixel tiles, whatever the camera's tilt. */
+function projectOnFake(camera: FakeCamera, position: LatLng): ScreenPoint {
+  const worldPx = 512 * 2 ** camera.zoom;
+  const x = (longitude: number) => ((longitude + 180) / 360) * worldPx;
+  const y = (latitude: number) => {
+    const sin = Math.sin((latitude * Math.PI) / 180);
+    return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * worldPx;
+  };
+  return [
+    window.innerWidth / 2 + x(position.longitude) - x(camera.center.longitude),
+    window.innerHeight / 2 + y(position.latitude) - y(camera.center.latitude),
+  ];
+}
+
 function notReady(): Error {
   return new Error(MAP_NOT_READY);
 }
@@ -154,6 +169,7 @@ function createController(
     },
     getZoom: () => read(() => camera.zoom),
     getCenter: () => read(() => camera.center),
+    project: (position) => read(() => projectOnFake(camera, position)),
     queryRenderedFeatures: (box, layerIds) => {
       if (!isReady) return Promise.reject(notReady());
       const query = layerIds === undefined ? { box } : { box, layerIds };

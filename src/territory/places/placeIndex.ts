@@ -25,6 +25,9 @@ export interface PlaceRecord {
   readonly street?: string;
   readonly postcode?: string;
   readonly city?: string;
+  /** For a place: the region and country it lies in, when the data says. */
+  readonly region?: string;
+  readonly country?: string;
 }
 
 export interface StreetRecord {
@@ -69,6 +72,8 @@ const RECORD_KEYS = {
   street: 's',
   postcode: 'p',
   city: 'c',
+  region: 'r',
+  country: 'o',
 } as const;
 
 export function encodePlaces(records: readonly PlaceRecord[], streets: readonly StreetRecord[]): PlacesJson {
@@ -104,7 +109,15 @@ function decodeRecord(row: unknown): PlaceRecord | undefined {
   const position = latLngOnGlobe(row['y'], row['x']);
   if (!KINDS.includes(kind as PlaceKind) || !name || !position) return undefined;
   const record: Record<string, unknown> = { kind, name, position };
-  for (const field of ['placeType', 'housenumber', 'street', 'postcode', 'city'] as const) {
+  for (const field of [
+    'placeType',
+    'housenumber',
+    'street',
+    'postcode',
+    'city',
+    'region',
+    'country',
+  ] as const) {
     const value = optionalText(row[RECORD_KEYS[field]]);
     if (value) record[field] = value;
   }

@@ -31,6 +31,9 @@ export interface ReverseFeature {
   readonly street?: string;
   readonly postcode?: string;
   readonly city?: string;
+  /** The region and country of the town around the point. */
+  readonly region?: string;
+  readonly country?: string;
 }
 
 export interface ReverseAnswer {
@@ -176,12 +179,20 @@ export function reverseGeocode(index: PlaceIndex, point: LatLng): ReverseAnswer 
         ...(city ? { city } : {}),
       }
     : postcodeRecord && { ...feature(postcodeRecord, point, city), postcode: postcodeRecord.name };
-  const answer: ReverseAnswer = {
-    ...(poi ? { poi: feature(poi, point, city) } : {}),
-    ...(address ? { address } : {}),
-    ...(streetFeature ? { street: streetFeature } : {}),
-    ...(postcode ? { postcode } : {}),
-    ...(town ? { locality: feature(town, point, undefined) } : {}),
+  // Everything found lies in the town's region and country.
+  const area = {
+    ...(town?.region ? { region: town.region } : {}),
+    ...(town?.country ? { country: town.country } : {}),
   };
+  const found: Record<keyof ReverseAnswer, ReverseFeature | undefined> = {
+    poi: poi && feature(poi, point, city),
+    address,
+    street: streetFeature,
+    postcode,
+    locality: town && feature(town, point, undefined),
+  };
+  const answer: Partial<Record<keyof ReverseAnswer, ReverseFeature>> = {};
+  for (const [kind, value] of Object.entries(found) as [keyof ReverseAnswer, ReverseFeature | undefined][])
+    if (value) answer[kind] = { ...value, ...area };
   return Object.keys(answer).length > 0 ? answer : undefined;
 }

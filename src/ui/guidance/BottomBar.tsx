@@ -1,7 +1,7 @@
 // The bar across the bottom of the guidance screen: time and distance left with the arrival time, the
 // overview toggle and the way out.
 
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { Button } from '../components/Button';
 import { radius, spacing, theme, typeScale } from '../components/tokens';
 import { useMeasuredHeight } from './useMeasuredHeight';
@@ -14,6 +14,26 @@ export interface BottomBarProps {
   readonly onToggleOverview: () => void;
   readonly onExitPress: () => void;
   readonly onHeightChange: (heightPx: number) => void;
+}
+
+const DETAIL_SEPARATOR = ' · ';
+
+/**
+ * A narrow bar breaks the detail between its parts, never inside one: "12 mi ·" above "Arrives 20:45"
+ * rather than "Arrives 2…". A part too long for a line of its own (a place's name) is cut short.
+ */
+const DETAIL_PART_STYLE = {
+  display: 'inline-block',
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  verticalAlign: 'top',
+} as const;
+
+function detailParts(detailText: string): string[] {
+  const parts = detailText.split(DETAIL_SEPARATOR);
+  return parts.map((part, index) => (index < parts.length - 1 ? `${part} ·` : part));
 }
 
 export const BottomBar = memo(function BottomBar({
@@ -52,17 +72,13 @@ export const BottomBar = memo(function BottomBar({
         <span data-remaining-time="" style={{ ...typeScale.title }}>
           {durationText}
         </span>
-        <span
-          data-remaining-detail=""
-          style={{
-            ...typeScale.caption,
-            color: theme.textSecondary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {detailText}
+        <span data-remaining-detail="" style={{ ...typeScale.caption, color: theme.textSecondary }}>
+          {detailParts(detailText).map((part, index) => (
+            <Fragment key={index}>
+              {index > 0 && ' '}
+              <span style={DETAIL_PART_STYLE}>{part}</span>
+            </Fragment>
+          ))}
         </span>
       </div>
       <Button

@@ -254,7 +254,7 @@ describe('the bottom bar', () => {
       guidance: updateAt(0, { remainingDistanceMeters: 5230, remainingDurationSeconds: 3720 }),
     });
     expect(screen.getByText('1 hr 2 min')).toBeInTheDocument();
-    expect(screen.getByText('5.2 km · Arrives 09:42')).toBeInTheDocument();
+    expect(document.querySelector('[data-remaining-detail]')).toHaveTextContent('5.2 km · Arrives 09:42');
   });
 
   it('asks before exiting: the scrim and "Keep navigating" keep guidance running', () => {
@@ -371,7 +371,7 @@ describe('bad input', () => {
     expect(document.body.textContent).not.toMatch(/NaN|Infinity|undefined/);
     expect(screen.getByText('240 m')).toBeInTheDocument();
     expect(screen.getByText('10 min')).toBeInTheDocument();
-    expect(screen.getByText('5.2 km · Arrives 09:42')).toBeInTheDocument();
+    expect(document.querySelector('[data-remaining-detail]')).toHaveTextContent('5.2 km · Arrives 09:42');
     expect(screen.getByTestId('camera-alert-chip')).toHaveAccessibleName('Speed camera in 200 m');
     expect(screen.getByLabelText('43 km/h')).toBeInTheDocument();
   });

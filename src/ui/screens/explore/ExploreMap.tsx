@@ -22,6 +22,7 @@ import {
   type CompassPosition,
   type MapTap,
   type MapViewHandle,
+  type RegionChangeEnd,
 } from '../../../platform/map';
 import { EXPLORE_MAP, PLACEHOLDER_STYLE_JSON } from './exploreMap';
 
@@ -42,9 +43,10 @@ interface MapViewInputs {
   /** Keep the same record while its values are unchanged. */
   readonly compass: CompassPosition;
   readonly mapRef: RefObject<MapViewHandle | null>;
-  /** Both must keep their identity between renders, or the map view renders again. */
+  /** These must keep their identity between renders, or the map view renders again. */
   readonly onReady: () => void;
   readonly onTap: (tap: MapTap) => void;
+  readonly onRegionDidChange: (change: RegionChangeEnd) => void;
 }
 
 export interface ExploreMapProps extends ExploreMapContent, MapViewInputs {
@@ -131,6 +133,7 @@ function ExploreMapView({
   mapRef,
   onReady,
   onTap,
+  onRegionDidChange,
 }: MapViewInputs & { readonly styleJson: string }) {
   const pitch = pitchFor(tilted);
   // The first pitch is the initial camera's; only later changes animate.
@@ -156,6 +159,7 @@ function ExploreMapView({
       tapLayerIds={POI_TAP_LAYERS}
       onPress={onTap}
       onMapReady={onReady}
+      onRegionDidChange={onRegionDidChange}
     >
       {MAP_CONTENT}
     </StillMapView>

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type { FeatureCollection } from 'geojson';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../config';
-import type { MapFeature, MapViewProps } from '../../../platform/map';
+import type { Place } from '../../../engine/place';
+import type { LatLng } from '../../../geo/latLng';
+import type { LatLngBounds, MapFeature, MapViewProps } from '../../../platform/map';
 import { createFakeLocation } from '../../../platform/testing/fakeLocation';
 import { createFakeSystemBrowser } from '../../../platform/testing/fakeSystemBrowser';
 import { holdFakeMapReadiness, lastFakeMap } from '../../../platform/testing/FakeMapView';
@@ -271,6 +273,79 @@ describe('ExploreScreen', () => {
   it('marks the selected place with the pin standing on its position', () => {
     render(<ExploreScreen {...props({ selectedPlace: PLACE })} />);
     expect(lastFakeMap().markers()).toMatchObject([{ position: PLACE.position, anchor: 'bottom' }]);
+  });
+
+  describe('a chosen place', () => {
+    const MANCHESTER = {
+      name: 'Manchester',
+      address: '',
+      position: { latitude: 53.4808, longitude: -2.2426 },
+    };
+    const PICCADILLY = { latitude: 53.4774, longitude: -2.2309 };
+    const UNDER_THE_CARD = { ...PLACE, position: { latitude: 51.47, longitude: -0.1278 } };
+    const box = (a: LatLng, b: LatLng) => ({
+      southWest: {
+        latitude: Math.min(a.latitude, b.latitude),
+        longitude: Math.min(a.longitude, b.longitude),
+      },
+      northEast: {
+        latitude: Math.max(a.latitude, b.latitude),
+        longitude: Math.max(a.longitude, b.longitude),
+      },
+    });
+
+    it.each<[string, Place, LatLng | undefined, LatLngBounds | undefined, number]>([
+      ['in view stays where it is', PLACE, undefined, undefined, 0],
+      ['far away is shown alone', MANCHESTER, undefined, box(MANCHESTER.position, MANCHESTER.position), 14],
+      [
+        'far from the driver is shown without them',
+        MANCHESTER,
+        PLACE.position,
+        box(MANCHESTER.position, MANCHESTER.position),
+        14,
+      ],
+      [
+        'near the driver is shown with them',
+        MANCHESTER,
+        PICCADILLY,
+        box(MANCHESTER.position, PICCADILLY),
+        15,
+      ],
+      [
+        'hidden by the card is brought above it',
+        UNDER_THE_CARD,
+        undefined,
+        box(UNDER_THE_CARD.position, UNDER_THE_CARD.position),
+        14,
+      ],
+    ])('%s', async (_, place, driver, bounds, maxZoom) => {
+      const location = createFakeLocation();
+      if (driver) location.lastKnown = { ...driver, timestampMs: 1 };
+      const onPlaceRevealed = vi.fn();
+      const given = props({ location, onPlaceRevealed });
+      const { rerender } = render(<ExploreScreen {...given} />);
+      await settle();
+      rerender(<ExploreScreen {...given} selectedPlace={place} />);
+      await settle();
+      const fits = lastFakeMap().cameraCalls;
+      if (!bounds) {
+        expect(fits).toEqual([]);
+        expect(onPlaceRevealed).not.toHaveBeenCalled();
+        return;
+      }
+      expect(onPlaceRevealed).toHaveBeenCalledOnce();
+      expect(fits).toEqual([
+        {
+          kind: 'fit',
+          bounds,
+          options: expect.objectContaining({
+            maxZoom,
+            durationMs: 700,
+            padding: expect.objectContaining({ bottom: Math.round(window.innerHeight * 0.42) + 16 }),
+          }),
+        },
+      ]);
+    });
   });
 
   it('tilts for 3D buildings from the start and drops the tilt over 400 ms when they go', () => {

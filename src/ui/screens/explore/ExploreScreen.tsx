@@ -12,7 +12,7 @@ import { placeForTap } from '../../../map/tapPicking';
 import { LockupPicture } from '../../map/LockupPicture';
 import { systemBrowser, type SystemBrowser } from '../../../platform/browser';
 import type { LocationService } from '../../../platform/location';
-import type { MapTap, MapViewHandle } from '../../../platform/map';
+import type { MapTap, MapViewHandle, RegionChangeEnd } from '../../../platform/map';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
 import type { MapSource } from '../../../state/territory';
 import { Chip } from '../../components/Chip';
@@ -26,6 +26,7 @@ import { ClockIcon, GearIcon, LayersIcon, LocateIcon } from '../../components/ic
 import { ExploreMap } from './ExploreMap';
 import { EXPLORE_MAP, REACHABLE_AREA_LABEL, reachableLegendLabel, zoomAfterStep } from './exploreMap';
 import { LayersSheet, type LayerSettings } from './LayersSheet';
+import { usePlaceReveal } from './usePlaceReveal';
 
 export interface ExploreScreenProps {
   readonly offlineTerritoryLabel: string;
@@ -53,6 +54,10 @@ export interface ExploreScreenProps {
   readonly location: LocationService;
   /** Where the copyright page opens; the system browser unless a test supplies its own. */
   readonly browser?: SystemBrowser;
+  /** Told when the map moves to bring a chosen place into view, before it moves. */
+  readonly onPlaceRevealed?: () => void;
+  /** Where the map's centre settled after each move. */
+  readonly onCentreChange?: (centre: LatLng) => void;
   /** Set while a card covers the bottom of the screen, where the column would stand half under it. */
   readonly mapButtonsHidden?: boolean;
   /**
@@ -104,6 +109,12 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  usePlaceReveal({ mapRef, selectedPlace, location, onReveal: props.onPlaceRevealed });
+
+  const onRegionDidChange = useCallback((change: RegionChangeEnd) => {
+    latest.current.onCentreChange?.(change.center);
   }, []);
 
   const onMapReady = useCallback(() => {
@@ -219,6 +230,7 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
         mapRef={mapRef}
         onReady={onMapReady}
         onTap={onTap}
+        onRegionDidChange={onRegionDidChange}
       />
       <div
         style={{

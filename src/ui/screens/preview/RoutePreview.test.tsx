@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteResult } from '../../../engine/route';
+import type { LatLng } from '../../../geo/latLng';
 import { SafeAreaProvider } from '../../../platform/safeArea';
 import { lastFakeMap, type FakeCameraCall } from '../../../platform/testing/FakeMapView';
 import {
@@ -103,8 +104,10 @@ describe('RoutePreview routes', () => {
     expect(map.layerIds()).toEqual([
       'route-alt-line-0',
       'route-alt-line-2',
+      'route-active-tail',
       'route-active-casing',
       'route-active-line',
+      'route-start',
     ]);
     expect(map.layers()[0]).toMatchObject({
       source: 'route-alt-0',
@@ -112,8 +115,8 @@ describe('RoutePreview routes', () => {
       layout: { 'line-cap': 'round', 'line-join': 'round' },
       paint: { 'line-color': '#5B6472', 'line-width': 4, 'line-opacity': 0.55 },
     });
-    expect(map.layers()[2]).toMatchObject({ paint: { 'line-color': '#FFFFFF', 'line-width': 10 } });
-    expect(map.layers()[3]).toMatchObject({ paint: { 'line-color': '#3A86FF', 'line-width': 6 } });
+    expect(map.layers()[3]).toMatchObject({ paint: { 'line-color': '#FFFFFF', 'line-width': 10 } });
+    expect(map.layers()[4]).toMatchObject({ paint: { 'line-color': '#3A86FF', 'line-width': 6 } });
     expect(map.sourceData('route-active')).toMatchObject({
       properties: { routeIndex: 1 },
       geometry: { type: 'LineString', coordinates: routeLine(4, 0.01).map((p) => [p.longitude, p.latitude]) },
@@ -124,7 +127,7 @@ describe('RoutePreview routes', () => {
   it('draws the alternatives in the light grey of the dark scheme over a dark map', () => {
     renderPreview({ mapTheme: 'dark' });
     expect(lastFakeMap().layers()[0]).toMatchObject({ paint: { 'line-color': '#A7B0C0' } });
-    expect(lastFakeMap().layers()[2]).toMatchObject({ paint: { 'line-color': '#FFFFFF' } });
+    expect(lastFakeMap().layers()[3]).toMatchObject({ paint: { 'line-color': '#FFFFFF' } });
   });
 
   it.each([
@@ -142,7 +145,7 @@ describe('RoutePreview routes', () => {
     ['95 seconds slower', 695, '+2 min'],
     ['20 seconds faster', 580, 'Same time'],
     ['5 minutes faster', 300, '-5 min'],
-  ])('labels an alternative %s "%s" at its middle point', (_case, durationSeconds, label) => {
+  ])('labels an alternative %s "%s" on its own line', (_case, durationSeconds, label) => {
     const geometry = routeLine(5, 0.01);
     renderPreview({ routeResult: { routes: [makeRoute(0, 600), makeRoute(1, durationSeconds, geometry)] } });
     const chip = screen.getByTestId('route-alt-chip-1');
@@ -150,16 +153,29 @@ describe('RoutePreview routes', () => {
     const marker = lastFakeMap()
       .markers()
       .find((m) => m.element.contains(chip));
-    expect(marker).toMatchObject({ position: geometry[2], anchor: 'center', interactive: true });
+    expect(marker).toMatchObject({ anchor: 'center', interactive: true });
+    expect(geometry).toContainEqual(marker?.position);
   });
 
-  it('puts the chip of a four-point alternative on its third point', () => {
-    renderPreview();
-    const chip = screen.getByTestId('route-alt-chip-1');
-    const marker = lastFakeMap()
-      .markers()
-      .find((m) => m.element.contains(chip));
-    expect(marker?.position).toEqual(routeLine(4, 0.01)[2]);
+  it('draws the last stretch from the route’s end to the pin dotted, and rings the start', () => {
+    renderPreview({ activeRouteIndex: 1 });
+    const map = lastFakeMap();
+    const line = routeLine(4, 0.01);
+    const [start, end] = [line[0]!, line[line.length - 1]!];
+    const lngLat = (p: LatLng) => [p.longitude, p.latitude];
+    expect(map.sourceData('route-active-tail')).toMatchObject({
+      geometry: { coordinates: [lngLat(end), lngLat(DESTINATION.position)] },
+    });
+    expect(map.layers().find((layer) => layer.id === 'route-active-tail')).toMatchObject({
+      paint: { 'line-dasharray': [0, 2] },
+      layout: { 'line-cap': 'round' },
+    });
+    expect(map.sourceData('route-start')).toMatchObject({ geometry: { coordinates: lngLat(start) } });
+  });
+
+  it('draws no dotted stretch for a route that ends at the pin', () => {
+    renderPreview({ routeResult: { routes: [makeRoute(0, 600, [routeLine(2)[0]!, DESTINATION.position])] } });
+    expect(lastFakeMap().sourceIds()).not.toContain('route-active-tail');
   });
 
   it('chooses an alternative by its chip', async () => {
@@ -172,7 +188,7 @@ describe('RoutePreview routes', () => {
   it('draws the cameras along the chosen route above the routes, under the preview source', () => {
     const camera = { id: 'c1', arcM: 300, latitude: 51.512, longitude: -0.138, kind: 'fixed' as const };
     const { rerender } = renderPreview({ routeCameras: [camera] });
-    expect(lastFakeMap().layerIds().slice(-2)).toEqual(['route-active-line', 'preview-cameras-icons']);
+    expect(lastFakeMap().layerIds().slice(-2)).toEqual(['route-start', 'preview-cameras-icons']);
     expect(lastFakeMap().sourceData('preview-cameras')).toMatchObject({
       features: [{ geometry: { coordinates: [-0.138, 51.512] } }],
     });

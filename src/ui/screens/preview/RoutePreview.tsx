@@ -18,6 +18,8 @@ import { tapToleranceBox } from '../../../map/tapPicking';
 import { useElementSize } from '../../../platform/elementSize';
 import { boundsFromBox, MapMarker, MapView, type MapTap, type MapViewHandle } from '../../../platform/map';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
+import { useWindowSize } from '../../../platform/windowSize';
+import { chipPositions } from './chipPlacement';
 import { CameraMarkers } from '../../guidance/CameraMarkers';
 import { IconButton } from '../../components/IconButton';
 import { useTheme } from '../../components/themeContext';
@@ -82,18 +84,25 @@ export function RoutePreview(props: RoutePreviewProps) {
   }, [frame, insets]);
   useEffect(fitFrame, [fitFrame]);
 
+  const windowSize = useWindowSize();
   const selection = useMemo<PreviewSelection>(() => {
     const activeRoute = activeRouteOf(routeResult, activeRouteIndex);
+    const alternatives = alternativesOf(routeResult, activeRoute);
+    const open = {
+      widthPx: windowSize.width - insets.left - insets.right,
+      heightPx: windowSize.height - insets.top - insets.bottom,
+    };
     return {
       routeResult,
       activeRoute,
-      alternatives: alternativesOf(routeResult, activeRoute),
+      alternatives,
+      chipAt: activeRoute ? chipPositions(activeRoute, alternatives, frame, open) : new Map(),
       isComputing,
       error,
       units,
       onSelectRoute,
     };
-  }, [routeResult, activeRouteIndex, isComputing, error, units, onSelectRoute]);
+  }, [routeResult, activeRouteIndex, isComputing, error, units, onSelectRoute, frame, insets, windowSize]);
 
   // The tap handler reads the routes from here, so that choosing another route leaves the map alone.
   const latestSelection = useRef(selection);
@@ -199,7 +208,7 @@ const PreviewMap = memo(function PreviewMap({
       onPress={onPress}
       compass={{ top: compassTopPx, right: ROUTE_PREVIEW_LAYOUT.edgeInsetPx }}
     >
-      <PreviewRouteLayers mapTheme={mapTheme} />
+      <PreviewRouteLayers mapTheme={mapTheme} destination={destination} />
       <CameraMarkers cameras={routeCameras} sourceId={PREVIEW_CAMERAS_SOURCE_ID} />
       <MapMarker position={destination} anchor="bottom">
         <DestinationPin />

@@ -5,6 +5,7 @@
 import { createContext, useContext } from 'react';
 import type { BridgeError } from '../../../engine/bridgeError';
 import type { Route, RouteResult } from '../../../engine/route';
+import type { LatLng } from '../../../geo/latLng';
 import type { DistanceUnits } from '../../../map/format';
 
 export interface PreviewSelection {
@@ -12,6 +13,8 @@ export interface PreviewSelection {
   readonly activeRoute: Route | undefined;
   /** Every route but the active one, in list order; none while there is no active route. */
   readonly alternatives: readonly Route[];
+  /** Where each alternative's time chip stands, by route index; clear of one another. */
+  readonly chipAt: ReadonlyMap<number, LatLng>;
   readonly isComputing: boolean;
   readonly error: BridgeError | undefined;
   readonly units: DistanceUnits;

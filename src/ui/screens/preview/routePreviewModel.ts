@@ -87,11 +87,6 @@ export function alternativesOf(result: RouteResult | undefined, active: Route | 
   return result.routes.filter((route) => route !== active);
 }
 
-/** Where an alternative's time chip stands: its middle geometry point. */
-export function chipPosition(route: Route): LatLng | undefined {
-  return route.geometry[Math.floor(route.geometry.length / 2)];
-}
-
 /**
  * The box around every route and the destination. A route ends on the road nearest the place, which
  * may lie some way off it; the place's pin is kept in view too.
