@@ -35,6 +35,8 @@ export class LoadClient {
   constructor(
     private readonly port: number,
     private readonly defaultHeaders: Readonly<Record<string, string>> = {},
+    /** The loopback address it sends from, so that a gateway can tell clients apart. */
+    private readonly from = '127.0.0.1',
   ) {}
 
   send(call: Call): Promise<Answer> {
@@ -44,6 +46,7 @@ export class LoadClient {
         {
           host: '127.0.0.1',
           port: this.port,
+          localAddress: this.from,
           agent: this.agent,
           method: call.method,
           path: call.path,
@@ -74,6 +77,7 @@ export class LoadClient {
       const outgoing = httpRequest({
         host: '127.0.0.1',
         port: this.port,
+        localAddress: this.from,
         agent: false,
         method: call.method,
         path: call.path,

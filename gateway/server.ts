@@ -4,6 +4,7 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { requireKey } from './http/auth';
+import { shareConnections } from './http/connectionShares';
 import { installCors } from './http/cors';
 import { answerClientError, frameworkErrors, installErrorHandling } from './http/errors';
 import { installHostCheck } from './http/hosts';
@@ -68,6 +69,10 @@ export function buildGateway(options: GatewayOptions): { app: FastifyInstance; s
     clientErrorHandler: answerClientError,
   });
   app.server.maxConnections = limits.maxConnections;
+  shareConnections(app.server, {
+    perPeer: limits.maxConnectionsPerPeer,
+    perHolder: limits.maxConnectionsPerHolder,
+  });
   const services = assembleServices({
     limits,
     addresses: publicAddresses(app, options),

@@ -5,13 +5,23 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayServices } from '../services/gatewayServices';
 import { optionalNumber, requireObject } from '../http/validate';
 import { runForRequest } from '../http/workQueue';
-import { readEncodedShape, readTraceShape, traceAnswer } from '../../src/territory/routing/traceAttributes';
+import { readTraceShape, traceAnswer } from '../../src/territory/routing/traceAttributes';
 import { readOrRefuse } from './routingReplies';
 import { routingTerritory } from './routingTerritory';
 import { cameraCountry } from '../world/cameraCountry';
-import { camerasAlong } from '../../src/territory/alerts/camerasAlong';
+import { sendError } from '../http/errors';
+import { shapeStart } from './shapeStart';
 
-export const CAMERA_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
+export const CAMERA_LIMITS = {
+  defaultBufferM: 40,
+  maxBufferM: 500,
+  /**
+   * The most points a shape may have take two or three characters a coordinate when they are
+   * anything from metres to hundreds of metres apart, as a route's are; a larger body is refused
+   * before it is read.
+   */
+  bodyLimitBytes: 640 * 1024,
+} as const;
 
 export function registerAlertEndpoints(
   app: FastifyInstance,
@@ -29,29 +39,42 @@ export function registerAlertEndpoints(
     return reply.send(traceAnswer(graph, shape, done.value));
   });
 
-  app.post('/v1/cameras/along', guard, async (request, reply) => {
-    const body = requireObject(request.body, 'The request body');
-    const shape = readOrRefuse(reply, () => readEncodedShape(body['shape'], 'shape'));
-    if (!shape) return reply;
-    const bufferM =
-      optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
-      CAMERA_LIMITS.defaultBufferM;
-    const territory = services.territories.holding(shape[0]!);
-    // One camera search for both: a served territory's cameras, else the synthetic world's.
-    const along = camerasAlong(territory?.alerts ?? services.alerts, shape, bufferM).map(
-      ({ camera, arcMeters }) => ({
-        id: camera.id,
-        kind: camera.kind,
-        lat: camera.position.latitude,
-        lon: camera.position.longitude,
-        arc_m: Math.round(arcMeters * 10) / 10,
-        limit_kph: camera.limitKph,
-      }),
-    );
-    return reply.send({
-      cameras: along,
-      policy: { country: territory ? (territory.alerts.country ?? '') : cameraCountry(shape), mode: 'exact' },
-      alert_modes: { fixed: 'always', average: 'always', redlight: 'always', unknown: 'always' },
-    });
-  });
+  app.post(
+    '/v1/cameras/along',
+    { ...guard, bodyLimit: CAMERA_LIMITS.bodyLimitBytes },
+    async (request, reply) => {
+      const body = requireObject(request.body, 'The request body');
+      const encodedShape = body['shape'];
+      const start = typeof encodedShape === 'string' ? shapeStart(encodedShape) : undefined;
+      if (typeof encodedShape !== 'string' || !start)
+        return sendError(reply, 400, 'shape must be an encoded polyline.');
+      const bufferM =
+        optionalNumber(body['buffer_m'], 'buffer_m', 1, CAMERA_LIMITS.maxBufferM) ??
+        CAMERA_LIMITS.defaultBufferM;
+      const territory = services.territories.holding(start);
+      // One camera search for both: a served territory's cameras, else the synthetic world's. The
+      // shape is decoded and measured where it is searched, off the thread that answers requests.
+      const alerts = territory?.alerts ?? services.alerts;
+      const done = await runForRequest(services.work, request, reply, (signal) =>
+        services.routing.run('camerasAlong', { encodedShape, bufferMeters: bufferM, alerts }, signal),
+      );
+      if (!done) return reply;
+      if ('refused' in done.value) return sendError(reply, 400, done.value.refused);
+      return reply.send({
+        cameras: done.value.cameras.map(({ camera, arcMeters }) => ({
+          id: camera.id,
+          kind: camera.kind,
+          lat: camera.position.latitude,
+          lon: camera.position.longitude,
+          arc_m: Math.round(arcMeters * 10) / 10,
+          limit_kph: camera.limitKph,
+        })),
+        policy: {
+          country: territory ? (territory.alerts.country ?? '') : cameraCountry([start]),
+          mode: 'exact',
+        },
+        alert_modes: { fixed: 'always', average: 'always', redlight: 'always', unknown: 'always' },
+      });
+    },
+  );
 }

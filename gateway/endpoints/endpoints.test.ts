@@ -88,8 +88,25 @@ describe('POST /v1/cameras/along', () => {
   it.each([
     ['no shape', { buffer_m: 40 }],
     ['a buffer of a kilometre', { shape: '_izlhA~rlgdF_{geC~ywl@', buffer_m: 1000 }],
+    [
+      'a shape longer than any drive',
+      {
+        shape: encodePolyline6(
+          Array.from({ length: 8 }, (_, i) =>
+            i % 2 ? { latitude: 55.95, longitude: -3.19 } : { latitude: 51.5, longitude: -0.12 },
+          ),
+        ),
+      },
+    ],
   ])('answers %s with 400', async (_case, body) => {
     expect((await post('/v1/cameras/along', body)).statusCode).toBe(400);
+  });
+
+  it('refuses with 413 a body larger than the shape of any route with the most points it takes', async () => {
+    const zigzag = Array.from({ length: 95_000 }, (_, i) =>
+      i % 2 ? { latitude: 55.2, longitude: -1.7 } : { latitude: 50.3, longitude: -5 },
+    );
+    expect((await post('/v1/cameras/along', { shape: encodePolyline6(zigzag) })).statusCode).toBe(413);
   });
 });
 

@@ -14,12 +14,28 @@ export const SERVER_LIMITS = {
   /** Connections beyond this are closed as they arrive; each holds a file descriptor. */
   maxConnections: 1_024,
   /**
+   * Connections one peer address may hold: a browser holds six to a host, a busy office behind one
+   * address some tens, and one slow client can take no more than an eighth of the whole.
+   */
+  maxConnectionsPerPeer: 128,
+  /** Connections one holder's network (all of loopback, an IPv6 /64) may hold across its addresses. */
+  maxConnectionsPerHolder: 512,
+  /**
    * Route, reachable-area and map-matching jobs worked on at once on the main thread, a step of each
    * in turn, when there are no routing threads; with them, one job per thread.
    */
   computeSlots: 2,
-  /** Jobs that may wait for a slot; the next one is answered 503. */
-  computeQueue: 32,
+  /**
+   * Jobs that may wait for a slot, across clients; when all are taken, a client holding fewer takes
+   * the newest place of the client holding most, or is answered 503. A client's waiting job holds one
+   * of its connections, so the line is bounded by those too.
+   */
+  computeQueue: 256,
+  /**
+   * Jobs one peer address may have waiting (an office behind one address, or a load test, may ask
+   * for many at once); its next one is answered 503.
+   */
+  computeQueuePerPeer: 32,
   /** The Retry-After of that 503. */
   retryAfterSeconds: 2,
 } as const;

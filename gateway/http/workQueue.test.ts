@@ -95,3 +95,53 @@ describe('the work queue', () => {
     expect(await queue.run(staying(), async () => 'b')).toEqual({ value: 'b' });
   });
 });
+
+describe('the work queue shared between clients', () => {
+  /** Jobs queued as [name, client], each finished as soon as it has started, one slot at a time. */
+  async function startOrder(queue: WorkQueue, queued: readonly (readonly [string, string])[]) {
+    const log: string[] = [];
+    const jobs = new Map(queued.map(([name]) => [name, controlledJob(name, log)] as const));
+    const outcomes = queued.map(([name, client]) => queue.run(staying(), jobs.get(name)!.job, client));
+    for (let finished = 0; finished < queued.length; finished += 1) {
+      await turns();
+      jobs.get(log.at(-1)!)?.finish();
+    }
+    return { log, outcomes: await Promise.all(outcomes) };
+  }
+
+  it('gives each free slot to the waiting client served longest ago', async () => {
+    const { log } = await startOrder(new WorkQueue(1, 8, 2), [
+      ['a1', 'a'],
+      ['a2', 'a'],
+      ['a3', 'a'],
+      ['b1', 'b'],
+      ['c1', 'c'],
+      ['b2', 'b'],
+    ]);
+    expect(log).toEqual(['a1', 'b1', 'c1', 'a2', 'b2', 'a3']);
+  });
+
+  it.each([
+    ['the line is full: the newest job of the client holding most gives up its place', 2, 8],
+    ["the client's own share of the line is full", 8, 1],
+  ])('refuses a job when %s', async (_case, maxWaiting, perClient) => {
+    const { log, outcomes } = await startOrder(new WorkQueue(1, maxWaiting, 2, perClient), [
+      ['a1', 'a'],
+      ['a2', 'a'],
+      ['a3', 'a'],
+      ['b1', 'b'],
+    ]);
+    expect(log).toEqual(['a1', 'b1', 'a2']);
+    expect(outcomes[2]).toBe('full');
+  });
+
+  it('takes no place from a client that holds no more than the newcomer would', async () => {
+    const { outcomes } = await startOrder(new WorkQueue(1, 2, 2), [
+      ['a1', 'a'],
+      ['a2', 'a'],
+      ['b1', 'b'],
+      ['c1', 'c'],
+    ]);
+    expect(outcomes).toEqual([{ value: 'a1' }, { value: 'a2' }, { value: 'b1' }, 'full']);
+  });
+});

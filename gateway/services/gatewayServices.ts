@@ -55,7 +55,12 @@ export function assembleServices(options: ServiceOptions): GatewayServices {
     keys,
     now: options.now ?? Date.now,
     routing,
-    work: new WorkQueue(routing.concurrency, options.limits.computeQueue, options.limits.retryAfterSeconds),
+    work: new WorkQueue(
+      routing.concurrency,
+      options.limits.computeQueue,
+      options.limits.retryAfterSeconds,
+      options.limits.computeQueuePerPeer,
+    ),
     addresses: options.addresses,
     territories: options.territories ?? NO_TERRITORIES,
   };

@@ -1,4 +1,4 @@
-// The work behind the route, reachable-area and trace endpoints, with plain data in and out, so that
+// The work behind the route, reachable-area, trace and camera endpoints, with plain data in and out, so that
 // it runs the same on a worker thread as on the main one. Each job is a series of steps (a path
 // search, writing the trips out, a stretch of a shape matched), so that on the main thread other
 // requests are answered between them, and a job whose client has left stops early.
@@ -15,6 +15,7 @@ import {
 import { planTrip } from '../../src/territory/routing/routePlanner';
 import type { RouteRequest } from '../../src/territory/routing/routeRequest';
 import { matchShape, type MatchedRun } from '../../src/territory/routing/traceAttributes';
+import { camerasAlong as camerasAlongSteps, type CamerasAlongRequest } from './camerasAlongJob';
 
 /** A job: each `next()` does one step; the last returns the result. */
 export type Steps<T> = Iterator<void, T, undefined>;
@@ -78,7 +79,9 @@ const traceSpans = (
   input: { readonly shape: readonly LatLng[] } & OnTerritory,
 ): Steps<MatchedRun[]> => matchShape(graphFor(services, input.territory).graph, input.shape);
 
-export const ROUTING_JOBS = { route, reachableArea, traceSpans };
+const camerasAlong = (_services: RoutingServices, request: CamerasAlongRequest) => camerasAlongSteps(request);
+
+export const ROUTING_JOBS = { route, reachableArea, traceSpans, camerasAlong };
 
 export type RoutingJobName = keyof typeof ROUTING_JOBS;
 export type RoutingJobInput<Name extends RoutingJobName> = Parameters<(typeof ROUTING_JOBS)[Name]>[1];

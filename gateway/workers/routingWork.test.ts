@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
-import { routingServices } from '../testing/sharedWorld';
+import { routingServices, worldServices } from '../testing/sharedWorld';
 import type { Planner, RoutingJobInput, RoutingJobName, RoutingServices } from './routingJobs';
 import { routingInProcess, routingOnThreads } from './routingWork';
 
@@ -73,6 +73,10 @@ describe('routing on worker threads', () => {
     ['route', route],
     ['reachableArea', { origin: LONDON, costing: 'auto', minutes: [10, 5], polygons: true }],
     ['traceSpans', trace],
+    [
+      'camerasAlong',
+      { encodedShape: '_izlhA~rlgdF_{geC~ywl@', bufferMeters: 500, alerts: worldServices().alerts },
+    ],
   ];
 
   it.each(jobs)('answers a %s job as the main thread does', async (name, input) => {
