@@ -9,6 +9,7 @@ import { inProcessTerritoryWorkers } from './testing/inProcessWorker';
 import { territoryQueryHost } from './territoryQueryHost';
 import { TERRITORY_FILES } from './territoryResponder';
 import { recordVersion, shelfPaths, writeActiveId } from './territoryShelf';
+import { ODBL_LICENCE, OSM_ATTRIBUTION, TERRITORY_FORMAT } from '../territory/manifest';
 
 const GATEWAY = 'https://gateway.test';
 const TERRITORY: CatalogueTerritory = {
@@ -17,7 +18,10 @@ const TERRITORY: CatalogueTerritory = {
   version: '0123456789abcdef',
   bounds: [-0.2, 51.45, 0, 51.55],
   center: [-0.1, 51.5, 12],
-  attribution: '© OpenStreetMap contributors',
+  format: TERRITORY_FORMAT,
+  attribution: OSM_ATTRIBUTION,
+  licence: ODBL_LICENCE,
+  tiles: { minzoom: 0, maxzoom: 14 },
   files: [{ path: TERRITORY_FILES.alerts, bytes: 1, sha256: 'a'.repeat(64) }],
 };
 const CAMERA = {

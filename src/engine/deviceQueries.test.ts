@@ -7,6 +7,7 @@ import type { QueryOutcome } from './territoryQueryHost';
 import type { QueryContext } from './territoryQueries';
 import type { TerritoryQuery } from './territoryWorkerProtocol';
 import type { RouteRequest } from './route';
+import { ODBL_LICENCE, OSM_ATTRIBUTION, TERRITORY_FORMAT } from '../territory/manifest';
 
 const GATEWAY = 'https://gateway.test';
 
@@ -16,7 +17,10 @@ const LONDON: CatalogueTerritory = {
   version: '0123456789abcdef',
   bounds: [-0.2, 51.45, 0, 51.55],
   center: [-0.1, 51.5, 12],
-  attribution: '© OpenStreetMap contributors',
+  format: TERRITORY_FORMAT,
+  attribution: OSM_ATTRIBUTION,
+  licence: ODBL_LICENCE,
+  tiles: { minzoom: 0, maxzoom: 14 },
   files: [],
 };
 const ON_DEVICE: QueryContext = {

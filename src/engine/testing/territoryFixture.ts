@@ -8,6 +8,7 @@ import {
   type FakeByteServer,
   type ServedFile,
 } from '../../platform/testing/fakeByteServer';
+import { ODBL_LICENCE, OSM_ATTRIBUTION, TERRITORY_FORMAT } from '../../territory/manifest';
 import type { CatalogueTerritory } from '../catalogueTerritory';
 import { TERRITORY_ENGINE } from '../territoryEngine';
 
@@ -51,7 +52,10 @@ export function fixtureTerritory(
       version,
       bounds: [7.4, 43.72, 7.44, 43.75],
       center: [7.42, 43.735, 14],
-      attribution: '© OpenStreetMap contributors',
+      attribution: OSM_ATTRIBUTION,
+      format: TERRITORY_FORMAT,
+      licence: ODBL_LICENCE,
+      tiles: { minzoom: 0, maxzoom: 14 },
       files: [...contents].map(([path, bytes]) => ({
         path,
         bytes: bytes.length,
