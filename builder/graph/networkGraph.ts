@@ -11,12 +11,16 @@ export interface SyntheticWay {
   readonly id: number;
   readonly nodes: readonly number[];
   readonly roadClass: RoadClass;
+  /** Street name; empty for unnamed links. */
   readonly name: string;
+  /** Road number such as "M1" or "A55"; empty when none. */
   readonly ref: string;
   readonly speedLimitKph: number;
+  /** Typical free-flow speed. */
   readonly freeFlowKph: number;
   readonly oneway?: boolean;
   readonly roundabout?: boolean;
+  /** A slip road (motorway link). */
   readonly ramp?: boolean;
   readonly toll?: boolean;
   readonly tunnel?: boolean;
@@ -24,7 +28,9 @@ export interface SyntheticWay {
   readonly maxHeightM?: number;
   readonly maxWeightT?: number;
   readonly hazmatForbidden?: boolean;
+  /** The town whose streets these are; empty between towns. */
   readonly town: string;
+  /** Where the way leads, for exit signs. */
   readonly toward?: string;
 }
 

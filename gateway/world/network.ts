@@ -4,41 +4,14 @@
 
 import type { LatLng } from '../../src/geo/latLng';
 import { distanceMeters } from '../../src/geo/geodesy';
+import type { RoadClass } from '../../src/territory/graph/roadGraph';
+import type { SyntheticWay } from '../../builder/graph/networkGraph';
 import { offsetMeters } from './geo';
 
-/** Road classes in the OpenMapTiles transportation schema. */
-export type RoadClass =
-  'motorway' | 'trunk' | 'primary' | 'secondary' | 'tertiary' | 'minor' | 'service' | 'path' | 'ferry';
-
-export interface WayAttributes {
-  readonly roadClass: RoadClass;
-  /** Street name; empty for unnamed links. */
-  readonly name: string;
-  /** Road number such as "M1" or "A55"; empty when none. */
-  readonly ref: string;
-  readonly speedLimitKph: number;
-  /** Typical free-flow speed. */
-  readonly freeFlowKph: number;
-  readonly oneway?: boolean;
-  readonly roundabout?: boolean;
-  /** A slip road (motorway link). */
-  readonly ramp?: boolean;
-  readonly toll?: boolean;
-  readonly tunnel?: boolean;
-  readonly bridge?: boolean;
-  readonly maxHeightM?: number;
-  readonly maxWeightT?: number;
-  readonly hazmatForbidden?: boolean;
-  /** The town whose streets these are; empty between towns. */
-  readonly town: string;
-  /** Where the way leads, for exit signs. */
-  readonly toward?: string;
-}
-
-export interface Way extends WayAttributes {
-  readonly id: number;
-  readonly nodes: readonly number[];
-}
+/** What a way of the synthetic world carries: the form the routing graph is encoded from. */
+export type WayAttributes = Omit<SyntheticWay, 'id' | 'nodes'>;
+export type Way = SyntheticWay;
+export type { RoadClass };
 
 export interface Edge {
   readonly id: number;
