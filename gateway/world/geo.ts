@@ -2,8 +2,10 @@
 // equirectangular projection is accurate enough for laying out streets and for nearest-thing lookups.
 
 import type { LatLng } from '../../src/geo/latLng';
+import { METERS_PER_DEGREE } from '../../src/territory/planeGeometry';
 
-const METERS_PER_DEGREE = 111_320;
+// The nearest point of a segment is measured as the routing graph measures it.
+export { pointToSegment } from '../../src/territory/planeGeometry';
 
 /** Metres east and north of an origin. */
 export function offsetMeters(origin: LatLng, eastMeters: number, northMeters: number): LatLng {
@@ -29,24 +31,4 @@ export function indexX(longitude: number): number {
 /** Degrees of the index plane for a distance in metres. */
 export function indexDegrees(meters: number): number {
   return meters / METERS_PER_DEGREE;
-}
-
-/** Distance in metres from a point to a segment, with the fraction of the segment where it is nearest. */
-export function pointToSegment(
-  point: LatLng,
-  a: LatLng,
-  b: LatLng,
-): { readonly distanceMeters: number; readonly fraction: number } {
-  const scale = Math.cos((point.latitude * Math.PI) / 180);
-  const ax = (a.longitude - point.longitude) * scale;
-  const ay = a.latitude - point.latitude;
-  const bx = (b.longitude - point.longitude) * scale;
-  const by = b.latitude - point.latitude;
-  const dx = bx - ax;
-  const dy = by - ay;
-  const lengthSquared = dx * dx + dy * dy;
-  const fraction = lengthSquared === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / lengthSquared));
-  const x = ax + fraction * dx;
-  const y = ay + fraction * dy;
-  return { distanceMeters: Math.sqrt(x * x + y * y) * METERS_PER_DEGREE, fraction };
 }
