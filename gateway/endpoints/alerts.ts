@@ -11,10 +11,10 @@ import { routingTerritory } from './routingTerritory';
 import { cameraCountry } from '../world/cameraCountry';
 import { sendError } from '../http/errors';
 import { shapeStart } from './shapeStart';
+import { CAMERA_ANSWER_LIMITS, writeCamerasAlong } from '../../src/territory/alerts/camerasAlongAnswer';
 
 export const CAMERA_LIMITS = {
-  defaultBufferM: 40,
-  maxBufferM: 500,
+  ...CAMERA_ANSWER_LIMITS,
   /**
    * The most points a shape may have take two or three characters a coordinate when they are
    * anything from metres to hundreds of metres apart, as a route's are; a larger body is refused
@@ -60,21 +60,8 @@ export function registerAlertEndpoints(
       );
       if (!done) return reply;
       if ('refused' in done.value) return sendError(reply, 400, done.value.refused);
-      return reply.send({
-        cameras: done.value.cameras.map(({ camera, arcMeters }) => ({
-          id: camera.id,
-          kind: camera.kind,
-          lat: camera.position.latitude,
-          lon: camera.position.longitude,
-          arc_m: Math.round(arcMeters * 10) / 10,
-          limit_kph: camera.limitKph,
-        })),
-        policy: {
-          country: territory ? (territory.alerts.country ?? '') : cameraCountry([start]),
-          mode: 'exact',
-        },
-        alert_modes: { fixed: 'always', average: 'always', redlight: 'always', unknown: 'always' },
-      });
+      const country = territory ? (territory.alerts.country ?? '') : cameraCountry([start]);
+      return reply.send(writeCamerasAlong(done.value.cameras, country));
     },
   );
 }

@@ -5,7 +5,7 @@ import { isQueryFailure, refusingInvalid, type QueryFailure } from '../routing/q
 import { optionalNumber, requireObject } from '../routing/requestFields';
 import { readEncodedShape } from '../routing/traceAttributes';
 import type { TerritoryAlerts } from './alertsData';
-import { camerasAlong } from './camerasAlong';
+import { camerasAlong, type CameraAlong } from './camerasAlong';
 
 export const CAMERA_ANSWER_LIMITS = { defaultBufferM: 40, maxBufferM: 500 } as const;
 
@@ -31,8 +31,13 @@ export function camerasAlongAnswer(alerts: TerritoryAlerts, raw: unknown): Camer
     return { shape: readEncodedShape(body['shape'], 'shape'), bufferMeters };
   });
   if (isQueryFailure(request)) return request;
+  return writeCamerasAlong(camerasAlong(alerts, request.shape, request.bufferMeters), alerts.country ?? '');
+}
+
+/** The answer's form, as every host writes it. */
+export function writeCamerasAlong(cameras: readonly CameraAlong[], country: string): CamerasAlongAnswer {
   return {
-    cameras: camerasAlong(alerts, request.shape, request.bufferMeters).map(({ camera, arcMeters }) => ({
+    cameras: cameras.map(({ camera, arcMeters }) => ({
       id: camera.id,
       kind: camera.kind,
       lat: camera.position.latitude,
@@ -40,7 +45,7 @@ export function camerasAlongAnswer(alerts: TerritoryAlerts, raw: unknown): Camer
       arc_m: Math.round(arcMeters * 10) / 10,
       ...(camera.limitKph !== undefined ? { limit_kph: camera.limitKph } : {}),
     })),
-    policy: { country: alerts.country ?? '', mode: 'exact' },
+    policy: { country, mode: 'exact' },
     alert_modes: { fixed: 'always', average: 'always', redlight: 'always', unknown: 'always' },
   };
 }
