@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testRoute } from '../alerts/testing/guidanceFixtures';
 import type { NavEngine } from '../engine/navEngine';
+import type { LatLng } from '../geo/latLng';
 import { BackHandlerContext } from '../platform/useBackHandler';
 import { createFakeBackHandler, type FakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { createFakeTransport, type RecordedRequest } from '../platform/testing/fakeHttp';
@@ -46,11 +47,25 @@ const TWO_CONTOURS = {
   })),
 };
 
-/** The gateway as the screen meets it: no published style (so the built-in one), reachable areas. */
-function gatewayReply(request: RecordedRequest) {
+const MONACO = {
+  id: 'monaco',
+  name: 'Monaco',
+  version: '9e41b14a709d8f7d',
+  bounds: [7.4, 43.72, 7.44, 43.76],
+  center: [7.42, 43.74, 14],
+  attribution: '© OpenStreetMap contributors',
+  files: [{ path: 'manifest.json', bytes: 10, sha256: 'a'.repeat(64) }],
+};
+
+/**
+ * The gateway as the screen meets it: no published style (so the built-in one), reachable areas, and
+ * the catalogue when one is given.
+ */
+const gatewayReply = (catalogue: unknown) => (request: RecordedRequest) => {
   if (request.url.endsWith('/isochrone')) return { status: 200, body: TWO_CONTOURS };
+  if (request.url.endsWith('/v1/territories') && catalogue) return { status: 200, body: catalogue };
   return { status: 404 };
-}
+};
 
 let dispatchMode: (action: AppModeAction) => void = () => {};
 
@@ -65,18 +80,28 @@ interface Setup {
   readonly mockActive?: boolean;
   readonly territoryStyle?: () => Promise<string>;
   readonly withNavigator?: boolean;
+  readonly catalogue?: unknown;
+  readonly lastKnown?: LatLng;
 }
 
-function renderMain({ stored = {}, mockActive = true, territoryStyle, withNavigator = false }: Setup = {}) {
+function renderMain({
+  stored = {},
+  mockActive = true,
+  territoryStyle,
+  withNavigator = false,
+  catalogue,
+  lastKnown,
+}: Setup = {}) {
   const storage = createMemoryStorage(
     Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])),
   );
-  const http = createFakeTransport(gatewayReply);
+  const http = createFakeTransport(gatewayReply(catalogue));
   const getTerritoryStyle = vi.fn(territoryStyle ?? (() => Promise.reject(new Error('no territory'))));
   const engine = { getTerritoryStyle } as unknown as NavEngine;
   const backHandler = createFakeBackHandler();
   const navigation = createFakeNavigation('Main');
   const location = createFakeLocation();
+  if (lastKnown) location.lastKnown = { ...lastKnown, timestampMs: 1 };
 
   function Services({ children }: { readonly children: ReactNode }) {
     const services = useMemo<Partial<AppServices>>(
@@ -162,8 +187,9 @@ describe('MainScreen', () => {
     expect(screen.getByTestId('explore-territory-badge')).toHaveTextContent('Online maps');
     expect(styleName()).toBe('Velmora Online');
     expect(lastFakeMap().props().styleJson).toContain(`api_key=${KEY}`);
-    expect(http.requests.map((request) => request.url)).toEqual([
+    expect(http.requests.map((request) => request.url).sort()).toEqual([
       expect.stringMatching(/\/styles\/velmora-light-76ef8d@1\.json$/),
+      expect.stringMatching(/\/v1\/territories$/),
     ]);
     expect(getTerritoryStyle).not.toHaveBeenCalled();
   });
@@ -297,6 +323,50 @@ describe('MainScreen', () => {
     expect(lastFakeMap().cameraCalls.slice(explored)).toMatchObject([
       { kind: 'move', move: { center: { latitude: 53, longitude: -1.2 } } },
     ]);
+  });
+
+  const LONDON = { latitude: 51.5, longitude: -0.12 };
+  const IN_MONACO = { latitude: 43.73, longitude: 7.42 };
+  const INITIAL = { latitude: 51.5074, longitude: -0.1278 };
+  const ON_MONACO = { center: { latitude: 43.74, longitude: 7.42 }, zoom: 14 };
+  it.each([
+    [
+      'away from every territory: on its centre, still',
+      { territories: [MONACO] },
+      LONDON,
+      ON_MONACO,
+      'monaco',
+      false,
+    ],
+    [
+      'inside one: where it always opens, following',
+      { territories: [MONACO] },
+      IN_MONACO,
+      { center: INITIAL, zoom: 11 },
+      'monaco',
+      true,
+    ],
+    [
+      'with no territory served: as always',
+      { territories: [] },
+      LONDON,
+      { center: INITIAL, zoom: 11 },
+      'uk',
+      true,
+    ],
+    ['with no catalogue: as always', undefined, LONDON, { center: INITIAL, zoom: 11 }, 'uk', true],
+  ] as const)('opens the map %s', async (_case, catalogue, lastKnown, camera, tiles, following) => {
+    const { location } = renderMain({ catalogue, lastKnown });
+    await settle();
+    const map = lastFakeMap();
+    expect(map.props().styleJson).toContain(`/tiles/${tiles}/{z}/{x}/{y}.pbf`);
+    expect(screen.getByTestId('fab-locate-me')).toHaveAccessibleName(
+      following ? 'Stop following your location' : 'Follow your location',
+    );
+    // The user's own position moves the map only while it follows them.
+    act(() => location.pushFix({ ...lastKnown, timestampMs: 2 }));
+    await settle();
+    expect(map.camera()).toMatchObject(following ? { center: lastKnown } : camera);
   });
 
   it('opens Settings, Territories and About over itself inside the stack', async () => {

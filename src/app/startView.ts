@@ -1,5 +1,7 @@
-// Where the explore map opens: where it always has, unless the gateway serves territories and the
-// user is in none of them, when it opens on the first one's centre so that the map shows real roads.
+// How the explore map opens while the gateway serves territories: drawing the one that holds the user
+// (the smallest, as the gateway answers for a point) with the camera where it always opens, following
+// them; or, when none holds them, drawing the first and opening on its centre, so the map shows real
+// roads rather than an empty stretch around the user.
 
 import type { LatLng } from '../geo/latLng';
 import type { CatalogueTerritory } from '../engine/catalogueTerritory';
@@ -9,10 +11,16 @@ export const START_VIEW = {
   positionWaitMs: 3000,
 } as const;
 
-export interface StartView {
-  readonly territoryId: string;
+export interface StartCamera {
   readonly center: LatLng;
   readonly zoom: number;
+}
+
+export interface StartView {
+  /** The served territory whose tiles the map draws. */
+  readonly territoryId: string;
+  /** Where the camera opens; undefined where it always does, on the user. */
+  readonly camera: StartCamera | undefined;
 }
 
 type ServedArea = Pick<CatalogueTerritory, 'id' | 'bounds' | 'center'>;
@@ -21,22 +29,26 @@ type ServedArea = Pick<CatalogueTerritory, 'id' | 'bounds' | 'center'>;
 function holds([west, south, east, north]: ServedArea['bounds'], position: LatLng): boolean {
   const { latitude, longitude } = position;
   if (latitude < south || latitude > north) return false;
-  return west <= east
-    ? longitude >= west && longitude <= east
-    : longitude >= west || longitude <= east;
+  return west <= east ? longitude >= west && longitude <= east : longitude >= west || longitude <= east;
 }
 
-/**
- * The first territory's centre (its catalogue centre is [longitude, latitude, zoom]) when no territory
- * holds the position, an unknown position included; undefined when there are none, or one holds it.
- */
+function areaDegrees([west, south, east, north]: ServedArea['bounds']): number {
+  const width = west <= east ? east - west : 360 - west + east;
+  return width * (north - south);
+}
+
+/** An unknown position is in no territory. Undefined when none is served: the map opens as it always has. */
 export function startViewFor(
   position: LatLng | undefined,
   territories: readonly ServedArea[],
 ): StartView | undefined {
   const [first] = territories;
   if (!first) return undefined;
-  if (position && territories.some((territory) => holds(territory.bounds, position))) return undefined;
+  const holding = position ? territories.filter((territory) => holds(territory.bounds, position)) : [];
+  if (holding.length > 0) {
+    const smallest = holding.reduce((a, b) => (areaDegrees(b.bounds) < areaDegrees(a.bounds) ? b : a));
+    return { territoryId: smallest.id, camera: undefined };
+  }
   const [longitude, latitude, zoom] = first.center;
-  return { territoryId: first.id, center: { latitude, longitude }, zoom };
+  return { territoryId: first.id, camera: { center: { latitude, longitude }, zoom } };
 }

@@ -23,7 +23,7 @@ import { useTheme } from '../../components/themeContext';
 import { radius, spacing } from '../../components/tokens';
 import { ZoomIcon } from '../../components/icons/ZoomIcon';
 import { ClockIcon, GearIcon, LayersIcon, LocateIcon } from '../../components/icons/ExploreIcons';
-import { ExploreMap } from './ExploreMap';
+import { ExploreMap, type ExploreStartView } from './ExploreMap';
 import { EXPLORE_MAP, REACHABLE_AREA_LABEL, reachableLegendLabel, zoomAfterStep } from './exploreMap';
 import { LayersSheet, type LayerSettings } from './LayersSheet';
 
@@ -34,6 +34,8 @@ export interface ExploreScreenProps {
   /** The style document to draw; absent while none is ready. */
   readonly styleJson?: string;
   readonly selectedPlace?: Place;
+  /** Where the map opens instead of its fixed opening view; given after the map is made, it goes there. */
+  readonly startView?: ExploreStartView;
   readonly show3dBuildings: boolean;
   readonly showPois: boolean;
   readonly mapTheme: LayerSettings['mapTheme'];
@@ -73,6 +75,7 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
     hasLocationPermission,
     styleJson,
     selectedPlace,
+    startView,
     show3dBuildings,
     showPois,
     mapTheme,
@@ -208,6 +211,7 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
       <ExploreMap
         styleJson={styleJson}
         tilted={show3dBuildings}
+        startView={startView}
         showUser={hasLocationPermission}
         followUser={hasLocationPermission && isFollowingUser && !isCovered}
         // Covered, no one sees the dot move: it jumps to each fix rather than gliding.
