@@ -22,7 +22,7 @@ export interface MapStyleInputs {
   readonly mapTheme: MapTheme;
 }
 
-/** The territory the online style draws unless the map opens on another: the synthetic world's. */
+/** The territory the online style draws while the gateway serves no other: the synthetic world's. */
 export const ONLINE_STYLE_TERRITORY = 'uk';
 
 export function useMapStyle(

@@ -34,7 +34,10 @@ export interface ExploreScreenProps {
   /** The style document to draw; absent while none is ready. */
   readonly styleJson?: string;
   readonly selectedPlace?: Place;
-  /** Where the map opens instead of its fixed opening view; given after the map is made, it goes there. */
+  /**
+   * Where the map opens instead of its fixed opening view; given after the map is made, it goes there
+   * at once. Keep the same record: another one moves the camera again.
+   */
   readonly startView?: ExploreStartView;
   readonly show3dBuildings: boolean;
   readonly showPois: boolean;
