@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testRoute } from '../alerts/testing/guidanceFixtures';
 import type { NavEngine } from '../engine/navEngine';
+import type { LatLng } from '../geo/latLng';
 import { BackHandlerContext } from '../platform/useBackHandler';
 import { createFakeBackHandler, type FakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { createFakeTransport, type RecordedRequest } from '../platform/testing/fakeHttp';
@@ -18,6 +19,7 @@ import { useAppMode } from './AppModeProvider';
 import { MainScreen } from './MainScreen';
 import { ServicesProvider, type AppServices } from './services';
 import { StoreProviders } from './StoreProviders';
+import { MONACO_MANIFEST } from './testing/monacoManifest';
 
 vi.mock('../platform/map', () => import('../platform/testing/FakeMapView'));
 // The preview and the drive draw their own maps and are tested on their own; here they only cover.
@@ -46,11 +48,15 @@ const TWO_CONTOURS = {
   })),
 };
 
-/** The gateway as the screen meets it: no published style (so the built-in one), reachable areas. */
-function gatewayReply(request: RecordedRequest) {
+/**
+ * The gateway as the screen meets it: no published style (so the built-in one), reachable areas, and
+ * the catalogue when one is given.
+ */
+const gatewayReply = (catalogue: unknown) => (request: RecordedRequest) => {
   if (request.url.endsWith('/isochrone')) return { status: 200, body: TWO_CONTOURS };
+  if (request.url.endsWith('/v1/territories') && catalogue) return { status: 200, body: catalogue };
   return { status: 404 };
-}
+};
 
 let dispatchMode: (action: AppModeAction) => void = () => {};
 
@@ -65,18 +71,28 @@ interface Setup {
   readonly mockActive?: boolean;
   readonly territoryStyle?: () => Promise<string>;
   readonly withNavigator?: boolean;
+  readonly catalogue?: unknown;
+  readonly lastKnown?: LatLng;
 }
 
-function renderMain({ stored = {}, mockActive = true, territoryStyle, withNavigator = false }: Setup = {}) {
+function renderMain({
+  stored = {},
+  mockActive = true,
+  territoryStyle,
+  withNavigator = false,
+  catalogue,
+  lastKnown,
+}: Setup = {}) {
   const storage = createMemoryStorage(
     Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])),
   );
-  const http = createFakeTransport(gatewayReply);
+  const http = createFakeTransport(gatewayReply(catalogue));
   const getTerritoryStyle = vi.fn(territoryStyle ?? (() => Promise.reject(new Error('no territory'))));
   const engine = { getTerritoryStyle } as unknown as NavEngine;
   const backHandler = createFakeBackHandler();
   const navigation = createFakeNavigation('Main');
   const location = createFakeLocation();
+  if (lastKnown) location.lastKnown = { ...lastKnown, timestampMs: 1 };
 
   function Services({ children }: { readonly children: ReactNode }) {
     const services = useMemo<Partial<AppServices>>(
@@ -162,8 +178,9 @@ describe('MainScreen', () => {
     expect(screen.getByTestId('explore-territory-badge')).toHaveTextContent('Online maps');
     expect(styleName()).toBe('Velmora Online');
     expect(lastFakeMap().props().styleJson).toContain(`api_key=${KEY}`);
-    expect(http.requests.map((request) => request.url)).toEqual([
+    expect(http.requests.map((request) => request.url).sort()).toEqual([
       expect.stringMatching(/\/styles\/velmora-light-76ef8d@1\.json$/),
+      expect.stringMatching(/\/v1\/territories$/),
     ]);
     expect(getTerritoryStyle).not.toHaveBeenCalled();
   });
@@ -319,6 +336,50 @@ describe('MainScreen', () => {
       kind: 'move',
       move: { center: { latitude: 51.51, longitude: -0.1 } },
     });
+  });
+
+  const LONDON = { latitude: 51.5, longitude: -0.12 };
+  const IN_MONACO = { latitude: 43.73, longitude: 7.42 };
+  const INITIAL = { latitude: 51.5074, longitude: -0.1278 };
+  const ON_MONACO = { center: { latitude: 43.74, longitude: 7.42 }, zoom: 14 };
+  it.each([
+    [
+      'away from every territory: on its centre, still',
+      { territories: [MONACO_MANIFEST] },
+      LONDON,
+      ON_MONACO,
+      'monaco',
+      false,
+    ],
+    [
+      'inside one: where it always opens, following',
+      { territories: [MONACO_MANIFEST] },
+      IN_MONACO,
+      { center: INITIAL, zoom: 11 },
+      'monaco',
+      true,
+    ],
+    [
+      'with no territory served: as always',
+      { territories: [] },
+      LONDON,
+      { center: INITIAL, zoom: 11 },
+      'uk',
+      true,
+    ],
+    ['with no catalogue: as always', undefined, LONDON, { center: INITIAL, zoom: 11 }, 'uk', true],
+  ] as const)('opens the map %s', async (_case, catalogue, lastKnown, camera, tiles, following) => {
+    const { location } = renderMain({ catalogue, lastKnown });
+    await settle();
+    const map = lastFakeMap();
+    expect(map.props().styleJson).toContain(`/tiles/${tiles}/{z}/{x}/{y}.pbf`);
+    expect(screen.getByTestId('fab-locate-me')).toHaveAccessibleName(
+      following ? 'Stop following your location' : 'Follow your location',
+    );
+    // The user's own position moves the map only while it follows them.
+    act(() => location.pushFix({ ...lastKnown, timestampMs: 2 }));
+    await settle();
+    expect(map.camera()).toMatchObject(following ? { center: lastKnown } : camera);
   });
 
   it('opens Settings, Territories and About over itself inside the stack', async () => {

@@ -23,7 +23,9 @@ import {
 import { lazyScreen } from './lazyScreen';
 import { Overlay } from './Overlay';
 import { useServices } from './services';
-import { useMapStyle } from './useMapStyle';
+import type { StartView } from './startView';
+import { ONLINE_STYLE_TERRITORY, useMapStyle } from './useMapStyle';
+import { useStartView } from './useStartView';
 
 // The first screen is the bare map: each mode's container comes with that mode's first showing.
 const SearchContainer = lazyScreen(() => import('./SearchContainer').then((m) => m.SearchContainer));
@@ -89,11 +91,23 @@ export function MainScreen() {
   const engine = useMemo(() => services.engine(), [services]);
   // The simulation engine's territories carry no map data, so it always draws the online map.
   const useOnline = territory.mapSource === 'online' || services.isMockActive();
+  const startView = useStartView({
+    online: territory.ready && useOnline,
+    http: services.http,
+    location: services.location,
+  });
+  // Opened on a territory away from the user, the map stays there rather than following them off it.
+  const [heldStartView, setHeldStartView] = useState<StartView>();
+  if (startView !== heldStartView) {
+    setHeldStartView(startView);
+    if (startView?.camera) setFollowingUser(false);
+  }
   const styleJson = useMapStyle(
     {
       ready: settingsReady && territory.ready && account.ready,
       apiKey: account.apiKey,
       useOnline,
+      onlineTerritoryId: startView?.territoryId ?? ONLINE_STYLE_TERRITORY,
       activeTerritoryId: territory.activeTerritoryId,
       show3dBuildings: settings.show3dBuildings,
       showPois: settings.showPois,
@@ -155,6 +169,7 @@ export function MainScreen() {
         hasLocationPermission
         styleJson={styleJson}
         selectedPlace={selectedPlaceOf(state)}
+        startView={startView?.camera}
         show3dBuildings={settings.show3dBuildings}
         showPois={settings.showPois}
         mapTheme={settings.mapTheme}

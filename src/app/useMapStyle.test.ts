@@ -11,6 +11,7 @@ const ONLINE: MapStyleInputs = {
   ready: true,
   apiKey: 'key-1',
   useOnline: true,
+  onlineTerritoryId: 'uk',
   activeTerritoryId: null,
   show3dBuildings: true,
   showPois: false,

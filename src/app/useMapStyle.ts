@@ -14,13 +14,15 @@ export interface MapStyleInputs {
   readonly ready: boolean;
   readonly apiKey: string;
   readonly useOnline: boolean;
+  /** The served territory whose tiles the online style draws. */
+  readonly onlineTerritoryId: string;
   readonly activeTerritoryId: string | null;
   readonly show3dBuildings: boolean;
   readonly showPois: boolean;
   readonly mapTheme: MapTheme;
 }
 
-/** The online style is always drawn from the territory of the gateway's tiles. */
+/** The territory the online style draws while the gateway serves no other: the synthetic world's. */
 export const ONLINE_STYLE_TERRITORY = 'uk';
 
 export function useMapStyle(
@@ -29,7 +31,16 @@ export function useMapStyle(
   transport: HttpTransport,
 ): string | undefined {
   const [styleJson, setStyleJson] = useState<string>();
-  const { ready, apiKey, useOnline, activeTerritoryId, show3dBuildings, showPois, mapTheme } = inputs;
+  const {
+    ready,
+    apiKey,
+    useOnline,
+    onlineTerritoryId,
+    activeTerritoryId,
+    show3dBuildings,
+    showPois,
+    mapTheme,
+  } = inputs;
 
   useEffect(() => {
     if (!ready) return;
@@ -44,7 +55,7 @@ export function useMapStyle(
       else
         buildOnlineStyle(
           apiKey,
-          ONLINE_STYLE_TERRITORY,
+          onlineTerritoryId,
           { buildings3d: show3dBuildings, pois: showPois, theme: mapTheme },
           transport,
         ).then(show, nothing);
@@ -60,7 +71,18 @@ export function useMapStyle(
     return () => {
       current = false;
     };
-  }, [ready, apiKey, useOnline, activeTerritoryId, show3dBuildings, showPois, mapTheme, engine, transport]);
+  }, [
+    ready,
+    apiKey,
+    useOnline,
+    onlineTerritoryId,
+    activeTerritoryId,
+    show3dBuildings,
+    showPois,
+    mapTheme,
+    engine,
+    transport,
+  ]);
 
   return styleJson;
 }

@@ -10,6 +10,7 @@
 import type { FeatureCollection } from 'geojson';
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { Place } from '../../../engine/place';
+import type { LatLng } from '../../../geo/latLng';
 import { DestinationPin } from '../../map/DestinationPin';
 import { POI_TAP_LAYERS } from '../../../map/tapPicking';
 import type { LocationService } from '../../../platform/location';
@@ -38,8 +39,15 @@ interface ExploreMapContent {
   readonly selectedPlace: Place | undefined;
 }
 
+/** Where the map opens; absent, the fixed opening view. */
+export interface ExploreStartView {
+  readonly center: LatLng;
+  readonly zoom: number;
+}
+
 interface MapViewInputs {
   readonly tilted: boolean;
+  readonly startView: ExploreStartView | undefined;
   /** Keep the same record while its values are unchanged. */
   readonly compass: CompassPosition;
   readonly mapRef: RefObject<MapViewHandle | null>;
@@ -129,6 +137,7 @@ export function ExploreMap({
 function ExploreMapView({
   styleJson,
   tilted,
+  startView,
   compass,
   mapRef,
   onReady,
@@ -139,10 +148,18 @@ function ExploreMapView({
   // The first pitch is the initial camera's; only later changes animate.
   const appliedPitch = useRef(pitch);
   const initialCamera = useRef({
-    center: EXPLORE_MAP.initialCenter,
-    zoom: EXPLORE_MAP.initialZoom,
+    center: startView?.center ?? EXPLORE_MAP.initialCenter,
+    zoom: startView?.zoom ?? EXPLORE_MAP.initialZoom,
     pitch,
   }).current;
+  // A start view known only once the map is made puts the camera there at once, as if it had opened there.
+  const appliedStart = useRef(startView);
+
+  useEffect(() => {
+    if (!startView || appliedStart.current === startView) return;
+    appliedStart.current = startView;
+    mapRef.current?.moveCamera({ center: startView.center, zoom: startView.zoom, durationMs: 0 });
+  }, [mapRef, startView]);
 
   useEffect(() => {
     if (appliedPitch.current === pitch) return;

@@ -96,6 +96,25 @@ describe('ExploreScreen', () => {
     expect(lastFakeMap().cameraCalls).toEqual([]);
   });
 
+  it('opens on a start view given before the map is made, and goes at once to one given after', () => {
+    const monaco = { center: { latitude: 43.74, longitude: 7.42 }, zoom: 14 };
+    const before = render(<ExploreScreen {...props({ styleJson: undefined, startView: monaco })} />);
+    before.rerender(<ExploreScreen {...props({ startView: monaco })} />);
+    expect(lastFakeMap().camera()).toMatchObject(monaco);
+    expect(lastFakeMap().cameraCalls).toEqual([]);
+    before.unmount();
+
+    const { rerender } = render(<ExploreScreen {...props()} />);
+    const map = lastFakeMap();
+    expect(map.camera()).toMatchObject({ center: { latitude: 51.5074, longitude: -0.1278 }, zoom: 11 });
+    rerender(<ExploreScreen {...props({ startView: monaco })} />);
+    rerender(<ExploreScreen {...props({ startView: monaco, show3dBuildings: true })} />);
+    expect(map.cameraCalls.filter((call) => call.kind === 'move' && call.move.center)).toEqual([
+      { kind: 'move', move: { ...monaco, durationMs: 0 } },
+    ]);
+    expect(map.camera()).toMatchObject(monaco);
+  });
+
   it('draws the placeholder background when no style comes in time, with every control working', async () => {
     vi.useFakeTimers();
     try {

@@ -23,7 +23,7 @@ import { useTheme } from '../../components/themeContext';
 import { radius, spacing } from '../../components/tokens';
 import { ZoomIcon } from '../../components/icons/ZoomIcon';
 import { ClockIcon, GearIcon, LayersIcon, LocateIcon } from '../../components/icons/ExploreIcons';
-import { ExploreMap } from './ExploreMap';
+import { ExploreMap, type ExploreStartView } from './ExploreMap';
 import { EXPLORE_MAP, REACHABLE_AREA_LABEL, reachableLegendLabel, zoomAfterStep } from './exploreMap';
 import { LayersSheet, type LayerSettings } from './LayersSheet';
 import { usePlaceReveal } from './usePlaceReveal';
@@ -35,6 +35,11 @@ export interface ExploreScreenProps {
   /** The style document to draw; absent while none is ready. */
   readonly styleJson?: string;
   readonly selectedPlace?: Place;
+  /**
+   * Where the map opens instead of its fixed opening view; given after the map is made, it goes there
+   * at once. Keep the same record: another one moves the camera again.
+   */
+  readonly startView?: ExploreStartView;
   readonly show3dBuildings: boolean;
   readonly showPois: boolean;
   readonly mapTheme: LayerSettings['mapTheme'];
@@ -78,6 +83,7 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
     hasLocationPermission,
     styleJson,
     selectedPlace,
+    startView,
     show3dBuildings,
     showPois,
     mapTheme,
@@ -219,6 +225,7 @@ export const ExploreScreen = memo(function ExploreScreen(props: ExploreScreenPro
       <ExploreMap
         styleJson={styleJson}
         tilted={show3dBuildings}
+        startView={startView}
         showUser={hasLocationPermission}
         followUser={hasLocationPermission && isFollowingUser && !isCovered}
         // Covered, no one sees the dot move: it jumps to each fix rather than gliding.
