@@ -194,6 +194,17 @@ describe('search for the territory engine', () => {
     expect(places.map((place) => place.name)).toEqual(names);
   });
 
+  it('searches the installed territory from a centre outside it when the gateway cannot be reached', async () => {
+    const { queries, asked, requests } = rig({
+      device: { answer: [HIT] },
+      gateway: new TypeError('offline'),
+    });
+    const places = await queries.search('big ben', MANCHESTER, 5, ON_DEVICE);
+    expect(requests).toHaveLength(1);
+    expect(asked).toEqual([expect.objectContaining({ kind: 'search', center: MANCHESTER })]);
+    expect(places.map((place) => place.name)).toEqual(['Big Ben']);
+  });
+
   it('answers a category chip by its category, around the centre', async () => {
     const { queries, asked } = rig({ device: { answer: [] } });
     await queries.search('Petrol', INSIDE, undefined, ON_DEVICE);

@@ -154,8 +154,17 @@ export function deviceQueries(sources: DeviceQuerySources): TerritoryQueries {
         // Nothing here by that name: the gateway may know it elsewhere, and when it cannot be
         // reached the device's answer stands.
         if (found) return searchGateway(search, sources.gatewayKey(context.gatewayKey)).catch(() => found);
+        return searchGateway(search, sources.gatewayKey(context.gatewayKey));
       }
-      return searchGateway(search, sources.gatewayKey(context.gatewayKey));
+      const fromGateway = searchGateway(search, sources.gatewayKey(context.gatewayKey));
+      if (!territory) return fromGateway;
+      // A driver far from the installed territory with no connection still finds its places, measured
+      // from where they are.
+      return fromGateway.catch(async (error: unknown) => {
+        const found = await searchDevice(territory, search);
+        if (found && found.length > 0) return found;
+        throw error;
+      });
     },
 
     async computeRoute(request, context): Promise<RouteResult> {
