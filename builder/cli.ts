@@ -1,14 +1,22 @@
 // npm run territory -- build FILE.osm.pbf --out DIR [--id ID] [--name NAME]
+// npm run territory -- build-synthetic --out DIR (the synthetic Great Britain and Ireland world)
 
 import { parseArgs } from 'node:util';
 import { progressReporter } from './progressBar';
+import type { TerritoryManifest } from '../src/territory/manifest';
 import { buildTerritory } from './territoryBuild';
-import { pathToFileURL } from 'node:url';
 
-const USAGE = 'usage: npm run territory -- build FILE.osm.pbf --out DIR [--id ID] [--name NAME]';
+const USAGE = [
+  'usage: npm run territory -- build FILE.osm.pbf --out DIR [--id ID] [--name NAME]',
+  '       npm run territory -- build-synthetic --out DIR',
+].join('\n');
+
+/** The synthetic world's producer lives beside the world it draws, so the entry point hands it in. */
+export type SyntheticTerritoryBuilder = (outDir: string) => Promise<TerritoryManifest>;
 
 export async function runTerritoryCli(
   args: readonly string[],
+  buildSynthetic: SyntheticTerritoryBuilder,
   stderr: NodeJS.WritableStream & { isTTY?: boolean; columns?: number } = process.stderr,
 ): Promise<number> {
   let parsed;
@@ -24,18 +32,22 @@ export async function runTerritoryCli(
   }
   const [command, file, ...extra] = parsed.positionals;
   const { out, id, name } = parsed.values;
-  if (command !== 'build' || !file || extra.length > 0 || !out) {
+  const synthetic = command === 'build-synthetic' && !file && id === undefined && name === undefined;
+  const pbf = command === 'build' ? file : undefined;
+  if (!(synthetic || pbf) || extra.length > 0 || !out) {
     stderr.write(`${USAGE}\n`);
     return 2;
   }
   const progress = progressReporter(stderr);
   const started = performance.now();
   try {
-    const manifest = await buildTerritory(file, out, {
-      ...(id !== undefined ? { id } : {}),
-      ...(name !== undefined ? { name } : {}),
-      onProgress: ({ stage, fraction }) => progress.update(stage, fraction),
-    });
+    const manifest = pbf
+      ? await buildTerritory(pbf, out, {
+          ...(id !== undefined ? { id } : {}),
+          ...(name !== undefined ? { name } : {}),
+          onProgress: ({ stage, fraction }) => progress.update(stage, fraction),
+        })
+      : await buildSynthetic(out);
     const bytes = manifest.files.reduce((sum, f) => sum + f.bytes, 0);
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
     progress.finish(
@@ -47,8 +59,4 @@ export async function runTerritoryCli(
     progress.finish(`error: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exitCode = await runTerritoryCli(process.argv.slice(2));
 }

@@ -2,7 +2,7 @@
 // graph, the vector tiles with the sprite and glyphs their maps draw with, each written by its own builder one after the other (so memory holds
 // one builder's data at a time), then the manifest over them all.
 
-import { open, rm, writeFile } from 'node:fs/promises';
+import { open, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { encodeAlerts } from '../src/territory/alerts/alertsData';
 import {
@@ -19,7 +19,7 @@ import { buildOsmPlaces } from './places/osmPlaces';
 import { buildOsmTiles } from './tiles/osmTiles';
 import { writeStyleAssets } from './tiles/styleAssets';
 import { TerritoryBuildError } from './territoryBuildError';
-import { completeFolder, stageFolder } from './territoryFolder';
+import { writeTerritoryFolder, type ManifestFields } from './territoryFolder';
 
 export const TERRITORY_BUILD_STAGES = ['places', 'alerts', 'graph', 'tiles', 'style', 'manifest'] as const;
 export type TerritoryBuildStage = (typeof TERRITORY_BUILD_STAGES)[number];
@@ -108,7 +108,6 @@ export async function buildTerritory(
     );
   const name = options.name?.trim() || territoryNameOf(id);
   await assertPbfFile(pbfPath);
-  const staging = await stageFolder(outDir);
 
   let done = 0;
   const stage = (which: TerritoryBuildStage) => {
@@ -122,23 +121,24 @@ export async function buildTerritory(
       });
   };
 
-  try {
-    return await buildInto(pbfPath, staging, outDir, {
+  let finish: (fraction: number) => void = () => {};
+  const manifest = await writeTerritoryFolder(outDir, async (staging) => {
+    const fields = await buildInto(pbfPath, staging, {
       id,
       name,
       stage,
       ...(options.maxzoom !== undefined ? { maxzoom: options.maxzoom } : {}),
     });
-  } catch (error) {
-    await rm(staging, { recursive: true, force: true });
-    throw error;
-  }
+    finish = stage('manifest');
+    return fields;
+  });
+  finish(1);
+  return manifest;
 }
 
 async function buildInto(
   pbfPath: string,
   staging: string,
-  outDir: string,
   {
     id,
     name,
@@ -150,7 +150,7 @@ async function buildInto(
     stage: (which: TerritoryBuildStage) => (fraction: number) => void;
     maxzoom?: number;
   },
-): Promise<TerritoryManifest> {
+): Promise<ManifestFields> {
   const places = await buildOsmPlaces(pbfPath, { onProgress: stage('places') });
   await writeFile(join(staging, 'places.json'), JSON.stringify(encodePlaces(places.records, places.streets)));
   const alerts = await buildOsmAlerts(pbfPath, { onProgress: stage('alerts') });
@@ -163,9 +163,8 @@ async function buildInto(
   const styled = stage('style');
   await writeStyleAssets(staging);
   styled(1);
-  const finish = stage('manifest');
   const timestamp = osmTimestamp(places.summary, alerts.newestTimestampMs);
-  const manifest = await completeFolder(staging, outDir, {
+  return {
     id,
     name,
     bounds: tiles.bounds,
@@ -174,7 +173,5 @@ async function buildInto(
     attribution: OSM_ATTRIBUTION,
     licence: ODBL_LICENCE,
     tiles: { minzoom: tiles.minzoom, maxzoom: tiles.maxzoom },
-  });
-  finish(1);
-  return manifest;
+  };
 }

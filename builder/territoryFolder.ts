@@ -67,3 +67,20 @@ export async function completeFolder(
   if (hadOld) await rm(old, { recursive: true, force: true });
   return manifest;
 }
+
+/**
+ * A whole territory folder: `fill` writes the files into the staging folder and answers the
+ * manifest's fields; a failure anywhere leaves the target as it was and no staging folder behind.
+ */
+export async function writeTerritoryFolder(
+  outDir: string,
+  fill: (staging: string) => Promise<ManifestFields>,
+): Promise<TerritoryManifest> {
+  const staging = await stageFolder(outDir);
+  try {
+    return await completeFolder(staging, outDir, await fill(staging));
+  } catch (error) {
+    await rm(staging, { recursive: true, force: true });
+    throw error;
+  }
+}

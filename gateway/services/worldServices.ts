@@ -80,7 +80,7 @@ export function routingServices(
 }
 
 /** The towns busier than most in the rush hours, by the name their streets carry. */
-const TOWN_PEAK_FACTORS: ReadonlyMap<string, number> = new Map(
+export const TOWN_PEAK_FACTORS: ReadonlyMap<string, number> = new Map(
   TOWNS.flatMap((town) =>
     town.peakTrafficFactor === undefined ? [] : [[town.name, town.peakTrafficFactor]],
   ),
