@@ -10,12 +10,13 @@ import {
   prepareTripPage,
   simulate,
   TRAFALGAR_SQUARE,
+  TRAFALGAR_SQUARE_NORTH,
   tripMode,
 } from '../harness/tripSteps';
+import { MORNING_RUSH } from '../harness/soakDrive';
 import type { TourState } from './tourState';
 
 const LATE_MORNING = new Date(2026, 5, 3, 11, 0);
-const MORNING_RUSH = new Date(2026, 5, 3, 7, 30);
 
 const at = (time: Date) => (page: Page) => prepareTripPage(page, TRAFALGAR_SQUARE, time);
 
@@ -66,7 +67,8 @@ export const states: TourState[] = [
   {
     name: 'trip-faster-route',
     title: 'On the way to Sheffield in the morning rush: a faster route is offered',
-    beforeNavigate: at(MORNING_RUSH),
+    // Laid out, as the browser test is, from the square's north side.
+    beforeNavigate: (page) => prepareTripPage(page, TRAFALGAR_SQUARE_NORTH, MORNING_RUSH),
     run: async (page) => {
       await planAndStart(page, 'Sheffield');
       await simulate(page);
