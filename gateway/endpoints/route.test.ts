@@ -132,21 +132,21 @@ describe('POST /route', () => {
       );
     };
     const car = await route({ costing: 'auto', alternates: 0, locations });
-    const lowLorry = await route({
+    const lowTruck = await route({
       costing: 'truck',
       alternates: 0,
       locations,
       costing_options: { truck: { height: 3.2 } },
     });
-    const tallLorry = await route({
+    const tallTruck = await route({
       costing: 'truck',
       alternates: 0,
       locations,
       costing_options: { truck: { height: 4.2, weight: 44 } },
     });
     expect(usesBridge(car.body.trip)).toBe(true);
-    expect(usesBridge(lowLorry.body.trip)).toBe(true);
-    expect(usesBridge(tallLorry.body.trip)).toBe(false);
+    expect(usesBridge(lowTruck.body.trip)).toBe(true);
+    expect(usesBridge(tallTruck.body.trip)).toBe(false);
   });
 
   it('starts a route on the M40 itself, a few metres off its line', async () => {

@@ -12,8 +12,8 @@ import type { RingRoadNames, TownPoi, TownSpec } from './townStreets';
 const POI_REACH_METERS = 3_700;
 const SMALL_TOWN_REACH_METERS = 1_500;
 
-/** A limit a lorry must respect, on the town's street nearest a real place. */
-export interface LorryRestriction {
+/** A limit a truck must respect, on the town's street nearest a real place. */
+export interface TruckRestriction {
   readonly near: LatLng;
   readonly patch: Partial<WayAttributes>;
 }
@@ -34,7 +34,7 @@ export interface TownRecord {
   readonly ringRoadNames: RingRoadNames;
   /** The Thames runs through it, so no building or park may stand on the river. */
   readonly onThames?: boolean;
-  readonly lorryRestrictions?: readonly LorryRestriction[];
+  readonly truckRestrictions?: readonly TruckRestriction[];
   /** Slow-down on its streets at the height of a weekday peak, where worse than in most towns. */
   readonly peakTrafficFactor?: number;
   /** Its label's rank on the map; 1 is drawn first. */
@@ -103,7 +103,7 @@ export const TOWNS: readonly TownRecord[] = [
     },
     onThames: true,
     peakTrafficFactor: 1.75,
-    lorryRestrictions: [
+    truckRestrictions: [
       // A low railway bridge north of King's Cross.
       { near: { latitude: 51.5405, longitude: -0.1255 }, patch: { maxHeightM: 3.6, bridge: true } },
       // A weak bridge in Hammersmith.

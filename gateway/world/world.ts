@@ -1,5 +1,5 @@
 // One world for every service: the coast and sea, the towns with their streets and buildings, the
-// roads between them, the lorry restrictions and the cameras. Built once at start, the same every time.
+// roads between them, the truck restrictions and the cameras. Built once at start, the same every time.
 
 import type { LatLng } from '../../src/geo/latLng';
 import { GAZETTEER, type GazetteerEntry } from '../../src/engine/gazetteer';
@@ -32,7 +32,7 @@ export function buildWorld(): World {
     const layout = buildTownStreets(builder, info);
     towns.push(info.onThames ? { ...keepOffTheThames(layout), info } : { ...layout, info });
   }
-  for (const town of towns) applyLorryRestrictions(builder, town.info);
+  for (const town of towns) applyTruckRestrictions(builder, town.info);
   const trunk = buildTrunkRoads(builder, new Map(towns.map((town) => [town.name, town])));
   const network = builder.build();
   const cameras = placeCameras(network, {
@@ -69,8 +69,8 @@ function keepOffTheThames(layout: TownLayout): TownLayout {
   };
 }
 
-function applyLorryRestrictions(builder: NetworkBuilder, town: TownInfo): void {
-  for (const restriction of town.lorryRestrictions ?? []) {
+function applyTruckRestrictions(builder: NetworkBuilder, town: TownInfo): void {
+  for (const restriction of town.truckRestrictions ?? []) {
     let best: { way: number; index: number } | undefined;
     let bestDistance = Infinity;
     for (const way of builder.laidWays()) {
