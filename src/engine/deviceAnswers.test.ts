@@ -3,27 +3,22 @@ import { encodePolyline6 } from '../geo/polyline6';
 import { createFakeTransport } from '../platform/testing/fakeHttp';
 import { createMemoryFileStore } from '../platform/testing/memoryFileStore';
 import { encodeAlerts } from '../territory/alerts/alertsData';
-import type { CatalogueTerritory } from './catalogueTerritory';
 import { activeTerritoryOnDevice, deviceAnswer, withDeviceAnswers } from './deviceAnswers';
 import { inProcessTerritoryWorkers } from './testing/inProcessWorker';
 import { territoryQueryHost } from './territoryQueryHost';
 import { TERRITORY_FILES } from './territoryResponder';
 import { recordVersion, shelfPaths, writeActiveId } from './territoryShelf';
-import { ODBL_LICENCE, OSM_ATTRIBUTION, TERRITORY_FORMAT } from '../territory/manifest';
+import { testManifest } from '../territory/testing/testManifest';
 
 const GATEWAY = 'https://gateway.test';
-const TERRITORY: CatalogueTerritory = {
+const TERRITORY = testManifest({
   id: 'ashford',
   name: 'Ashford',
   version: '0123456789abcdef',
   bounds: [-0.2, 51.45, 0, 51.55],
   center: [-0.1, 51.5, 12],
-  format: TERRITORY_FORMAT,
-  attribution: OSM_ATTRIBUTION,
-  licence: ODBL_LICENCE,
-  tiles: { minzoom: 0, maxzoom: 14 },
   files: [{ path: TERRITORY_FILES.alerts, bytes: 1, sha256: 'a'.repeat(64) }],
-};
+});
 const CAMERA = {
   id: 'cam-1',
   kind: 'fixed',

@@ -1,28 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeTransport, type FakeReply } from '../platform/testing/fakeHttp';
-import type { CatalogueTerritory } from './catalogueTerritory';
 import { deviceQueries } from './deviceQueries';
 import { gatewayRouteSample } from './testing/gatewayRouteSample';
 import type { QueryOutcome } from './territoryQueryHost';
 import type { QueryContext } from './territoryQueries';
 import type { TerritoryQuery } from './territoryWorkerProtocol';
 import type { RouteRequest } from './route';
-import { ODBL_LICENCE, OSM_ATTRIBUTION, TERRITORY_FORMAT } from '../territory/manifest';
+import { testManifest } from '../territory/testing/testManifest';
 
 const GATEWAY = 'https://gateway.test';
 
-const LONDON: CatalogueTerritory = {
+const LONDON = testManifest({
   id: 'london',
   name: 'London',
   version: '0123456789abcdef',
   bounds: [-0.2, 51.45, 0, 51.55],
   center: [-0.1, 51.5, 12],
-  format: TERRITORY_FORMAT,
-  attribution: OSM_ATTRIBUTION,
-  licence: ODBL_LICENCE,
-  tiles: { minzoom: 0, maxzoom: 14 },
   files: [],
-};
+});
 const ON_DEVICE: QueryContext = {
   gatewayKey: 'account-key',
   activeTerritory: { territory: LONDON, folder: 'territories/london/v-0123456789abcdef' },

@@ -8,7 +8,7 @@ import {
   type FakeByteServer,
   type ServedFile,
 } from '../../platform/testing/fakeByteServer';
-import { ODBL_LICENCE, OSM_ATTRIBUTION, TERRITORY_FORMAT } from '../../territory/manifest';
+import { testManifest } from '../../territory/testing/testManifest';
 import type { CatalogueTerritory } from '../catalogueTerritory';
 import { TERRITORY_ENGINE } from '../territoryEngine';
 
@@ -46,22 +46,18 @@ export function fixtureTerritory(
     ]),
   );
   return {
-    entry: {
+    entry: testManifest({
       id,
       name: id.charAt(0).toUpperCase() + id.slice(1),
       version,
       bounds: [7.4, 43.72, 7.44, 43.75],
       center: [7.42, 43.735, 14],
-      attribution: OSM_ATTRIBUTION,
-      format: TERRITORY_FORMAT,
-      licence: ODBL_LICENCE,
-      tiles: { minzoom: 0, maxzoom: 14 },
       files: [...contents].map(([path, bytes]) => ({
         path,
         bytes: bytes.length,
         sha256: bytesToHex(sha256(bytes)),
       })),
-    },
+    }),
     contents,
   };
 }
